@@ -1,0 +1,8 @@
+import 'expo';
+import 'react-native-gesture-handler';
+
+import { AppRoot } from '@/AppRoot';
+import { REGISTRATION_NAME } from '@/config/constants';
+import { registerApp } from '@/platform/registerApp';
+
+registerApp(REGISTRATION_NAME, AppRoot);

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DialogButton, DialogFrame } from './DialogFrame';
+
+type AlertDialogProps = {
+  visible: boolean;
+  title: string;
+  text?: string | null;
+  onClose: () => void;
+};
+
+export function AlertDialog({ visible, title, text, onClose }: AlertDialogProps) {
+  return (
+    <DialogFrame visible={visible} title={title} text={text}>
+      <View style={styles.spacer} />
+      <DialogButton label="TUTUP" onPress={onClose} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({ spacer: { flex: 1 } });

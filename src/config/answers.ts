@@ -1,0 +1,84 @@
+import { hasResponse, RequestError } from './request';
+
+// Each endpoint's answer is checked here for the shape the app reads, so that a
+// wrong shape fails that request instead of breaking a reducer or a screen later.
+
+export type Json = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function unexpected(body: unknown): RequestError {
+  return new RequestError('Unexpected answer from the server', 200, body);
+}
+
+/** The answer itself must be a record (an envelope with top-level fields). */
+export function envelope(body: unknown): Json {
+  if (!isRecord(body)) throw unexpected(body);
+  return body;
+}
+
+export function dataList<T>(body: unknown): T[] {
+  const data = envelope(body).data;
+  if (!Array.isArray(data)) throw unexpected(body);
+  return data as T[];
+}
+
+export function dataRecord<T>(body: unknown): T {
+  const data = envelope(body).data;
+  if (!isRecord(data)) throw unexpected(body);
+  return data as T;
+}
+
+/** A paged list: `data` is a list and `meta` carries the page numbers. */
+export function dataPage<T>(body: unknown): { data: T[]; meta: { current_page: number; last_page: number } } {
+  const data = dataList<T>(body);
+  const meta = envelope(body).meta;
+  if (!isRecord(meta) || typeof meta.current_page !== 'number' || typeof meta.last_page !== 'number') {
+    throw unexpected(body);
+  }
+  return { data, meta: { current_page: meta.current_page, last_page: meta.last_page } };
+}
+
+/** An optional record field of an envelope: a record, or null when absent. */
+export function recordField<T>(body: Json, key: string): T | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (!isRecord(value)) throw unexpected(body);
+  return value as T;
+}
+
+/** A record field the operation cannot do without. */
+export function requiredRecordField<T>(body: Json, key: string): T {
+  const value = recordField<T>(body, key);
+  if (value === null) throw unexpected(body);
+  return value;
+}
+
+/** The user-facing `message` of an answer, or the empty text when it has none. */
+export function messageOf(body: unknown): string {
+  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+}
+
+/** The first message of the first field of a 422 answer's `errors`, in body order. */
+export function firstValidationMessage(body: unknown): string | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  const [firstField] = Object.values(body.errors);
+  const first: unknown = Array.isArray(firstField) ? firstField[0] : firstField;
+  return typeof first === 'string' ? first : undefined;
+}
+
+/**
+ * The message a submitting operation rejects with: the 422 rule, else the fixed
+ * text when the operation has one, else the server's `message`. A failure with
+ * no server answer is thrown on, so the operation rejects with an error.
+ */
+export function submitFailureMessage(error: unknown, fixedText?: string): string {
+  if (!hasResponse(error)) throw error;
+  if (error.status === 422) {
+    const validation = firstValidationMessage(error.body);
+    if (validation !== undefined) return validation;
+  }
+  return fixedText ?? messageOf(error.body);
+}

@@ -1,0 +1,59 @@
+import type { User } from './types';
+
+export function timeout(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+export type ScrollMetrics = {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+};
+
+/** True when the visible window's lower edge is within 8 units of the content's end. */
+export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics) {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - 8;
+}
+
+function isFilledText(value: unknown): boolean {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function isArea(value: unknown): boolean {
+  return value !== null && typeof value === 'object';
+}
+
+/** A user can order once the delivery address is complete. */
+export function userCanOrder(user: User | null | undefined): boolean {
+  const address = user?.address;
+  if (!address) return false;
+  return (
+    isFilledText(address.phone) &&
+    isArea(address.province) &&
+    isArea(address.regency) &&
+    isArea(address.district) &&
+    isArea(address.village) &&
+    isFilledText(address.street)
+  );
+}
+
+const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, '.');
+}
+
+/**
+ * Rupiah text: digits grouped by "." in threes. A fraction keeps its digits
+ * after a "," (the Indonesian decimal mark), so the sum reads back unchanged.
+ * A text that is not a plain decimal number is grouped run by run.
+ */
+export function toCurrency(value: number | string): string {
+  const text = typeof value === 'number' ? String(value) : value;
+  const decimal = PLAIN_DECIMAL.exec(text);
+  if (decimal) {
+    const [, sign, whole, fraction] = decimal;
+    return `Rp ${sign}${groupThousands(whole)}${fraction === undefined ? '' : `,${fraction}`}`;
+  }
+  return `Rp ${text.replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+}

@@ -1,0 +1,21 @@
+const SECRET_KEY = /pass|token|pin|authorization|secret/i;
+
+/** Copies a value for logging with every secret-looking field masked. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > 6) return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (value instanceof Error) {
+    return { name: value.name, message: value.message, ...(redact({ ...value }, depth + 1) as object) };
+  }
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      SECRET_KEY.test(key) ? '[hidden]' : redact(item, depth + 1),
+    ]),
+  );
+}
+
+/** The developer's debug log: plain lines, never read by the app. */
+export function debugLog(...parts: unknown[]): void {
+  console.log(...parts.map((part) => redact(part)));
+}

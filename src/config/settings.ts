@@ -1,0 +1,16 @@
+// Settings fixed at build time. Expo inlines EXPO_PUBLIC_* variables into the
+// bundle, so each must be read by its full literal name.
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const BASE_URL = withoutTrailingSlash(
+  process.env.EXPO_PUBLIC_BASE_URL || 'http://localhost:3000/api',
+);
+
+export const GOOGLE_PLAY_URL =
+  process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL ||
+  'https://play.google.com/store/apps/details?id=id.kiosvera.app';
+
+export const GOOGLE_ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '';

@@ -1,0 +1,50 @@
+import { AlertDialog } from '@/components/AlertDialog';
+import { GOOGLE_PLAY_URL } from '@/config/constants';
+import { exitApp } from '@/platform/appExit';
+import { openUrl } from '@/platform/linking';
+import type { Reachability } from '@/platform/reachability';
+import { setAuthError, setAuthSuccess } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+type GlobalDialogsProps = { reachable: Reachability; updateRequired: boolean };
+
+const openStoreListing = () => {
+  // The dialog stays open: the app cannot be used until it is updated.
+  void openUrl(GOOGLE_PLAY_URL);
+};
+
+/** Dialogs any part of the app can raise through the store, each independent of the others. */
+export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps) {
+  const dispatch = useAppDispatch();
+  const authError = useAppSelector((state) => state.auth.error);
+  const authSuccess = useAppSelector((state) => state.auth.success);
+
+  return (
+    <>
+      <AlertDialog
+        visible={reachable !== 'reachable'}
+        title="Internet Error"
+        text="Koneksi Internet bermasalah, Pastikan device anda terkoneksi wifi atau data selular"
+        onClose={exitApp}
+      />
+      <AlertDialog
+        visible={updateRequired}
+        title="Update Terbaru"
+        text="Untuk kenyamanan berbelanja, Kiosvera sudah ada versi terbaru, silahkan update aplikasi"
+        onClose={openStoreListing}
+      />
+      <AlertDialog
+        visible={authError !== null}
+        title="Error"
+        text={authError}
+        onClose={() => dispatch(setAuthError(null))}
+      />
+      <AlertDialog
+        visible={authSuccess !== null}
+        title="Success"
+        text={authSuccess}
+        onClose={() => dispatch(setAuthSuccess(null))}
+      />
+    </>
+  );
+}

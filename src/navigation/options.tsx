@@ -1,0 +1,35 @@
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { Icon } from '@/components/Icon';
+import { Colors, Fonts } from '@/theme';
+
+import type { HomeTabParamList } from './types';
+
+/** Default options of every stack: a primary header with a white title and back arrow. */
+export const header: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerTitleStyle: { fontFamily: Fonts.regular, color: Colors.white },
+};
+
+const TAB_ICONS: Record<keyof HomeTabParamList, { focused: string; outline: string }> = {
+  home: { focused: 'ios-home', outline: 'ios-home-outline' },
+  'search-stack': { focused: 'search', outline: 'search-outline' },
+  cart: { focused: 'cart', outline: 'cart-outline' },
+  account: { focused: 'ios-person', outline: 'ios-person-outline' },
+};
+
+export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigationOptions {
+  const icons = TAB_ICONS[route.name];
+  return {
+    headerShown: false,
+    tabBarIcon: ({ focused, color, size }) => (
+      <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
+    ),
+    tabBarActiveTintColor: Colors.white,
+    tabBarInactiveTintColor: Colors.primarylight,
+    tabBarStyle: { backgroundColor: Colors.primary },
+    tabBarLabelStyle: { fontFamily: Fonts.regular },
+  };
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { BASE_URL } from '@/config/constants';
+import { debugLog } from '@/config/log';
+import { originOf } from '@/config/origin';
+import { probeReachability, type Reachability } from '@/platform/reachability';
+import { getAuthAsync } from '@/store/authSlice';
+import { useAppDispatch } from '@/store/hooks';
+import { getLocationsAsync } from '@/store/locationsSlice';
+
+import { isUpdateRequired } from './versionCheck';
+
+/**
+ * The app's start: the reachability probe, the version check, the session
+ * restore and the branch list, all at once. The two flags are set once a run.
+ */
+export function useStartUp() {
+  const dispatch = useAppDispatch();
+  const [reachable, setReachable] = useState<Reachability>('reachable');
+  const [updateRequired, setUpdateRequired] = useState(false);
+
+  useEffect(() => {
+    probeReachability(originOf(BASE_URL))
+      .then((answer) => {
+        setReachable(answer);
+        debugLog(`isInternetReachable: ${answer}`);
+      })
+      // A probe that breaks without an answer leaves the app usable.
+      .catch(() => {});
+    isUpdateRequired()
+      .then(setUpdateRequired)
+      .catch(() => {});
+    dispatch(getAuthAsync());
+    dispatch(getLocationsAsync());
+  }, [dispatch]);
+
+  return { reachable, updateRequired };
+}

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { Colors } from '@/theme';
+
+const splashPicture = require('@/assets/splash.png');
+
+export function SplashScreen({ route }: RootStackScreenProps<'splash'>) {
+  return (
+    <View style={styles.screen}>
+      <ScreenStatusBar route={route} />
+      <View style={styles.centre}>
+        <Image
+          source={splashPicture}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel="Kiosvera"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 320, height: 320 },
+});

@@ -1,0 +1,28 @@
+import { keyValueStorage } from '@/platform/storage';
+import { secureStore } from '@/platform/secureStore';
+
+// Values kept across launches, each stored as JSON text.
+export const LOCATION_KEY = 'location';
+export const WORKAREA_KEY = 'workarea';
+export const TOKEN_KEY = 'token';
+
+/** Reads a stored JSON value; a missing, unreadable or invalid value reads as null. */
+async function readJson<T>(read: () => Promise<string | null>): Promise<T | null> {
+  try {
+    const text = await read();
+    return text === null ? null : (JSON.parse(text) as T);
+  } catch {
+    return null;
+  }
+}
+
+export const readStoredValue = <T>(key: string) => readJson<T>(() => keyValueStorage.getItem(key));
+export async function readStoredToken(): Promise<string | null> {
+  const token = await readJson<unknown>(() => secureStore.getItem(TOKEN_KEY));
+  return typeof token === 'string' ? token : null;
+}
+
+export const storeValue = (key: string, value: unknown) =>
+  keyValueStorage.setItem(key, JSON.stringify(value ?? null));
+export const storeToken = (token: string) => secureStore.setItem(TOKEN_KEY, JSON.stringify(token));
+export const removeStoredToken = () => secureStore.deleteItem(TOKEN_KEY);

@@ -1,0 +1,30 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+
+import { authSlice } from './authSlice';
+import { cartsSlice } from './cartsSlice';
+import { categoriesSlice } from './categoriesSlice';
+import { locationsSlice } from './locationsSlice';
+import { marketingsSlice } from './marketingsSlice';
+import { ordersSlice } from './ordersSlice';
+import { productsSlice } from './productsSlice';
+
+const rootReducer = combineReducers({
+  auth: authSlice.reducer,
+  locations: locationsSlice.reducer,
+  categories: categoriesSlice.reducer,
+  products: productsSlice.reducer,
+  marketings: marketingsSlice.reducer,
+  carts: cartsSlice.reducer,
+  orders: ordersSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
+}
+
+export const store = makeStore();
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

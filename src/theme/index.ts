@@ -1,0 +1,4 @@
+export { Colors, Overlays } from './colors';
+export type { ColorName } from './colors';
+export { Fonts, fontFaces } from './fonts';
+export { statusBarColor } from './statusBarColor';
