@@ -32,10 +32,17 @@ export function dataRecord<T>(body: unknown): T {
 }
 
 /** A paged list: `data` is a list and `meta` carries the page numbers. */
-export function dataPage<T>(body: unknown): { data: T[]; meta: { current_page: number; last_page: number } } {
+export function dataPage<T>(body: unknown): {
+  data: T[];
+  meta: { current_page: number; last_page: number };
+} {
   const data = dataList<T>(body);
   const meta = envelope(body).meta;
-  if (!isRecord(meta) || typeof meta.current_page !== 'number' || typeof meta.last_page !== 'number') {
+  if (
+    !isRecord(meta) ||
+    typeof meta.current_page !== 'number' ||
+    typeof meta.last_page !== 'number'
+  ) {
     throw unexpected(body);
   }
   return { data, meta: { current_page: meta.current_page, last_page: meta.last_page } };

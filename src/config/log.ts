@@ -5,7 +5,11 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 6) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (value instanceof Error) {
-    return { name: value.name, message: value.message, ...(redact({ ...value }, depth + 1) as object) };
+    return {
+      name: value.name,
+      message: value.message,
+      ...(redact({ ...value }, depth + 1) as object),
+    };
   }
   return Object.fromEntries(
     Object.entries(value).map(([key, item]) => [

@@ -86,7 +86,11 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     throw new RequestError(error instanceof Error ? error.message : 'Answer could not be read');
   }
   if (response.status < 200 || response.status > 299) {
-    throw new RequestError(`Request failed with status code ${response.status}`, response.status, answer);
+    throw new RequestError(
+      `Request failed with status code ${response.status}`,
+      response.status,
+      answer,
+    );
   }
   return answer;
 }

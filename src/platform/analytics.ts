@@ -12,8 +12,10 @@ export async function logScreenView(screenName: string): Promise<void> {
     debugLog('screen view', screenName);
     return;
   }
-  const { getAnalytics, logScreenView: logFirebaseScreenView } = await import(
-    '@react-native-firebase/analytics'
-  );
-  await logFirebaseScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenName });
+  const { getAnalytics, logScreenView: logFirebaseScreenView } =
+    await import('@react-native-firebase/analytics');
+  await logFirebaseScreenView(getAnalytics(), {
+    screen_name: screenName,
+    screen_class: screenName,
+  });
 }
