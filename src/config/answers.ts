@@ -9,8 +9,19 @@ export function isRecord(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A 2xx answer the app cannot read; it fails the request like an error status. */
+export class UnexpectedAnswerError extends RequestError {
+  constructor(body: unknown) {
+    super('Unexpected answer from the server', 200, body);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+/** Shown when a submitted change got an answer the app cannot read. */
+export const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
+
 function unexpected(body: unknown): RequestError {
-  return new RequestError('Unexpected answer from the server', 200, body);
+  return new UnexpectedAnswerError(body);
 }
 
 /** The answer itself must be a record (an envelope with top-level fields). */
@@ -83,6 +94,7 @@ export function firstValidationMessage(body: unknown): string | undefined {
  */
 export function submitFailureMessage(error: unknown, fixedText?: string): string {
   if (!hasResponse(error)) throw error;
+  if (error instanceof UnexpectedAnswerError) return fixedText ?? UNREADABLE_ANSWER_MESSAGE;
   if (error.status === 422) {
     const validation = firstValidationMessage(error.body);
     if (validation !== undefined) return validation;

@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { logScreenView } from '@/platform/analytics';
+import { exitApp } from '@/platform/appExit';
+import { openUrl } from '@/platform/linking';
+import { probeReachability } from '@/platform/reachability';
+import { setAuthError, setAuthSuccess } from '@/store/authSlice';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+import { AppNavigator } from './AppNavigator';
+import { GlobalDialogs } from './GlobalDialogs';
+import { rootRoute } from './rootRoute';
+
+jest.mock('@/platform/reachability', () => ({ probeReachability: jest.fn() }));
+jest.mock('@/platform/analytics', () => ({ logScreenView: jest.fn(async () => {}) }));
+jest.mock('@/platform/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+
+const branch = { id: 3, name: 'Cabang Sudirman' };
+const user = {
+  id: 11,
+  name: 'Budi',
+  email: 'budi@example.com',
+  branch_id: 3,
+  branch_name: 'Cabang Sudirman',
+  workarea_id: 0,
+};
+
+async function start({
+  reachability = 'reachable',
+  version = { text: '"1.1.1"' },
+  routes = {},
+}: {
+  reachability?: string;
+  version?: StubAnswer;
+  routes?: Record<string, StubAnswer>;
+} = {}) {
+  jest.mocked(probeReachability).mockResolvedValue(reachability as never);
+  const stub = stubFetch({
+    'GET /mobile-latest-version': version,
+    'GET /branch': { body: { data: [branch] } },
+    ...routes,
+  });
+  const rendered = await renderWithProviders(<AppNavigator />, { navigation: false });
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  return { ...stub, ...rendered };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('root route', () => {
+  it.each([
+    [true, 'reachable', true, 'splash'],
+    [false, 'not reachable', true, 'splash'],
+    [false, 'undetermined', false, 'splash'],
+    [false, 'reachable', true, 'home-tab-screen'],
+    [false, 'reachable', false, 'choose-location'],
+  ] as const)('restoring %p, %p, branch %p: %p', (restoring, reachable, hasBranch, route) => {
+    expect(rootRoute(restoring, reachable, hasBranch)).toBe(route);
+  });
+});
+
+describe('start-up', () => {
+  it('shows the chooser after the restore when no branch is stored, recording that view', async () => {
+    const { store } = await start();
+    expect(store.getState().auth.loading).toBe(false);
+    expect(logScreenView).toHaveBeenCalledTimes(1);
+    expect(logScreenView).toHaveBeenCalledWith('choose-location');
+  });
+
+  it('records the innermost route, "home", once when a stored branch opens the main tabs', async () => {
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    await start();
+    expect(jest.mocked(logScreenView).mock.calls).toEqual([['home']]);
+  });
+
+  it.each(['not reachable', 'undetermined'])(
+    'with reachability %p stays on the splash with the Internet Error dialog, whose button ends the app',
+    async (reachability) => {
+      await AsyncStorage.setItem('location', JSON.stringify(branch));
+      await start({ reachability });
+      expect(screen.getByLabelText('Kiosvera')).toBeTruthy();
+      await fireEvent.press(screen.getByText('TUTUP'));
+      expect(screen.getByText('INTERNET ERROR')).toBeTruthy();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['another version', { text: '1.1.2' }, true],
+    ['a JSON object', { body: { version: '1.1.1' } }, true],
+    ['an empty body', { text: '' }, true],
+    ['the same version as plain text', { text: '1.1.1' }, false],
+    ['a failed request', { status: 500, body: {} }, false],
+    ['no answer', 'network-error', false],
+  ] as const)('with %s the update dialog shows: %p', async (_, version, shown) => {
+    await start({ version });
+    expect(screen.queryByText('UPDATE TERBARU') !== null).toBe(shown);
+  });
+
+  it('keeps the update dialog open, opening the store listing at each press', async () => {
+    await start({ version: { text: '2.0.0' } });
+    await fireEvent.press(screen.getByText('TUTUP'));
+    await fireEvent.press(screen.getByText('TUTUP'));
+    expect(openUrl).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('UPDATE TERBARU')).toBeTruthy();
+  });
+});
+
+describe('session rules', () => {
+  it('saves the restored user branch as the chosen one, without a work area for id 0', async () => {
+    await AsyncStorage.setItem('location', JSON.stringify({ id: 9, name: 'Lama' }));
+    await AsyncStorage.setItem('workarea', JSON.stringify({ id: 1, number: 1, name: 'A' }));
+    const SecureStore = jest.requireMock('expo-secure-store');
+    await SecureStore.setItemAsync('token', JSON.stringify('tok-1'));
+    const { store } = await start({ routes: { 'GET /account': { body: { data: user } } } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store.getState().auth).toMatchObject({ user, location: branch, workarea: null });
+    expect(await AsyncStorage.getItem('location')).toBe(JSON.stringify(branch));
+    expect(await AsyncStorage.getItem('workarea')).toBe('null');
+  });
+});
+
+describe('global dialogs', () => {
+  const showDialogs = () =>
+    renderWithProviders(<GlobalDialogs reachable="reachable" updateRequired={false} />, {
+      navigation: false,
+    });
+
+  it.each([
+    ['Error', setAuthError, 'error'],
+    ['Success', setAuthSuccess, 'success'],
+  ] as const)(
+    'the auth %s dialog shows its message and clears it',
+    async (title, action, field) => {
+      const { store } = await showDialogs();
+      await act(async () => {
+        store.dispatch(action('Pesan dari server'));
+      });
+      expect(screen.getByText(title.toUpperCase())).toBeTruthy();
+      expect(screen.getByText('Pesan dari server')).toBeTruthy();
+      await fireEvent.press(screen.getByText('TUTUP'));
+      expect(store.getState().auth[field]).toBeNull();
+      expect(screen.queryByText(title.toUpperCase())).toBeNull();
+    },
+  );
+
+  it('opens for an empty message, with an empty body', async () => {
+    const { store } = await showDialogs();
+    await act(async () => {
+      store.dispatch(setAuthError(''));
+    });
+    expect(screen.getByText('ERROR')).toBeTruthy();
+  });
+});

@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { stubFetch } from '@/testing/fetchStub';
+
+import { changeLocationAsync, getAuthAsync, RESTORE_WAIT_MS, setLocationAsync } from './authSlice';
+import { makeStore } from './store';
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+const branch = { id: 3, name: 'Cabang Sudirman' };
+const workarea = { id: 7, number: '02', name: 'Gudang Timur' };
+const user = {
+  id: 11,
+  name: 'Budi',
+  email: 'budi@example.com',
+  branch_id: 3,
+  branch_name: 'Cabang Sudirman',
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureValues.clear();
+});
+
+describe('getAuthAsync', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function restore(
+    stored: { location?: unknown; workarea?: unknown; token?: string },
+    accountAnswer = { body: { data: user } },
+  ) {
+    if (stored.location !== undefined)
+      await AsyncStorage.setItem('location', JSON.stringify(stored.location));
+    if (stored.workarea !== undefined)
+      await AsyncStorage.setItem('workarea', JSON.stringify(stored.workarea));
+    if (stored.token !== undefined) secureValues.set('token', JSON.stringify(stored.token));
+    const { requests } = stubFetch({ 'GET /account': accountAnswer });
+    const store = makeStore();
+    const done = store.dispatch(getAuthAsync());
+    await jest.advanceTimersByTimeAsync(RESTORE_WAIT_MS - 1);
+    const loadingBeforeTheWait = store.getState().auth.loading;
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    return { auth: store.getState().auth, requests, loadingBeforeTheWait };
+  }
+
+  it('with nothing stored ends with everything none and asks no account', async () => {
+    const { auth, requests, loadingBeforeTheWait } = await restore({});
+    expect(loadingBeforeTheWait).toBe(true);
+    expect(auth).toMatchObject({
+      loading: false,
+      location: null,
+      workarea: null,
+      token: null,
+      user: null,
+    });
+    expect(requests).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a branch only',
+      { location: branch, workarea: null },
+      { location: branch, workarea: null, token: null },
+    ],
+    ['a token only', { token: 'tok-1' }, { location: null, token: 'tok-1' }],
+  ])('with %s starts logged out without asking the account', async (_, stored, expected) => {
+    const { auth, requests } = await restore(stored);
+    expect(auth).toMatchObject({ ...expected, user: null, loading: false });
+    expect(requests).toHaveLength(0);
+  });
+
+  it('with a branch and a token fetches the user with the stored token', async () => {
+    const { auth, requests } = await restore({ location: branch, workarea, token: 'tok-1' });
+    expect(requests).toEqual([
+      expect.objectContaining({ path: '/account', headers: { Authorization: 'Bearer tok-1' } }),
+    ]);
+    expect(auth).toMatchObject({
+      location: branch,
+      workarea,
+      token: 'tok-1',
+      user,
+      loading: false,
+    });
+  });
+
+  it.each([
+    ['refused', { status: 401, body: { message: 'Unauthenticated.' } }],
+    ['answered without a user', { body: { data: 'nope' } }],
+  ])('starts logged out, token kept, when the account is %s', async (_, answer) => {
+    const { auth } = await restore({ location: branch, token: 'tok-1' }, answer as never);
+    expect(auth).toMatchObject({ user: null, token: 'tok-1', location: branch, loading: false });
+  });
+
+  it('reads a stored value that is not JSON as none', async () => {
+    await AsyncStorage.setItem('location', '{broken');
+    const { auth } = await restore({});
+    expect(auth).toMatchObject({ location: null, loading: false });
+  });
+});
+
+describe('changeLocationAsync', () => {
+  const answer = { body: { message: 'Lokasi berhasil diubah', branch, workarea, user: null } };
+
+  it.each([
+    ['without a token', null, '/change-location', 'Bearer null'],
+    ['with a token', 'tok-9', '/account/change-location', 'Bearer tok-9'],
+  ])('%s posts to its path with its header', async (_, token, path, header) => {
+    const { requests } = stubFetch({ [`POST ${path}`]: answer });
+    const store = makeStore({ auth: { ...makeStore().getState().auth, token } });
+    await store.dispatch(changeLocationAsync({ branchId: 3, workareaId: null }));
+    expect(requests[0]).toMatchObject({
+      method: 'POST',
+      path,
+      headers: { Authorization: header },
+      body: { _method: 'patch', branch_id: 3, workarea_id: null },
+    });
+    expect(store.getState().auth).toMatchObject({
+      location: branch,
+      workarea,
+      success: 'Lokasi berhasil diubah',
+      submitting: false,
+    });
+    expect(await AsyncStorage.getItem('location')).toBe(JSON.stringify(branch));
+    expect(await AsyncStorage.getItem('workarea')).toBe(JSON.stringify(workarea));
+  });
+
+  it.each([
+    [
+      'a 422',
+      {
+        status: 422,
+        body: { errors: { workarea_id: ['Lapangan wajib dipilih'], branch_id: ['x'] } },
+      },
+      'Lapangan wajib dipilih',
+    ],
+    ['another status', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
+    ['no answer', 'network-error', ''],
+    [
+      'an answer without a branch',
+      { body: { message: 'ok', branch: null } },
+      'Jawaban server tidak dapat dibaca',
+    ],
+  ])('on %s keeps the choice and storage and shows the message', async (_, failure, message) => {
+    stubFetch({ 'POST /change-location': failure as never });
+    const store = makeStore();
+    await store.dispatch(changeLocationAsync({ branchId: 3, workareaId: 7 }));
+    expect(store.getState().auth).toMatchObject({
+      location: null,
+      error: message,
+      submitting: false,
+    });
+    expect(await AsyncStorage.getItem('location')).toBeNull();
+  });
+});
+
+describe('setLocationAsync', () => {
+  it('stores the branch and a none work area as JSON null', async () => {
+    const store = makeStore();
+    await store.dispatch(setLocationAsync({ location: branch, workarea: null }));
+    expect(store.getState().auth).toMatchObject({ location: branch, workarea: null });
+    expect(await AsyncStorage.getItem('workarea')).toBe('null');
+  });
+
+  it('shows a failed storage write and keeps the previous choice', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('Disk penuh'));
+    const store = makeStore();
+    await store.dispatch(setLocationAsync({ location: branch, workarea: null }));
+    expect(store.getState().auth).toMatchObject({ location: null, error: 'Disk penuh' });
+  });
+});
