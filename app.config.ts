@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.1.1',
   orientation: 'portrait',
   icon: './src/assets/logo.png',
-  userInterfaceStyle: 'light',
   android: {
     package: 'id.kiosvera.app',
     adaptiveIcon: {
