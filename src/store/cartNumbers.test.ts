@@ -1,0 +1,35 @@
+import { readLeading, readWhole } from './cartNumbers';
+
+describe('reading quantities and prices', () => {
+  it.each([
+    // value, whole reading, leading reading
+    [4, 4, 4],
+    [2.5, 2.5, 2.5],
+    ['3', 3, 3],
+    ['2.5', 2.5, 2.5],
+    ['1.', 1, 1],
+    ['-1', -1, -1],
+    ['+2', 2, 2],
+    ['.5', 0.5, 0.5],
+    ['  7  ', 7, 7],
+    ['\t8\n', 8, 8],
+    ['', 0, NaN],
+    ['   ', 0, NaN],
+    ['2,5', NaN, 2],
+    ['-', NaN, NaN],
+    ['.', NaN, NaN],
+    ['-.', NaN, NaN],
+    ['1e3', 1000, 1000],
+    ['2.5E-1', 0.25, 0.25],
+    ['1e', NaN, 1],
+    ['1e+', NaN, 1],
+    ['3 pcs', NaN, 3],
+    ['abc', NaN, NaN],
+    ['0x10', NaN, 0],
+    ['Infinity', NaN, NaN],
+    ['1 000', NaN, 1],
+  ])('%p reads %p whole and %p leading', (value, whole, leading) => {
+    expect(readWhole(value)).toBe(whole);
+    expect(readLeading(value)).toBe(leading);
+  });
+});
