@@ -2,7 +2,17 @@ import { useEffect } from 'react';
 
 import type { User, Workarea } from '@/config/types';
 import { setLocationAsync } from '@/store/authSlice';
+import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchMarketingsAsync } from '@/store/marketingsSlice';
+import { fetchOrdersAsync, setOrderPage } from '@/store/ordersSlice';
+import {
+  fetchProductsAsync,
+  setProductsCategoryId,
+  setProductsPage,
+  setProductsSearch,
+  setProductsSort,
+} from '@/store/productsSlice';
 
 function workareaOf(user: User): Workarea | null {
   const { workarea_id: id } = user;
@@ -18,6 +28,8 @@ function workareaOf(user: User): Workarea | null {
 export function useSessionRules() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
+  const branchId = useAppSelector((state) => state.auth.location?.id ?? null);
+  const userId = useAppSelector((state) => state.auth.user?.id ?? null);
 
   // Rule A: a (replaced) user record makes the account's branch and work area the chosen ones.
   useEffect(() => {
@@ -29,4 +41,23 @@ export function useSessionRules() {
       }),
     );
   }, [dispatch, user]);
+
+  // Rule B: another branch (by id) gets its own banners and a fresh product query.
+  useEffect(() => {
+    if (branchId === null) return;
+    dispatch(fetchMarketingsAsync(branchId));
+    dispatch(fetchCategoriesAsync());
+    dispatch(setProductsSearch(null));
+    dispatch(setProductsCategoryId(null));
+    dispatch(setProductsSort({ orderby: 'id', orderdir: 'desc' }));
+    dispatch(setProductsPage(0));
+    dispatch(fetchProductsAsync(branchId));
+  }, [dispatch, branchId]);
+
+  // Rule C: another branch or user, both present, reloads the first page of orders.
+  useEffect(() => {
+    if (branchId === null || userId === null) return;
+    dispatch(setOrderPage(0));
+    dispatch(fetchOrdersAsync());
+  }, [dispatch, branchId, userId]);
 }

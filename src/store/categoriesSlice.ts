@@ -1,6 +1,12 @@
 import { createSlice } from '@reduxjs/toolkit';
 
+import { dataList } from '@/config/answers';
+import { request } from '@/config/request';
 import type { Category } from '@/config/types';
+
+import { createAppAsyncThunk } from './hooks';
+import { logFailedLoad } from './logFailedLoad';
+import type { RootState } from './store';
 
 export type CategoriesState = {
   categories: Category[];
@@ -12,8 +18,43 @@ const initialState: CategoriesState = {
   loading: false,
 };
 
+/** Put in front of the server's list: choosing it means no category filter. */
+const ALL_CATEGORIES: Category = { id: null, name: 'Semua' };
+
+/** The category tree is the same for every branch. */
+export const fetchCategoriesAsync = createAppAsyncThunk(
+  'categories/fetchCategoriesAsync',
+  async () => {
+    try {
+      return dataList<Category>(
+        await request('/category', {
+          query: { orderby: 'name', orderdir: 'asc', with_children_categories: 1 },
+        }),
+      );
+    } catch (error) {
+      logFailedLoad(error);
+      throw error;
+    }
+  },
+);
+
 export const categoriesSlice = createSlice({
   name: 'categories',
   initialState,
   reducers: {},
+  extraReducers: (builder) => {
+    builder
+      .addCase(fetchCategoriesAsync.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
+        state.categories = [ALL_CATEGORIES, ...payload];
+        state.loading = false;
+      })
+      .addCase(fetchCategoriesAsync.rejected, (state) => {
+        state.loading = false;
+      });
+  },
 });
+
+export const selectCategories = (state: RootState) => state.categories.categories;

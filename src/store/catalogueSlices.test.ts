@@ -1,0 +1,263 @@
+import type { Product } from '@/config/types';
+import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+
+import { fetchCategoriesAsync } from './categoriesSlice';
+import { fetchMarketingsAsync } from './marketingsSlice';
+import {
+  fetchProductsAsync,
+  fetchSingleProductAsync,
+  setProduct,
+  setProductsCategoryId,
+  setProductsPage,
+  setProductsSearch,
+  setProductsSort,
+} from './productsSlice';
+import { makeStore } from './store';
+
+const product = (id: number): Product => ({
+  id,
+  name: `Barang ${id}`,
+  price: 1000,
+  soldout: false,
+});
+const page = (ids: number[], current: number, last: number) => ({
+  body: { data: ids.map(product), meta: { current_page: current, last_page: last } },
+});
+const ids = (store: ReturnType<typeof makeStore>) =>
+  store.getState().products.products.map((item) => item.id);
+const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
+
+describe('product list', () => {
+  it('sends only the set filters, page + 1 and the page size', async () => {
+    const { requests } = stubFetch({ 'GET /product': page([1], 1, 3) });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(7));
+    store.dispatch(setProductsSearch(''));
+    store.dispatch(setProductsCategoryId(4));
+    store.dispatch(setProductsSort({ orderby: 'price', orderdir: 'asc' }));
+    await store.dispatch(fetchProductsAsync(7));
+    expect(requests.map((sent) => sent.query)).toEqual([
+      { branch_id: '7', paginate: '6', orderby: 'id', orderdir: 'desc', page: '1' },
+      {
+        branch_id: '7',
+        search: '',
+        paginate: '6',
+        orderby: 'price',
+        orderdir: 'asc',
+        category_id: '4',
+        page: '2',
+      },
+    ]);
+    expect(logged()).toContain('products/fetchProductAsync');
+  });
+
+  it('appends each page, and starting from page 0 empties the list at once', async () => {
+    let call = 0;
+    stubFetch({
+      'GET /product': () => {
+        call += 1;
+        return page([2 * call - 1, 2 * call], call, 3);
+      },
+    });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(1));
+    await store.dispatch(fetchProductsAsync(1));
+    expect(ids(store)).toEqual([1, 2, 3, 4]);
+    expect(store.getState().products.params.page).toBe(2);
+    expect(store.getState().products.lastPage).toBe(3);
+
+    store.dispatch(setProductsPage(0));
+    const reload = store.dispatch(fetchProductsAsync(1));
+    expect(store.getState().products).toMatchObject({
+      products: [],
+      lastPage: null,
+      loading: true,
+    });
+    await reload;
+    expect(ids(store)).toEqual([5, 6]);
+  });
+
+  it('keeps page and last page 1 when the first page is also the last', async () => {
+    stubFetch({ 'GET /product': page([1], 1, 1) });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(1));
+    expect(store.getState().products).toMatchObject({ params: { page: 1 }, lastPage: 1 });
+  });
+
+  it.each<[string, StubAnswer, unknown[]]>([
+    ['an error status', { status: 500, body: { message: 'Server sibuk' } }, ['Server sibuk']],
+    ['a wrong shape', { body: { data: [] } }, ['Unexpected answer from the server']],
+    ['no answer', 'network-error', []],
+  ])('a failed next page (%s) keeps the list and the page', async (_, failure, lines) => {
+    let answer: StubAnswer = page([1, 2], 1, 4);
+    stubFetch({ 'GET /product': () => answer });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(1));
+    answer = failure;
+    const result = await store.dispatch(fetchProductsAsync(1));
+    expect(result.type).toBe('products/fetchProductAsync/rejected');
+    expect(store.getState().products).toMatchObject({
+      params: { page: 1 },
+      lastPage: 4,
+      loading: false,
+    });
+    expect(ids(store)).toEqual([1, 2]);
+    expect(logged()).toEqual(expect.arrayContaining(lines));
+  });
+
+  it('a failed first page leaves an empty list and no last page', async () => {
+    stubFetch({ 'GET /product': { status: 500, body: { message: 'x' } } });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(1));
+    expect(store.getState().products).toMatchObject({
+      products: [],
+      lastPage: null,
+      loading: false,
+    });
+  });
+
+  it.each([
+    ['after the new one', [1, 0]],
+    ['before the new one', [0, 1]],
+  ])('drops the answer to a replaced query, arriving %s', async (_, order) => {
+    const answers = [deferred<StubAnswer>(), deferred<StubAnswer>()];
+    let call = 0;
+    stubFetch({ 'GET /product': () => answers[call++].promise });
+    const store = makeStore();
+    const loads = [store.dispatch(fetchProductsAsync(1))];
+    store.dispatch(setProductsCategoryId(9));
+    store.dispatch(setProductsPage(0));
+    loads.push(store.dispatch(fetchProductsAsync(1)));
+    const replies = [page([1, 2], 1, 5), page([90], 1, 1)];
+    for (const [step, index] of order.entries()) {
+      answers[index].resolve(replies[index]);
+      await loads[index];
+      // still loading while the other answer is out
+      expect(store.getState().products.loading).toBe(step === 0);
+    }
+    expect(ids(store)).toEqual([90]);
+    expect(store.getState().products).toMatchObject({ params: { page: 1 }, lastPage: 1 });
+  });
+
+  it('keeps loading on while another product load still runs', async () => {
+    const single = deferred<StubAnswer>();
+    stubFetch({ 'GET /product': page([1], 1, 2), 'GET /product/5': () => single.promise });
+    const store = makeStore();
+    const detail = store.dispatch(fetchSingleProductAsync(5));
+    await store.dispatch(fetchProductsAsync(1));
+    expect(store.getState().products.loading).toBe(true);
+    single.resolve({ body: { data: product(5) } });
+    await detail;
+    expect(store.getState().products.loading).toBe(false);
+  });
+});
+
+describe('single product', () => {
+  it('loads by id, and a refusal leaves no product', async () => {
+    const { requests } = stubFetch({
+      'GET /product/5': { body: { data: product(5) } },
+      'GET /product/6': { status: 404, body: { message: 'Tidak ada' } },
+    });
+    const store = makeStore();
+    await store.dispatch(fetchSingleProductAsync(5));
+    expect(store.getState().products.product?.id).toBe(5);
+    store.dispatch(setProduct(null));
+    const result = await store.dispatch(fetchSingleProductAsync(6));
+    expect(result.type).toBe('products/fetchSingleProductAsync/fulfilled');
+    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+    expect(requests.map((sent) => sent.path)).toEqual(['/product/5', '/product/6']);
+    expect(logged()).toEqual(
+      expect.arrayContaining(['products/fetchSingleProductAsync', 'Tidak ada']),
+    );
+  });
+
+  it('encodes the id as one path segment', async () => {
+    const { requests } = stubFetch({});
+    await makeStore().dispatch(fetchSingleProductAsync('1/../order?x=1'));
+    expect(requests[0].path).toBe('/product/1%2F..%2Forder%3Fx%3D1');
+  });
+
+  it('a failure without an answer rejects, logs it and keeps the product', async () => {
+    stubFetch({ 'GET /product/5': 'network-error' });
+    const store = makeStore({
+      products: { ...makeStore().getState().products, product: product(4) },
+    });
+    const result = await store.dispatch(fetchSingleProductAsync(5));
+    expect(result.type).toBe('products/fetchSingleProductAsync/rejected');
+    expect(store.getState().products).toMatchObject({ product: { id: 4 }, loading: false });
+    expect(logged()).toContain('Network request failed');
+  });
+
+  it('drops the answer for a detail that was left before it came', async () => {
+    const answer = deferred<StubAnswer>();
+    stubFetch({ 'GET /product/5': () => answer.promise });
+    const store = makeStore();
+    const load = store.dispatch(fetchSingleProductAsync(5));
+    store.dispatch(setProduct(null));
+    answer.resolve({ body: { data: product(5) } });
+    await load;
+    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+  });
+});
+
+describe('categories', () => {
+  it('puts "Semua" in front of the tree and asks for it by name', async () => {
+    const tree = [{ id: 3, name: 'Atk', icon_name: 'pencil', children_categories: [] }];
+    const { requests } = stubFetch({ 'GET /category': { body: { data: tree } } });
+    const store = makeStore();
+    expect(store.getState().categories.categories).toEqual([]);
+    await store.dispatch(fetchCategoriesAsync());
+    expect(store.getState().categories).toEqual({
+      categories: [{ id: null, name: 'Semua' }, ...tree],
+      loading: false,
+    });
+    expect(requests[0].query).toEqual({
+      orderby: 'name',
+      orderdir: 'asc',
+      with_children_categories: '1',
+    });
+  });
+
+  it.each<[string, StubAnswer]>([
+    ['an error status', { status: 500, body: { message: 'Rusak' } }],
+    ['no answer', 'network-error'],
+  ])('a failed load (%s) rejects and keeps the list', async (_, failure) => {
+    let answer: StubAnswer = { body: { data: [] } };
+    stubFetch({ 'GET /category': () => answer });
+    const store = makeStore();
+    await store.dispatch(fetchCategoriesAsync());
+    answer = failure;
+    const result = await store.dispatch(fetchCategoriesAsync());
+    expect(result.type).toBe('categories/fetchCategoriesAsync/rejected');
+    expect(store.getState().categories).toEqual({
+      categories: [{ id: null, name: 'Semua' }],
+      loading: false,
+    });
+  });
+});
+
+describe('banners', () => {
+  const banners = [{ image: { url: 'https://img/1.jpg' } }];
+
+  it('loads the branch banners newest first', async () => {
+    const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
+    const store = makeStore();
+    await store.dispatch(fetchMarketingsAsync(2));
+    expect(store.getState().marketings).toEqual({ marketings: banners, loading: false });
+    expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
+  });
+
+  it.each<[string, StubAnswer, string, unknown[]]>([
+    ['an error status leaves none', { status: 500, body: { message: 'Rusak' } }, 'fulfilled', []],
+    ['no answer keeps them', 'network-error', 'rejected', banners],
+  ])('a failed load: %s', async (_, failure, outcome, left) => {
+    let answer: StubAnswer = { body: { data: banners } };
+    stubFetch({ 'GET /marketing': () => answer });
+    const store = makeStore();
+    await store.dispatch(fetchMarketingsAsync(2));
+    answer = failure;
+    const result = await store.dispatch(fetchMarketingsAsync(2));
+    expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
+    expect(store.getState().marketings).toEqual({ marketings: left, loading: false });
+  });
+});
