@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { debugLog } from '@/config/log';
+import { Colors, Fonts } from '@/theme';
+
+import { Icon } from './Icon';
+
+type ButtonProps = {
+  text?: string;
+  icon?: string | null;
+  disabled?: boolean;
+  onPress?: () => void;
+  flex?: number;
+  marginTop?: number;
+  marginBottom?: number;
+  marginLeft?: number;
+  marginRight?: number;
+};
+
+const logPress = () => debugLog('press');
+
+/** A filled button; a disabled one ignores presses but is drawn as an enabled one. */
+export function Button({
+  text = 'Text',
+  icon = null,
+  disabled = false,
+  onPress = logPress,
+  flex = 0,
+  marginTop = 0,
+  marginBottom = 0,
+  marginLeft = 0,
+  marginRight = 0,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { flex, marginTop, marginBottom, marginLeft, marginRight },
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon ? <Icon name={icon} size={20} color={Colors.white} style={styles.icon} /> : null}
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.primary,
+  },
+  pressed: { backgroundColor: Colors.primarydark },
+  icon: { marginRight: 8 },
+  text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/theme';
+
+/** Stands in place of an empty list or a missing record. */
+export function EmptyMessage({ message }: { message: string }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    margin: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  text: { color: Colors.dark, fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/config/log';
+import { Colors, Fonts } from '@/theme';
+
+import { Icon } from './Icon';
+
+type MenuItemProps = {
+  icon?: string | null;
+  title: string;
+  desc?: string | null;
+  onPress?: () => void;
+};
+
+const logPress = () => debugLog('list pressed');
+
+/** A full-width pressable row: optional icon, title, optional second line, chevron. */
+export function MenuItem({ icon = null, title, desc = null, onPress = logPress }: MenuItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : styles.raised]}
+    >
+      {icon ? <Icon name={icon} size={24} color={Colors.primary} style={styles.icon} /> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title.toUpperCase()}</Text>
+        {desc ? <Text style={styles.desc}>{desc}</Text> : null}
+      </View>
+      <Icon name="ios-chevron-forward" size={20} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 2,
+  },
+  raised: {
+    backgroundColor: Colors.white,
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: Colors.light, elevation: 0, shadowOpacity: 0 },
+  icon: { marginRight: 14 },
+  texts: { flex: 1 },
+  title: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+  desc: { color: Colors.dark, fontFamily: Fonts.light, fontSize: 13, marginTop: 2 },
+});

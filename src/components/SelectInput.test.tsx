@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SelectOption } from '@/config/types';
+import { Colors } from '@/theme';
+
+import { SelectInput } from './SelectInput';
+
+const options: SelectOption[] = [
+  { key: 1, label: 'Cabang Sudirman' },
+  { key: 2, label: 'Cabang Thamrin' },
+  { key: 3, label: 'Cabang Kemang' },
+];
+
+async function open(props: Partial<Parameters<typeof SelectInput>[0]> = {}) {
+  const onChangeValue = jest.fn();
+  await render(
+    <SelectInput
+      options={options}
+      placeholder="Pilih lokasi"
+      onChangeValue={onChangeValue}
+      {...props}
+    />,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi' }));
+  return onChangeValue;
+}
+
+/** The phone's back button reaches the overlay that holds the list. */
+type Element = ReturnType<typeof screen.getByRole>;
+
+function modalAround(element: Element) {
+  let node: Element | null = element;
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('not inside a Modal');
+  return node;
+}
+
+const row = (label: string) => screen.getByRole('button', { name: label });
+
+describe('SelectInput', () => {
+  it('shows the placeholder upper-cased and muted while no value is set, the label in dark once set', async () => {
+    const { rerender } = await render(<SelectInput options={options} placeholder="Pilih lokasi" />);
+    expect(screen.getByText('PILIH LOKASI')).toHaveStyle({ color: Colors.secondary });
+    await rerender(<SelectInput options={options} placeholder="Pilih lokasi" value={options[1]} />);
+    expect(screen.getByText('CABANG THAMRIN')).toHaveStyle({ color: Colors.dark });
+  });
+
+  it('opens a list titled by the placeholder, marks the current row and reports a pick after closing', async () => {
+    const onChangeValue = await open({ value: options[0] });
+    expect(screen.getAllByText('PILIH LOKASI')).toHaveLength(2); // header and footer
+    expect(row('Cabang Sudirman')).toBeDisabled();
+    expect(row('Cabang Thamrin')).toBeEnabled();
+
+    await fireEvent.press(row('Cabang Sudirman'));
+    expect(onChangeValue).not.toHaveBeenCalled();
+
+    await fireEvent.press(row('Cabang Kemang'));
+    expect(onChangeValue).toHaveBeenCalledTimes(1);
+    expect(onChangeValue).toHaveBeenCalledWith(options[2]);
+    expect(screen.queryByRole('button', { name: 'Cabang Kemang' })).toBeNull();
+  });
+
+  it('shows a value none of the options has, marks no row current and lets every row be picked', async () => {
+    await open({ value: { key: 99, label: 'Cabang Lama' } });
+    expect(screen.getByText('CABANG LAMA')).toBeTruthy();
+    for (const option of options) expect(row(option.label)).toBeEnabled();
+  });
+
+  it('closes on the back button without a report, also with an empty list', async () => {
+    const onChangeValue = await open({ options: [] });
+    const header = screen.getByRole('header');
+    expect(header).toHaveTextContent('PILIH LOKASI');
+    expect(screen.queryAllByRole('button')).toHaveLength(1); // the field alone
+
+    await fireEvent(modalAround(header), 'requestClose');
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(onChangeValue).not.toHaveBeenCalled();
+  });
+
+  it('cannot be opened while disabled', async () => {
+    await render(<SelectInput options={options} disabled value={options[0]} />);
+    expect(screen.getByText('CABANG SUDIRMAN')).toHaveStyle({ color: Colors.secondary });
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  it('writes "select input pressed" to the debug log after a pick when the caller gives no action', async () => {
+    await render(<SelectInput options={options} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    await fireEvent.press(row('Cabang Thamrin'));
+    expect(console.log).toHaveBeenCalledWith('select input pressed');
+  });
+});

@@ -1,0 +1,176 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/config/log';
+import type { Id, SelectOption } from '@/config/types';
+import { Colors, Fonts } from '@/theme';
+
+import { Icon } from './Icon';
+
+type SelectInputProps = {
+  options?: SelectOption[];
+  placeholder?: string;
+  disabled?: boolean;
+  value?: SelectOption | null;
+  onChangeValue?: (option: SelectOption) => void;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+const NO_OPTIONS: SelectOption[] = [];
+const logPick = () => debugLog('select input pressed');
+const optionKey = (option: SelectOption) => String(option.key);
+
+function chevronColor(disabled: boolean, pressed: boolean): string {
+  if (disabled) return Colors.secondary;
+  return pressed ? Colors.white : Colors.primary;
+}
+
+/**
+ * A field that opens a full-screen list of options. It closes on a pick (then
+ * reports it) or on the phone's back button (reporting nothing); the caller
+ * holds the value.
+ */
+export function SelectInput({
+  options = NO_OPTIONS,
+  placeholder = 'Pilih',
+  disabled = false,
+  value = null,
+  onChangeValue = logPick,
+  marginTop = 0,
+  marginBottom = 0,
+}: SelectInputProps) {
+  const [open, setOpen] = useState(false);
+  const title = placeholder.toUpperCase();
+  const shown = value ? value.label : placeholder;
+
+  const pick = useCallback(
+    (option: SelectOption) => {
+      setOpen(false);
+      onChangeValue(option);
+    },
+    [onChangeValue],
+  );
+
+  const currentKey = value?.key;
+  const renderItem = useCallback(
+    ({ item }: { item: SelectOption }) => (
+      <OptionRow option={item} current={currentKey} onPick={pick} />
+    ),
+    [currentKey, pick],
+  );
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[styles.field, { marginTop, marginBottom }]}
+      >
+        {({ pressed }) => (
+          <>
+            <Text style={[styles.fieldText, (disabled || !value) && styles.muted]}>
+              {shown.toUpperCase()}
+            </Text>
+            <View style={[styles.chevron, pressed && styles.chevronPressed]}>
+              <Icon name="ios-chevron-down" size={20} color={chevronColor(disabled, pressed)} />
+            </View>
+          </>
+        )}
+      </Pressable>
+      <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <SafeAreaView style={styles.list}>
+          <Text style={styles.bar} accessibilityRole="header">
+            {title}
+          </Text>
+          <FlatList
+            data={options}
+            keyExtractor={optionKey}
+            renderItem={renderItem}
+            extraData={currentKey}
+          />
+          <Text style={styles.bar}>{title}</Text>
+        </SafeAreaView>
+      </Modal>
+    </>
+  );
+}
+
+type OptionRowProps = {
+  option: SelectOption;
+  current: Id | undefined;
+  onPick: (option: SelectOption) => void;
+};
+
+const OptionRow = memo(function OptionRow({ option, current, onPick }: OptionRowProps) {
+  const isCurrent = current !== undefined && option.key === current;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={option.label}
+      accessibilityState={{ disabled: isCurrent, selected: isCurrent }}
+      disabled={isCurrent}
+      onPress={() => onPick(option)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text style={[styles.rowText, isCurrent && styles.muted]}>{option.label.toUpperCase()}</Text>
+      <Icon
+        name={isCurrent ? 'ios-checkmark' : 'ios-chevron-forward'}
+        size={20}
+        color={isCurrent ? Colors.secondary : Colors.dark}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.secondary,
+    overflow: 'hidden',
+  },
+  fieldText: {
+    flex: 1,
+    paddingHorizontal: 12,
+    color: Colors.dark,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+  },
+  muted: { color: Colors.secondary },
+  chevron: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.light,
+  },
+  chevronPressed: { backgroundColor: Colors.primarydark },
+  list: { flex: 1, backgroundColor: Colors.white },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: Colors.primary,
+    color: Colors.white,
+    fontFamily: Fonts.bold,
+    fontSize: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.light,
+  },
+  rowPressed: { backgroundColor: Colors.secondary },
+  rowText: { flex: 1, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 15 },
+});

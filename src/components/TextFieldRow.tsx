@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Colors, Fonts } from '@/theme';
+
+export type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
+
+/** The inputs shared by the app's single-line text fields. */
+export type TextFieldProps = {
+  placeholder?: string;
+  value?: string;
+  /** An empty value gives the default keyboard. */
+  type?: KeyboardKind | '';
+  onChangeInput?: (text: string) => void;
+  editable?: boolean;
+  autoCapitalize?: 'none' | 'words' | 'characters';
+  autoFocus?: boolean;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+type TextFieldRowProps = TextFieldProps & { secure?: boolean; trailing?: ReactNode };
+
+/** The text field row that `InputField` and `PasswordField` draw, with a slot at its right end. */
+export function TextFieldRow({
+  placeholder = '',
+  value = '',
+  type = 'default',
+  onChangeInput,
+  editable = true,
+  autoCapitalize = 'none',
+  autoFocus = false,
+  marginTop = 0,
+  marginBottom = 0,
+  secure = false,
+  trailing,
+}: TextFieldRowProps) {
+  return (
+    <View style={[styles.row, { marginTop, marginBottom }]}>
+      <TextInput
+        accessibilityLabel={placeholder || undefined}
+        style={[styles.input, !editable && styles.notEditable]}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.secondary}
+        value={value}
+        keyboardType={type || 'default'}
+        onChangeText={onChangeInput}
+        editable={editable}
+        autoCapitalize={autoCapitalize}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        secureTextEntry={secure}
+      />
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.secondary,
+    overflow: 'hidden',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: Colors.dark,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+  },
+  notEditable: { color: Colors.secondary },
+});

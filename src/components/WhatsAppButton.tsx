@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { openUrl } from '@/platform/linking';
+import { whatsAppLink } from '@/platform/whatsAppLink';
+import { Colors, Fonts } from '@/theme';
+
+import { Icon } from './Icon';
+
+type WhatsAppButtonProps = {
+  text?: string;
+  message?: string | null;
+  /** The national number; the country code "62" is put in front of it. */
+  number?: string | null;
+  onSuccess?: (result: boolean) => void;
+  onError?: (failure: Error) => void;
+  disabled?: boolean;
+  showIcon?: boolean;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+const COUNTRY_CODE = '62';
+
+/** Opens a WhatsApp chat with `number`, `message` ready to send; silent while either is empty. */
+export function WhatsAppButton({
+  text,
+  message,
+  number,
+  onSuccess,
+  onError,
+  disabled = false,
+  showIcon = true,
+  marginTop,
+  marginBottom,
+}: WhatsAppButtonProps) {
+  const openChat = async () => {
+    if (!number || !message) return;
+    const link = whatsAppLink(COUNTRY_CODE + number, message);
+    // The opener reports a refusal as false; a rejection counts as one too.
+    const opened = await openUrl(link).catch(() => false);
+    if (opened) onSuccess?.(opened);
+    else onError?.(new Error(`No app opened ${link}`));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text ?? 'WhatsApp'}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={openChat}
+      style={({ pressed }) => [
+        styles.button,
+        { marginTop, marginBottom },
+        pressed && styles.pressed,
+      ]}
+    >
+      {({ pressed }) => (
+        <>
+          {showIcon ? (
+            <Icon
+              name="ios-logo-whatsapp"
+              size={22}
+              color={pressed ? Colors.white : Colors.primary}
+              style={styles.icon}
+            />
+          ) : null}
+          <Text style={[styles.text, pressed && styles.textPressed]}>{text}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    backgroundColor: Colors.light,
+  },
+  pressed: { backgroundColor: Colors.primarydark },
+  icon: { marginRight: 8 },
+  text: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+  textPressed: { color: Colors.white },
+});
