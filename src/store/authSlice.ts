@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isPending, isRejected, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   dataRecord,
@@ -7,17 +7,21 @@ import {
   recordField,
   requiredRecordField,
   submitFailureMessage,
+  UnexpectedAnswerError,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
 import { debugLog } from '@/config/log';
 import { hasResponse, request } from '@/config/request';
-import type { Branch, Id, User, Workarea } from '@/config/types';
+import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
+import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
 import {
   LOCATION_KEY,
   readStoredToken,
   readStoredValue,
+  removeStoredToken,
+  storeToken,
   storeValue,
   WORKAREA_KEY,
 } from './persistence';
@@ -111,6 +115,189 @@ export const changeLocationAsync = createAppAsyncThunk(
   },
 );
 
+// The account operations write nothing to the debug log about themselves:
+// their arguments carry passwords.
+
+export type Registration = {
+  name: string;
+  email: string;
+  password: string;
+  location: Branch;
+  workarea: Workarea | null;
+};
+
+export const registerAsync = createAppAsyncThunk(
+  'auth/registerAsync',
+  async ({ name, email, password, location, workarea }: Registration, { rejectWithValue }) => {
+    try {
+      const body = await request('/register', {
+        method: 'POST',
+        body: {
+          branch_id: location.id,
+          name,
+          email,
+          password,
+          workarea_id: workarea?.id ?? null,
+        },
+      });
+      return messageOf(envelope(body));
+    } catch (error) {
+      if (hasResponse(error) && error.status !== 422) debugLog(error.body);
+      return rejectWithValue(submitFailureMessage(error));
+    }
+  },
+);
+
+export type Credentials = { email: string; password: string };
+
+/** "/login" answers with the bare session token, as JSON text or as plain text. */
+function sessionToken(body: unknown): string {
+  if (typeof body !== 'string') throw new UnexpectedAnswerError(body);
+  return body;
+}
+
+export const loginAsync = createAppAsyncThunk(
+  'auth/loginAsync',
+  async ({ email, password }: Credentials, { rejectWithValue }) => {
+    try {
+      const token = sessionToken(
+        await request('/login', { method: 'POST', body: { email, password } }),
+      );
+      // Saved before the account is fetched: if that fetch fails, the next
+      // start can still restore the session with this token.
+      if (token !== '') await storeToken(token);
+      const user = await fetchAccount(token);
+      return { token, user };
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error));
+    }
+  },
+);
+
+export const logoutAsync = createAppAsyncThunk(
+  'auth/logoutAsync',
+  async (_: void, { getState }) => {
+    let message: string | undefined;
+    try {
+      message = messageOf(
+        await request('/logout', { method: 'POST', bearer: getState().auth.token, body: {} }),
+      );
+    } catch (error) {
+      // The local session ends whether or not the server heard of it.
+      debugLog(error instanceof Error ? error.message : error);
+    }
+    await removeStoredToken();
+    return message;
+  },
+);
+
+/** The answer of a change to the account: a message for the user and the updated user. */
+function accountAnswer(body: unknown): { message: string; user: User } {
+  const answer = envelope(body);
+  return { message: messageOf(answer), user: requiredRecordField<User>(answer, 'user') };
+}
+
+export const uploadUserPictureAsync = createAppAsyncThunk(
+  'auth/uploadUserPicture',
+  async (image: PickedImage, { getState, rejectWithValue }) => {
+    try {
+      const form = new FormData();
+      await appendImageFile(form, 'imagefile', image);
+      form.append('_method', 'patch');
+      return accountAnswer(
+        await request('/account/upload-user-picture', {
+          method: 'POST',
+          bearer: getState().auth.token,
+          form,
+        }),
+      );
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error, 'Error upload photo profile'));
+    }
+  },
+);
+
+export type AccountChange = { name: string; email: string };
+
+export const updateAccountAsync = createAppAsyncThunk(
+  'auth/updateAccountAsync',
+  async ({ name, email }: AccountChange, { getState, rejectWithValue }) => {
+    try {
+      return accountAnswer(
+        await request('/account/update-account', {
+          method: 'POST',
+          bearer: getState().auth.token,
+          body: { name, email, _method: 'patch' },
+        }),
+      );
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error, 'Error update account'));
+    }
+  },
+);
+
+export type AddressChange = {
+  provinceId: Id | null;
+  regencyId: Id | null;
+  districtId: Id | null;
+  villageId: Id | null;
+  street: string | null;
+  phone: string | null;
+};
+
+export const updateAddressAsync = createAppAsyncThunk(
+  'auth/updateAddressAsync',
+  async (address: AddressChange, { getState, rejectWithValue }) => {
+    try {
+      return accountAnswer(
+        await request('/account/update-address', {
+          method: 'POST',
+          bearer: getState().auth.token,
+          body: {
+            _method: 'patch',
+            province_id: address.provinceId,
+            regency_id: address.regencyId,
+            district_id: address.districtId,
+            village_id: address.villageId,
+            street: address.street,
+            phone: address.phone,
+          },
+        }),
+      );
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error, 'Error update address'));
+    }
+  },
+);
+
+export type PasswordChange = { currentPass: string; newPass: string };
+
+export const changePassworAsync = createAppAsyncThunk(
+  'auth/changePasswordAsync',
+  async ({ currentPass, newPass }: PasswordChange, { getState, rejectWithValue }) => {
+    try {
+      const body = await request('/account/change-password', {
+        method: 'POST',
+        bearer: getState().auth.token,
+        body: { _method: 'patch', old_password: currentPass, new_password: newPass },
+      });
+      return messageOf(envelope(body));
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error));
+    }
+  },
+);
+
+/** The operations that reject with a message for the user. */
+const accountSubmissions = [
+  registerAsync,
+  loginAsync,
+  uploadUserPictureAsync,
+  updateAccountAsync,
+  updateAddressAsync,
+  changePassworAsync,
+] as const;
+
 export const authSlice = createSlice({
   name: 'auth',
   initialState,
@@ -154,6 +341,51 @@ export const authSlice = createSlice({
       .addCase(changeLocationAsync.rejected, (state, action) => {
         state.submitting = false;
         state.error = action.payload ?? '';
+      })
+      .addCase(registerAsync.fulfilled, (state, { payload }) => {
+        state.success = payload;
+        state.submitting = false;
+      })
+      .addCase(loginAsync.fulfilled, (state, { payload }) => {
+        state.user = payload.user;
+        state.token = payload.token;
+        state.submitting = false;
+      })
+      .addCase(logoutAsync.fulfilled, (state) => {
+        state.user = null;
+        state.token = null;
+        state.submitting = false;
+      })
+      .addCase(logoutAsync.rejected, (state, action) => {
+        state.error = action.error.message ?? '';
+        state.submitting = false;
+      })
+      .addCase(uploadUserPictureAsync.fulfilled, (state, { payload }) => {
+        // A new record, so whatever follows the user sees the change.
+        if (state.user) state.user = { ...state.user, picture: payload.user.picture };
+        state.submitting = false;
+      })
+      .addCase(updateAccountAsync.fulfilled, (state, { payload }) => {
+        state.user = payload.user;
+        state.success = payload.message;
+        state.submitting = false;
+      })
+      .addCase(updateAddressAsync.fulfilled, (state, { payload }) => {
+        state.user = payload.user;
+        state.success = payload.message;
+        state.submitting = false;
+      })
+      .addCase(changePassworAsync.fulfilled, (state, { payload }) => {
+        state.success = payload;
+        state.submitting = false;
+      })
+      .addMatcher(isPending(logoutAsync, ...accountSubmissions), (state) => {
+        state.submitting = true;
+      })
+      .addMatcher(isRejected(...accountSubmissions), (state, action) => {
+        // A failure without a server answer has no message: the dialog opens empty.
+        state.error = action.payload ?? '';
+        state.submitting = false;
       });
   },
 });

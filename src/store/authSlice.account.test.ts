@@ -1,0 +1,323 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { User } from '@/config/types';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+
+import {
+  changePassworAsync,
+  loginAsync,
+  logoutAsync,
+  registerAsync,
+  updateAccountAsync,
+  updateAddressAsync,
+  uploadUserPictureAsync,
+} from './authSlice';
+import { makeStore } from './store';
+
+// The web and native adapters build the file part differently; here the part
+// is a named blob so the test can read what the operation put in the form.
+jest.mock('@/platform/uploadFile', () => ({
+  appendImageFile: async (form: FormData, field: string, image: { name: string; type: string }) =>
+    form.append(field, new Blob(['jpeg-bytes'], { type: image.type }), image.name),
+}));
+
+const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+const user: User = {
+  id: 11,
+  name: 'Budi Santoso',
+  email: 'budi@example.com',
+  picture: 'https://shop.test/old.jpg',
+  branch_id: 3,
+  branch_name: 'Cabang Sudirman',
+  address: { phone: '0812', street: null },
+};
+const updatedUser: User = { ...user, name: 'Budi S', picture: 'https://shop.test/new.jpg' };
+const branch = { id: 3, name: 'Cabang Sudirman' };
+const picked = { uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' };
+
+function loggedInStore(token: string | null = 'tok-1') {
+  const initial = makeStore().getState().auth;
+  return makeStore({ auth: { ...initial, loading: false, location: branch, user, token } });
+}
+
+beforeEach(() => secureValues.clear());
+
+type Case = {
+  name: string;
+  path: string;
+  start: (store: ReturnType<typeof loggedInStore>) => Promise<unknown>;
+  bearer: string | undefined;
+  body: unknown;
+  answer: StubAnswer;
+  /** What the slice holds after the answer. */
+  after: object;
+  /** The message of a refusal with a status other than 422. */
+  refused: string;
+};
+
+const operations: Case[] = [
+  {
+    name: 'registerAsync',
+    path: '/register',
+    start: (store) =>
+      store.dispatch(
+        registerAsync({
+          name: 'Sari',
+          email: 'sari@example.com',
+          password: 'rahasia1',
+          location: branch,
+          workarea: null,
+        }),
+      ),
+    bearer: undefined,
+    body: {
+      branch_id: 3,
+      name: 'Sari',
+      email: 'sari@example.com',
+      password: 'rahasia1',
+      workarea_id: null,
+    },
+    answer: { body: { message: 'Registrasi berhasil' } },
+    after: { success: 'Registrasi berhasil', user, token: 'tok-1' },
+    refused: 'Server menolak',
+  },
+  {
+    name: 'updateAccountAsync',
+    path: '/account/update-account',
+    start: (store) =>
+      store.dispatch(updateAccountAsync({ name: 'Budi S', email: 'budi@example.com' })),
+    bearer: 'Bearer tok-1',
+    body: { name: 'Budi S', email: 'budi@example.com', _method: 'patch' },
+    answer: { body: { message: 'Akun diperbarui', user: updatedUser } },
+    after: { success: 'Akun diperbarui', user: updatedUser },
+    refused: 'Error update account',
+  },
+  {
+    name: 'updateAddressAsync',
+    path: '/account/update-address',
+    start: (store) =>
+      store.dispatch(
+        updateAddressAsync({
+          provinceId: 1,
+          regencyId: 2,
+          districtId: 3,
+          villageId: 4,
+          street: '',
+          phone: '0812',
+        }),
+      ),
+    bearer: 'Bearer tok-1',
+    body: {
+      _method: 'patch',
+      province_id: 1,
+      regency_id: 2,
+      district_id: 3,
+      village_id: 4,
+      street: '',
+      phone: '0812',
+    },
+    answer: { body: { message: 'Alamat diperbarui', user: updatedUser } },
+    after: { success: 'Alamat diperbarui', user: updatedUser },
+    refused: 'Error update address',
+  },
+  {
+    name: 'changePassworAsync',
+    path: '/account/change-password',
+    start: (store) =>
+      store.dispatch(changePassworAsync({ currentPass: 'lama123', newPass: 'baru456' })),
+    bearer: 'Bearer tok-1',
+    body: { _method: 'patch', old_password: 'lama123', new_password: 'baru456' },
+    answer: { body: { message: 'Kata sandi diganti' } },
+    after: { success: 'Kata sandi diganti', user },
+    refused: 'Server menolak',
+  },
+  {
+    name: 'uploadUserPictureAsync',
+    path: '/account/upload-user-picture',
+    start: (store) => store.dispatch(uploadUserPictureAsync(picked)),
+    bearer: 'Bearer tok-1',
+    body: expect.any(FormData),
+    answer: { body: { message: 'Foto diganti', user: updatedUser } },
+    // Only the picture changes, and no "Success" dialog opens.
+    after: { success: null, user: { ...user, picture: 'https://shop.test/new.jpg' } },
+    refused: 'Error upload photo profile',
+  },
+];
+
+describe.each(operations)('$name', ({ path, start, bearer, body, answer, after, refused }) => {
+  it('sends its request and applies the answer', async () => {
+    const { requests } = stubFetch({ [`POST ${path}`]: answer });
+    const store = loggedInStore();
+    const running = start(store);
+    expect(store.getState().auth.submitting).toBe(true);
+    await running;
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: 'POST', path, body });
+    expect(requests[0].headers.Authorization).toBe(bearer);
+    expect(store.getState().auth).toMatchObject({ ...after, submitting: false, error: null });
+  });
+
+  it.each([
+    [
+      'a 422 shows the first message of the first field',
+      {
+        status: 422,
+        body: { errors: { email: ['Email sudah dipakai', 'x'], password: ['Terlalu pendek'] } },
+      },
+      'Email sudah dipakai',
+    ],
+    ['another status', { status: 500, body: { message: 'Server menolak' } }, refused],
+    ['no answer opens an empty dialog', 'network-error', ''],
+  ])('on %s', async (_, failure, message) => {
+    stubFetch({ [`POST ${path}`]: failure as StubAnswer });
+    const store = loggedInStore();
+    await start(store);
+    expect(store.getState().auth).toMatchObject({
+      error: message,
+      success: null,
+      user,
+      submitting: false,
+    });
+  });
+});
+
+describe('uploadUserPictureAsync', () => {
+  it('sends the picked file as "imagefile" and leaves the content type to fetch', async () => {
+    const { requests } = stubFetch({
+      'POST /account/upload-user-picture': { body: { message: 'ok', user: updatedUser } },
+    });
+    await loggedInStore().dispatch(uploadUserPictureAsync(picked));
+    const form = requests[0].body as FormData;
+    const file = form.get('imagefile') as File;
+    expect([file.name, file.type, form.get('_method')]).toEqual(['me.jpg', 'image/jpeg', 'patch']);
+    // A hand-set multipart type would lack the boundary the server needs.
+    expect(requests[0].headers['Content-Type']).toBeUndefined();
+  });
+
+  it('replaces the user record even when the picture address stays the same', async () => {
+    stubFetch({ 'POST /account/upload-user-picture': { body: { message: 'ok', user } } });
+    const store = loggedInStore();
+    const before = store.getState().auth.user;
+    await store.dispatch(uploadUserPictureAsync(picked));
+    expect(store.getState().auth.user).toEqual(before);
+    expect(store.getState().auth.user).not.toBe(before);
+  });
+});
+
+describe('loginAsync', () => {
+  const credentials = { email: 'budi@example.com', password: 'rahasia1' };
+
+  function loggedOutStore() {
+    return makeStore({ auth: { ...makeStore().getState().auth, loading: false, token: 'old' } });
+  }
+
+  it('saves the new token before it fetches the account with it', async () => {
+    let storedWhenAccountAsked: string | undefined;
+    const { requests } = stubFetch({
+      'POST /login': { body: 'tok-new' },
+      'GET /account': () => {
+        storedWhenAccountAsked = secureValues.get('token');
+        return { body: { data: user } };
+      },
+    });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(requests.map((sent) => `${sent.method} ${sent.path}`)).toEqual([
+      'POST /login',
+      'GET /account',
+    ]);
+    expect(requests[0]).toMatchObject({ body: credentials, headers: {} });
+    expect(requests[0].headers.Authorization).toBeUndefined();
+    expect(requests[1].headers.Authorization).toBe('Bearer tok-new');
+    expect(storedWhenAccountAsked).toBe(JSON.stringify('tok-new'));
+    expect(store.getState().auth).toMatchObject({
+      user,
+      token: 'tok-new',
+      submitting: false,
+      success: null,
+    });
+  });
+
+  it('takes a token sent as plain text', async () => {
+    stubFetch({ 'POST /login': { text: '7|abc' }, 'GET /account': { body: { data: user } } });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(store.getState().auth.token).toBe('7|abc');
+  });
+
+  it('keeps the saved token when the account fetch is refused, and stays logged out', async () => {
+    stubFetch({
+      'POST /login': { body: 'tok-new' },
+      'GET /account': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(store.getState().auth).toMatchObject({
+      user: null,
+      token: 'old',
+      error: 'Unauthenticated.',
+      submitting: false,
+    });
+    expect(secureValues.get('token')).toBe(JSON.stringify('tok-new'));
+  });
+
+  it('with an empty token saves nothing and still asks the account', async () => {
+    const { requests } = stubFetch({
+      'POST /login': { text: '' },
+      'GET /account': { status: 401, body: { message: 'Unauthenticated.' } },
+    });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(requests[1].headers.Authorization).toBe('Bearer ');
+    expect(secureValues.has('token')).toBe(false);
+    expect(store.getState().auth.error).toBe('Unauthenticated.');
+  });
+
+  it.each([
+    ['a 422', { status: 422, body: { errors: { email: ['Email salah'] } } }, 'Email salah'],
+    ['another status', { status: 401, body: { message: 'Kata sandi salah' } }, 'Kata sandi salah'],
+    ['no answer', 'network-error', ''],
+  ])('on %s from "/login" sends nothing more', async (_, failure, message) => {
+    const { requests } = stubFetch({ 'POST /login': failure as StubAnswer });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(requests).toHaveLength(1);
+    expect(store.getState().auth).toMatchObject({ user: null, error: message });
+    expect(secureValues.has('token')).toBe(false);
+  });
+
+  it('never writes the password or the token to the debug log', async () => {
+    stubFetch({ 'POST /login': { body: 'tok-new' }, 'GET /account': { status: 500, body: {} } });
+    await loggedOutStore().dispatch(loginAsync(credentials));
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).not.toMatch(/rahasia1|tok-new/);
+  });
+});
+
+describe('logoutAsync', () => {
+  it.each([
+    ['the server accepts', { body: { message: 'Logged out' } } as StubAnswer],
+    ['the server refuses', { status: 401, body: { message: 'Unauthenticated.' } } as StubAnswer],
+    ['the server cannot be reached', 'network-error' as StubAnswer],
+  ])('ends the session when %s', async (_, answer) => {
+    secureValues.set('token', JSON.stringify('tok-1'));
+    const { requests } = stubFetch({ 'POST /logout': answer });
+    const store = loggedInStore();
+    await store.dispatch(logoutAsync());
+    expect(requests[0]).toMatchObject({
+      path: '/logout',
+      body: {},
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+    expect(store.getState().auth).toMatchObject({
+      user: null,
+      token: null,
+      location: branch,
+      submitting: false,
+      error: null,
+      success: null,
+    });
+    expect(secureValues.has('token')).toBe(false);
+  });
+});
