@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Id } from '@/config/types';
+
 export type RootStackParamList = {
   splash: undefined;
   'home-tab-screen': NavigatorScreenParams<HomeTabParamList> | undefined;
@@ -12,7 +14,19 @@ export type HomeTabParamList = {
   home: undefined;
   'search-stack': undefined;
   cart: undefined;
-  account: undefined;
+  account: NavigatorScreenParams<AccountStackParamList> | undefined;
+};
+
+/** The account tab: the logged-in routes first, then the logged-out ones. */
+export type AccountStackParamList = {
+  'my-account': undefined;
+  'account-detail': undefined;
+  order: undefined;
+  'order-detail': { orderId: Id };
+  'change-location': undefined;
+  login: undefined;
+  register: undefined;
+  'reset-password': undefined;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -23,6 +37,11 @@ export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeSta
 export type HomeTabScreenProps<T extends keyof HomeTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<HomeTabParamList, T>,
   RootStackScreenProps<keyof RootStackParamList>
+>;
+
+export type AccountStackScreenProps<T extends keyof AccountStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<AccountStackParamList, T>,
+  HomeTabScreenProps<'account'>
 >;
 
 declare global {
