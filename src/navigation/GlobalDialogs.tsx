@@ -5,6 +5,12 @@ import { openUrl } from '@/platform/linking';
 import type { Reachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  fetchOrdersAsync,
+  setErrorOrder,
+  setOrderPage,
+  setSuccessOrder,
+} from '@/store/ordersSlice';
 
 type GlobalDialogsProps = { reachable: Reachability; updateRequired: boolean };
 
@@ -18,6 +24,15 @@ export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps)
   const dispatch = useAppDispatch();
   const authError = useAppSelector((state) => state.auth.error);
   const authSuccess = useAppSelector((state) => state.auth.success);
+  const orderSuccess = useAppSelector((state) => state.orders.success);
+  const orderError = useAppSelector((state) => state.orders.error);
+
+  const closeOrderSuccess = () => {
+    dispatch(setSuccessOrder(null));
+    // The new order heads the history once its first page is loaded again.
+    dispatch(setOrderPage(0));
+    dispatch(fetchOrdersAsync());
+  };
 
   return (
     <>
@@ -44,6 +59,18 @@ export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps)
         title="Success"
         text={authSuccess}
         onClose={() => dispatch(setAuthSuccess(null))}
+      />
+      <AlertDialog
+        visible={orderSuccess !== null}
+        title="Success"
+        text={orderSuccess}
+        onClose={closeOrderSuccess}
+      />
+      <AlertDialog
+        visible={orderError !== null}
+        title="Error"
+        text={orderError}
+        onClose={() => dispatch(setErrorOrder(null))}
       />
     </>
   );

@@ -1,6 +1,14 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Order } from '@/config/types';
+import { dataPage, dataRecord, messageOf, submitFailureMessage } from '@/config/answers';
+import { debugLog } from '@/config/log';
+import { pathSegment, request } from '@/config/request';
+import type { Address, CartLine, Id, Order } from '@/config/types';
+
+import { readLeading } from './cartNumbers';
+import { createAppAsyncThunk } from './hooks';
+import { logFailedLoad } from './logFailedLoad';
+import type { RootState } from './store';
 
 export type OrdersState = {
   params: { page: number; paginate: number };
@@ -11,6 +19,12 @@ export type OrdersState = {
   error: string | null;
   success: string | null;
   order: Order | null;
+  /**
+   * Request ids of the history loads still running for the list shown. A load
+   * from page 1 replaces them all, so an answer of a replaced load is dropped
+   * and pages of two loads never mix.
+   */
+  historyRequests: string[];
 };
 
 const initialState: OrdersState = {
@@ -22,10 +36,197 @@ const initialState: OrdersState = {
   error: null,
   success: null,
   order: null,
+  historyRequests: [],
 };
+
+export type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
+
+function areaName(area: Address['province']): string {
+  return area?.name ?? '';
+}
+
+/** The delivery text stored with an order: six lines, the phone last. */
+export function deliveryAddressText(address: Address): string {
+  return [
+    address.street ?? '',
+    `Desa/Kel ${areaName(address.village)}`,
+    `Kec. ${areaName(address.district)}`,
+    areaName(address.regency),
+    areaName(address.province),
+    `No HP ${address.phone ?? ''}`,
+  ].join('\n');
+}
+
+/** JSON has no NaN or Infinity: a value that is not a usable number goes out as null. */
+function numberOrNull(value: number): number | null {
+  return Number.isFinite(value) ? value : null;
+}
+
+export function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | null) {
+  return {
+    details: carts.map((line) => ({
+      product_id: line.product_id,
+      price: numberOrNull(readLeading(line.price)),
+      qty: numberOrNull(readLeading(line.qty)),
+      note: line.note ?? null,
+    })),
+    total: numberOrNull(total),
+    branch_id: branchId,
+    address: deliveryAddressText(address),
+  };
+}
+
+function session(state: RootState) {
+  const { token, location, user } = state.auth;
+  return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
+}
+
+export const storeOrderAsync = createAppAsyncThunk(
+  'orders/storeOrderAsync',
+  async (placement: OrderPlacement, { getState, rejectWithValue }) => {
+    debugLog('orders/storeOrderAsync');
+    const { bearer, branchId } = session(getState());
+    try {
+      // Any 2xx means the server took the order, whatever else the answer holds:
+      // reading it as a failure would keep the cart and invite a second order.
+      const answer = await request('/order', {
+        method: 'POST',
+        bearer,
+        body: orderBody(placement, branchId),
+      });
+      return messageOf(answer);
+    } catch (error) {
+      return rejectWithValue(submitFailureMessage(error));
+    }
+  },
+);
+
+export const fetchOrdersAsync = createAppAsyncThunk(
+  'orders/fetchOrdersAsync',
+  async (_: void, { getState }) => {
+    debugLog('orders/fetchOrdersAsync');
+    const state = getState();
+    const { bearer, branchId, userId } = session(state);
+    const { page, paginate } = state.orders.params;
+    try {
+      const answer = await request('/order', {
+        bearer,
+        query: {
+          branch_id: branchId,
+          user_id: userId,
+          page: page + 1,
+          paginate,
+          orderby: 'id',
+          orderdir: 'desc',
+        },
+      });
+      return dataPage<Order>(answer);
+    } catch (error) {
+      // No dialog: the list keeps what the start of the load left.
+      logFailedLoad(error);
+      throw error;
+    }
+  },
+);
+
+export const fetchSingleOrderAsync = createAppAsyncThunk(
+  'orders/fetchSingleOrderAsync',
+  async (id: Id, { getState }) => {
+    debugLog('orders/fetchSingleOrderAsync');
+    const { bearer } = session(getState());
+    try {
+      return dataRecord<Order>(await request(`/order/${pathSegment(id)}`, { bearer }));
+    } catch (error) {
+      if (!logFailedLoad(error)) {
+        debugLog(error instanceof Error ? error.message : error);
+        throw error;
+      }
+      // The server refused: no order, so the detail screen shows its not-found text.
+      return undefined;
+    }
+  },
+);
+
+/** Removes a finished history load; false when it belonged to a replaced list. */
+function finishHistoryLoad(state: OrdersState, requestId: string): boolean {
+  const index = state.historyRequests.indexOf(requestId);
+  if (index === -1) return false;
+  state.historyRequests.splice(index, 1);
+  return true;
+}
 
 export const ordersSlice = createSlice({
   name: 'orders',
   initialState,
-  reducers: {},
+  reducers: {
+    setSuccessOrder(state, action: PayloadAction<string | null>) {
+      state.success = action.payload;
+    },
+    setErrorOrder(state, action: PayloadAction<string | null>) {
+      state.error = action.payload;
+    },
+    setOrderPage(state, action: PayloadAction<number>) {
+      state.params.page = action.payload;
+    },
+    setOrderLastPage(state, action: PayloadAction<number | null>) {
+      state.lastPage = action.payload;
+    },
+    setOrder(state, action: PayloadAction<Order | null>) {
+      state.order = action.payload;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(storeOrderAsync.pending, (state) => {
+        state.submitting = true;
+      })
+      .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
+        state.submitting = false;
+        state.success = payload;
+      })
+      .addCase(storeOrderAsync.rejected, (state, action) => {
+        state.submitting = false;
+        state.error = action.payload ?? '';
+      })
+      .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
+        if (state.params.page === 0) {
+          state.orders = [];
+          state.lastPage = null;
+          state.historyRequests = [meta.requestId];
+        } else {
+          state.historyRequests.push(meta.requestId);
+        }
+        state.loading = true;
+      })
+      .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
+        if (!finishHistoryLoad(state, meta.requestId)) return;
+        state.orders.push(...payload.data);
+        state.params.page = payload.meta.current_page;
+        state.lastPage = payload.meta.last_page;
+        state.loading = false;
+      })
+      .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
+        if (!finishHistoryLoad(state, meta.requestId)) return;
+        state.loading = false;
+      })
+      .addCase(fetchSingleOrderAsync.pending, (state) => {
+        state.loading = true;
+      })
+      .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload }) => {
+        state.order = payload ?? null;
+        state.loading = false;
+      })
+      .addCase(fetchSingleOrderAsync.rejected, (state) => {
+        state.loading = false;
+      });
+  },
 });
+
+export const { setSuccessOrder, setErrorOrder, setOrderPage, setOrderLastPage, setOrder } =
+  ordersSlice.actions;
+
+/** A further history page exists and no history load is running. */
+export function selectCanLoadMoreOrders(state: RootState): boolean {
+  const { loading, lastPage, params } = state.orders;
+  return !loading && lastPage !== null && params.page < lastPage;
+}
