@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { User, Workarea } from '@/config/types';
 import { setLocationAsync } from '@/store/authSlice';
+import { clearCart } from '@/store/cartsSlice';
 import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
@@ -42,7 +43,7 @@ export function useSessionRules() {
     );
   }, [dispatch, user]);
 
-  // Rule B: another branch (by id) gets its own banners and a fresh product query.
+  // Rule B: another branch (by id) gets its own banners, a fresh product query and an empty cart.
   useEffect(() => {
     if (branchId === null) return;
     dispatch(fetchMarketingsAsync(branchId));
@@ -52,6 +53,7 @@ export function useSessionRules() {
     dispatch(setProductsSort({ orderby: 'id', orderdir: 'desc' }));
     dispatch(setProductsPage(0));
     dispatch(fetchProductsAsync(branchId));
+    dispatch(clearCart());
   }, [dispatch, branchId]);
 
   // Rule C: another branch or user, both present, reloads the first page of orders.

@@ -1,6 +1,10 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CartLine } from '@/config/types';
+import { debugLog } from '@/config/log';
+import type { CartLine, Product } from '@/config/types';
+
+import { readLeading } from './cartNumbers';
+import type { RootState } from './store';
 
 export type CartsState = {
   carts: CartLine[];
@@ -12,8 +16,71 @@ const initialState: CartsState = {
   success: null,
 };
 
+const ADDED_TO_CART = 'Berhasil ditambahkan ke keranjang';
+
+/** The fields of a product that a new cart line copies. */
+type AddedProduct = Pick<Product, 'id' | 'name' | 'thumb' | 'price'>;
+
 export const cartsSlice = createSlice({
   name: 'carts',
   initialState,
-  reducers: {},
+  reducers: {
+    addCart: {
+      // The new line's identifier is made with the action so the reducer stays pure.
+      prepare: (product: AddedProduct) => ({
+        payload: product,
+        meta: { lineId: nanoid() },
+      }),
+      reducer: (state, action: PayloadAction<AddedProduct, string, { lineId: string }>) => {
+        const product = action.payload;
+        const line = state.carts.find((item) => item.product_id === product.id);
+        if (line) {
+          // A typed quantity counts by its leading number; from here on it is a number.
+          line.qty = readLeading(line.qty) + 1;
+        } else {
+          state.carts.push({
+            id: action.meta.lineId,
+            product_id: product.id,
+            product_name: product.name,
+            product_img: product.thumb ?? null,
+            price: product.price,
+            qty: 1,
+            note: null,
+          });
+        }
+        state.success = ADDED_TO_CART;
+      },
+    },
+    updateCartQty(state, action: PayloadAction<{ id: string; qty: number | string }>) {
+      const line = state.carts.find((item) => item.id === action.payload.id);
+      if (line) line.qty = action.payload.qty;
+    },
+    updateCartNote(state, action: PayloadAction<{ id: string; note: string }>) {
+      const line = state.carts.find((item) => item.id === action.payload.id);
+      if (line) line.note = action.payload.note;
+    },
+    deleteCart(state, action: PayloadAction<string>) {
+      const index = state.carts.findIndex((item) => item.id === action.payload);
+      if (index >= 0) state.carts.splice(index, 1);
+    },
+    setSuccess(state, action: PayloadAction<string | null>) {
+      state.success = action.payload;
+    },
+    clearCart: {
+      prepare: () => {
+        debugLog('carts/clearCart');
+        return { payload: undefined };
+      },
+      reducer: (state) => {
+        state.carts = [];
+      },
+    },
+  },
 });
+
+export const { addCart, updateCartQty, updateCartNote, deleteCart, setSuccess, clearCart } =
+  cartsSlice.actions;
+
+export const selectCartLines = (state: RootState) => state.carts.carts;
+export const selectCartLineCount = (state: RootState) => state.carts.carts.length;
+export const selectCartSuccess = (state: RootState) => state.carts.success;
