@@ -12,9 +12,15 @@ export type RootStackParamList = {
 
 export type HomeTabParamList = {
   home: undefined;
-  'search-stack': undefined;
+  /** A category tile opens the search tab filtered by `categoryId`. */
+  'search-stack': { categoryId?: Id } | undefined;
   cart: undefined;
   account: NavigatorScreenParams<AccountStackParamList> | undefined;
+};
+
+export type SearchStackParamList = {
+  search: { categoryId?: Id } | undefined;
+  'product-detail': { productId: Id };
 };
 
 /** The account tab: the logged-in routes first, then the logged-out ones. */
@@ -37,6 +43,11 @@ export type RootStackScreenProps<T extends keyof RootStackParamList> = NativeSta
 export type HomeTabScreenProps<T extends keyof HomeTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<HomeTabParamList, T>,
   RootStackScreenProps<keyof RootStackParamList>
+>;
+
+export type SearchStackScreenProps<T extends keyof SearchStackParamList> = CompositeScreenProps<
+  NativeStackScreenProps<SearchStackParamList, T>,
+  HomeTabScreenProps<'search-stack'>
 >;
 
 export type AccountStackScreenProps<T extends keyof AccountStackParamList> = CompositeScreenProps<
