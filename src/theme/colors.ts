@@ -20,4 +20,10 @@ export const Overlays = {
   backdrop: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
+/** Colours outside the palette that carry a fixed meaning. */
+export const Signals = {
+  /** The cart line's delete mark. */
+  danger: 'red',
+} as const;
+
 export type ColorName = keyof typeof Colors;

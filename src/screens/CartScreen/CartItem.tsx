@@ -1,0 +1,122 @@
+import { memo } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { InputField } from '@/components/InputField';
+import { toCurrency } from '@/config/helpers';
+import type { CartLine } from '@/config/types';
+import { Colors, Fonts, Signals } from '@/theme';
+
+import { lineTotal, moneyText, qtyText } from './cartTotals';
+
+// Sizes follow the window as it was when the app started.
+const window = Dimensions.get('window');
+const CARD_HEIGHT = window.height * 0.25;
+const CARD_MARGIN = 8;
+const PICTURE_WIDTH = (window.width - 2 * CARD_MARGIN) / 5;
+
+type CartItemProps = {
+  cart: CartLine;
+  onChangeQty: (id: string, qty: string) => void;
+  onChangeNote: (id: string, note: string) => void;
+  onDelete: (id: string) => void;
+};
+
+/** One editable cart line: quantity, note and delete; every change goes straight to the caller. */
+export const CartItem = memo(function CartItem({
+  cart,
+  onChangeQty,
+  onChangeNote,
+  onDelete,
+}: CartItemProps) {
+  const { id, product_name: name } = cart;
+  return (
+    <View style={styles.card}>
+      <View style={styles.upper}>
+        <Image
+          source={cart.product_img ? { uri: cart.product_img } : undefined}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={name}
+        />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.amounts}>
+            <View style={styles.prices}>
+              <Text style={styles.price}>@ {toCurrency(cart.price)}</Text>
+              <Text style={styles.total}>Total {moneyText(lineTotal(cart))}</Text>
+            </View>
+            <TextInput
+              accessibilityLabel={`Jumlah ${name}`}
+              style={styles.qty}
+              keyboardType="numeric"
+              value={qtyText(cart.qty)}
+              onChangeText={(text) => onChangeQty(id, text)}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Hapus ${name}`}
+              onPress={() => onDelete(id)}
+              style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+            >
+              {({ pressed }) => (
+                <Icon
+                  name={pressed ? 'ios-close' : 'ios-close-outline'}
+                  size={28}
+                  color={pressed ? Colors.white : Signals.danger}
+                />
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <InputField
+        placeholder="Keterangan warna/size/motif"
+        value={cart.note ?? ''}
+        onChangeInput={(text) => onChangeNote(id, text)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    margin: CARD_MARGIN,
+    marginBottom: 0,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    justifyContent: 'space-between',
+  },
+  upper: { height: '60%', flexDirection: 'row' },
+  picture: { width: PICTURE_WIDTH, height: '100%', backgroundColor: Colors.light },
+  details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
+  name: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+  amounts: { flexDirection: 'row', alignItems: 'center' },
+  prices: { flex: 1 },
+  price: { color: Colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
+  total: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+  qty: {
+    width: 56,
+    height: 40,
+    marginHorizontal: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.secondary,
+    borderRadius: 6,
+    textAlign: 'center',
+    color: Colors.dark,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+  },
+  delete: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deletePressed: { backgroundColor: Colors.primarydark },
+});

@@ -1,0 +1,215 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { CartLine, User } from '@/config/types';
+import type { HomeTabParamList } from '@/navigation/types';
+import { makeStore } from '@/store/store';
+import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+import { CartScreen } from './CartScreen';
+
+const completeAddress = {
+  phone: '81234567890',
+  street: 'Jl. Melati No. 5',
+  province: { id: 1, name: 'Jawa Barat' },
+  regency: { id: 2, name: 'Kota Bandung' },
+  district: { id: 3, name: 'Coblong' },
+  village: { id: 4, name: 'Dago' },
+};
+const shopper: User = {
+  id: 11,
+  name: 'Budi',
+  email: 'budi@example.com',
+  branch_id: 3,
+  branch_name: 'Cabang Sudirman',
+  address: completeAddress,
+};
+const lines: CartLine[] = [
+  {
+    id: 'a',
+    product_id: 7,
+    product_name: 'Kaos Polos',
+    product_img: null,
+    price: '15000',
+    qty: 2,
+    note: null,
+  },
+  {
+    id: 'b',
+    product_id: 9,
+    product_name: 'Topi',
+    product_img: null,
+    price: 2500,
+    qty: '1.5',
+    note: 'merah',
+  },
+];
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+const OtherTab = ({ route }: { route: { name: string } }) => <Text>tab {route.name}</Text>;
+
+async function showCart({
+  user = shopper,
+  carts = lines,
+}: {
+  user?: User | null;
+  carts?: CartLine[];
+}) {
+  const initial = makeStore().getState();
+  const store = makeStore({
+    auth: { ...initial.auth, loading: false, user, token: 'tok-1', location: { id: 3, name: 'X' } },
+    carts: { ...initial.carts, carts },
+  });
+  await renderWithProviders(
+    <Tab.Navigator initialRouteName="cart">
+      <Tab.Screen name="home" component={OtherTab} />
+      <Tab.Screen name="search-stack" component={OtherTab} />
+      <Tab.Screen name="cart" component={CartScreen} />
+      <Tab.Screen name="account" component={OtherTab} />
+    </Tab.Navigator>,
+    { store },
+  );
+  return store;
+}
+
+const orderButton = () => screen.getByRole('button', { name: 'Order sekarang' });
+
+describe('CartScreen', () => {
+  it('shows the lines, the delivery address and the total of price times quantity', async () => {
+    await showCart({});
+    expect(screen.getByText('Kaos Polos')).toBeOnTheScreen();
+    expect(screen.getByText('@ Rp 15.000')).toBeOnTheScreen();
+    expect(screen.getByText('Total Rp 30.000')).toBeOnTheScreen();
+    expect(screen.getByText('Total Rp 3.750')).toBeOnTheScreen();
+    expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
+    for (const text of [
+      'Pengiriman',
+      'Budi',
+      '81234567890',
+      'Jl. Melati No. 5',
+      'Desa/Kel. Dago',
+      'Kec. Coblong',
+      'Kota Bandung',
+      'Prov. Jawa Barat',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(orderButton()).toBeEnabled();
+  });
+
+  it('lets a guest edit and delete lines but shows no address, total or order button', async () => {
+    const store = await showCart({ user: null });
+    await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '3');
+    await fireEvent.changeText(screen.getAllByLabelText('Keterangan warna/size/motif')[0], 'biru');
+    expect(store.getState().carts.carts[0]).toMatchObject({ qty: '3', note: 'biru' });
+
+    expect(screen.queryByText('Pengiriman')).toBeNull();
+    expect(screen.queryByText('Rp 33.750')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lengkapi alamat' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Kaos Polos' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Topi' }));
+    expect(
+      screen.getByText('Keranjang anda kosong, silahkan lanjutkan berbelanja'),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan berbelanja' }));
+    expect(screen.getByText('tab search-stack')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['street empty', { street: '' }],
+    ['village missing', { village: null }],
+  ])('with an incomplete address (%s) leads to the account tab', async (_, gap) => {
+    await showCart({ user: { ...shopper, address: { ...completeAddress, ...gap } } });
+    expect(screen.queryByText('Pengiriman')).toBeNull();
+    expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Lengkapi alamat' }));
+    expect(screen.getByText('tab account')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty field', '', 'Total Rp 0', 'Rp 3.750'],
+    ['a lone minus', '-', 'Total Rp -', 'Rp -'],
+    ['a lone point', '.', 'Total Rp -', 'Rp -'],
+    ['zero', '0', 'Total Rp 0', 'Rp 3.750'],
+    ['a negative number', '-1', 'Total Rp -15.000', 'Rp -11.250'],
+  ])('with %s as a quantity cannot order', async (_, typed, lineTotal, cartTotal) => {
+    const { requests } = stubFetch({});
+    await showCart({});
+    await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), typed);
+
+    expect(screen.getByText(lineTotal)).toBeOnTheScreen();
+    expect(screen.getByText(cartTotal)).toBeOnTheScreen();
+    expect(screen.getByText('Jumlah barang tidak valid')).toBeOnTheScreen();
+    expect(orderButton()).toBeDisabled();
+    await fireEvent.press(orderButton());
+    expect(screen.queryByText('KONFIRMASI PESANAN')).toBeNull();
+    expect(requests).toHaveLength(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '2');
+    expect(screen.queryByText('Jumlah barang tidak valid')).toBeNull();
+    expect(orderButton()).toBeEnabled();
+  });
+
+  it('"BATAL" closes the confirmation and sends nothing', async () => {
+    const { requests } = stubFetch({});
+    await showCart({});
+    await fireEvent.press(orderButton());
+    expect(screen.getByText('KONFIRMASI PESANAN')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('BATAL'));
+    expect(screen.queryByText('KONFIRMASI PESANAN')).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  describe('placing the order', () => {
+    async function order(answer: StubAnswer) {
+      const held = deferred<StubAnswer>();
+      const { requests } = stubFetch({ 'POST /order': () => held.promise });
+      const store = await showCart({});
+      await fireEvent.press(orderButton());
+      await fireEvent.press(screen.getByText('OK'));
+
+      expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+      expect(screen.queryByText('Kaos Polos')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+
+      await act(async () => held.resolve(answer));
+      return { store, requests };
+    }
+
+    it('sends the lines shown and empties the cart once the server took the order', async () => {
+      const { store, requests } = await order({ body: { message: 'Pesanan diterima' } });
+      expect(requests[0].body).toMatchObject({
+        details: [
+          { product_id: 7, price: 15000, qty: 2, note: null },
+          { product_id: 9, price: 2500, qty: 1.5, note: 'merah' },
+        ],
+        total: 33750,
+      });
+      expect(store.getState().carts.carts).toEqual([]);
+      expect(store.getState().orders.success).toBe('Pesanan diterima');
+      expect(
+        screen.getByText('Keranjang anda kosong, silahkan lanjutkan berbelanja'),
+      ).toBeOnTheScreen();
+    });
+
+    it.each<[string, StubAnswer, string]>([
+      [
+        'refused',
+        { status: 422, body: { errors: { details: ['Produk Topi sudah habis'] } } },
+        'Produk Topi sudah habis',
+      ],
+      ['unreachable', 'network-error', ''],
+    ])('keeps the lines when the order is %s', async (_, answer, message) => {
+      const { store } = await order(answer);
+      expect(store.getState().carts.carts).toEqual(lines);
+      expect(store.getState().orders.error).toBe(message);
+      expect(screen.getByText('Kaos Polos')).toBeOnTheScreen();
+      expect(orderButton()).toBeEnabled();
+    });
+  });
+});

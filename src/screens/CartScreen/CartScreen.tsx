@@ -1,0 +1,107 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { userCanOrder } from '@/config/helpers';
+import type { CartLine } from '@/config/types';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { clearCart, deleteCart, updateCartNote, updateCartQty } from '@/store/cartsSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { storeOrderAsync } from '@/store/ordersSlice';
+import { Colors } from '@/theme';
+
+import { CartAddress } from './CartAddress';
+import { CartFooter } from './CartFooter';
+import { CartItem } from './CartItem';
+import { cartTotal, isOrderableQty } from './cartTotals';
+import { EmptyCart } from './EmptyCart';
+
+const keyOfLine = (line: CartLine) => line.id;
+
+export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.auth.user);
+  const carts = useAppSelector((state) => state.carts.carts);
+  const submitting = useAppSelector((state) => state.orders.submitting);
+  const [confirming, setConfirming] = useState(false);
+
+  const total = useMemo(() => cartTotal(carts), [carts]);
+  const quantitiesValid = useMemo(() => carts.every((line) => isOrderableQty(line.qty)), [carts]);
+  const canOrder = userCanOrder(user);
+
+  const onChangeQty = useCallback(
+    (id: string, qty: string) => dispatch(updateCartQty({ id, qty })),
+    [dispatch],
+  );
+  const onChangeNote = useCallback(
+    (id: string, note: string) => dispatch(updateCartNote({ id, note })),
+    [dispatch],
+  );
+  const onDelete = useCallback((id: string) => dispatch(deleteCart(id)), [dispatch]);
+  const renderLine = useCallback<ListRenderItem<CartLine>>(
+    ({ item }) => (
+      <CartItem
+        cart={item}
+        onChangeQty={onChangeQty}
+        onChangeNote={onChangeNote}
+        onDelete={onDelete}
+      />
+    ),
+    [onChangeQty, onChangeNote, onDelete],
+  );
+
+  const placeOrder = () => {
+    setConfirming(false);
+    if (!user?.address || !canOrder || !quantitiesValid) return;
+    void dispatch(storeOrderAsync({ carts, total, address: user.address })).then((outcome) => {
+      // Only an order the server took empties the cart; a refused one keeps its lines to retry.
+      if (storeOrderAsync.fulfilled.match(outcome)) dispatch(clearCart());
+    });
+  };
+
+  if (submitting) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={Colors.primarydark} accessibilityLabel="Memproses" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={carts}
+        keyExtractor={keyOfLine}
+        renderItem={renderLine}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={<EmptyCart navigation={navigation} />}
+        ListFooterComponent={
+          user && carts.length > 0 ? <CartAddress user={user} canOrder={canOrder} /> : null
+        }
+      />
+      {user && carts.length > 0 ? (
+        <CartFooter
+          total={total}
+          canOrder={canOrder}
+          quantitiesValid={quantitiesValid}
+          onPressOrder={() => setConfirming(true)}
+          onPressNeedAddress={() => navigation.navigate('account')}
+        />
+      ) : null}
+      <ConfirmDialog
+        visible={confirming}
+        title="konfirmasi pesanan"
+        text="Apakah anda yakin ingin melakukan ORDER? jika 'OK' maka order tidak bisa dibatalkan"
+        onCancel={() => setConfirming(false)}
+        onConfirmed={placeOrder}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingBottom: 8 },
+});
