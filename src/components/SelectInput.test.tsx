@@ -4,6 +4,7 @@ import type { SelectOption } from '@/config/types';
 import { Colors } from '@/theme';
 
 import { SelectInput } from './SelectInput';
+import { pressBackButton } from './SelectInput.testing';
 
 const options: SelectOption[] = [
   { key: 1, label: 'Cabang Sudirman' },
@@ -23,16 +24,6 @@ async function open(props: Partial<Parameters<typeof SelectInput>[0]> = {}) {
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi' }));
   return onChangeValue;
-}
-
-/** The phone's back button reaches the overlay that holds the list. */
-type Element = ReturnType<typeof screen.getByRole>;
-
-function modalAround(element: Element) {
-  let node: Element | null = element;
-  while (node && node.type !== 'Modal') node = node.parent;
-  if (!node) throw new Error('not inside a Modal');
-  return node;
 }
 
 const row = (label: string) => screen.getByRole('button', { name: label });
@@ -72,7 +63,7 @@ describe('SelectInput', () => {
     expect(header).toHaveTextContent('PILIH LOKASI');
     expect(screen.queryAllByRole('button')).toHaveLength(1); // the field alone
 
-    await fireEvent(modalAround(header), 'requestClose');
+    await pressBackButton(header);
     expect(screen.queryByRole('header')).toBeNull();
     expect(onChangeValue).not.toHaveBeenCalled();
   });

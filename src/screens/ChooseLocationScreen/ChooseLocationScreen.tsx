@@ -1,15 +1,114 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import type { RootStackScreenProps } from '@/navigation/types';
+import { SelectInput } from '@/components/SelectInput';
+import type { Branch, SelectOption, Workarea } from '@/config/types';
+import { changeLocationAsync } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
 import { Colors } from '@/theme';
 
-export function ChooseLocationScreen({ route }: RootStackScreenProps<'choose-location'>) {
+const branchOption = (branch: Branch): SelectOption => ({ key: branch.id, label: branch.name });
+const workareaOption = (workarea: Workarea): SelectOption => ({
+  key: workarea.id,
+  label: `[${workarea.number}] ${workarea.name}`,
+});
+
+/**
+ * Picks the branch and, where it has them, the work area that serve the
+ * shopper. Serves the first choice ("choose-location") and later changes
+ * ("change-location"); the route only sets the status bar.
+ */
+export function ChooseLocationScreen({ route }: { route: { name: string } }) {
+  const dispatch = useAppDispatch();
+  const location = useAppSelector((state) => state.auth.location);
+  const workarea = useAppSelector((state) => state.auth.workarea);
+  const submitting = useAppSelector((state) => state.auth.submitting);
+  const branches = useAppSelector((state) => state.locations.locations);
+  const workareas = useAppSelector((state) => state.locations.workareas);
+
+  // Taken once: later changes of the session do not move the choices on screen.
+  const [branchChoice, setBranchChoice] = useState(() =>
+    location ? branchOption(location) : null,
+  );
+  const [workareaChoice, setWorkareaChoice] = useState(() =>
+    workarea ? workareaOption(workarea) : null,
+  );
+
+  const branchOptions = useMemo(() => branches.map(branchOption), [branches]);
+  const workareaOptions = useMemo(() => workareas.map(workareaOption), [workareas]);
+
+  const chooseBranch = (option: SelectOption) => {
+    setBranchChoice(option);
+    // Only a shopper who already has a branch loses the work area on moving to
+    // another one; on the first choice an earlier work-area pick stays.
+    if (location && option.key !== location.id) setWorkareaChoice(null);
+  };
+
+  // Each branch choice gets its own work-area list; the picker is hidden until
+  // that list arrives, and again when the screen is left.
+  const branchKey = branchChoice?.key ?? null;
+  useEffect(() => {
+    dispatch(branchKey === null ? setWorkareas([]) : getWorkareasAsync(branchKey));
+    return () => {
+      dispatch(setWorkareas([]));
+    };
+  }, [dispatch, branchKey]);
+
+  const submit = () => {
+    if (!branchChoice) return;
+    dispatch(
+      changeLocationAsync({ branchId: branchChoice.key, workareaId: workareaChoice?.key ?? null }),
+    );
+  };
+
   return (
     <View style={styles.screen}>
       <ScreenStatusBar route={route} />
+      {submitting ? (
+        <ActivityIndicator size="large" color={Colors.primary} style={styles.busy} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.panel}>
+            {branchOptions.length > 0 ? (
+              <>
+                <SelectInput
+                  options={branchOptions}
+                  placeholder="Pilih lokasi"
+                  value={branchChoice}
+                  onChangeValue={chooseBranch}
+                  marginBottom={12}
+                />
+                {workareaOptions.length > 0 ? (
+                  <SelectInput
+                    options={workareaOptions}
+                    placeholder="Pilih Lapangan"
+                    value={workareaChoice}
+                    onChangeValue={setWorkareaChoice}
+                    marginBottom={12}
+                  />
+                ) : null}
+                <Button
+                  text="Ubah Lokasi"
+                  icon="ios-checkmark"
+                  disabled={!branchChoice || submitting}
+                  onPress={submit}
+                  marginTop={4}
+                />
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  busy: { flex: 1 },
+  content: { padding: 16 },
+  panel: { padding: 16, borderRadius: 8, backgroundColor: Colors.white },
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pressBackButton } from '@/components/SelectInput.testing';
+import type { Branch, Workarea } from '@/config/types';
+import { makeStore } from '@/store/store';
+import { deferred, stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+import { ChooseLocationScreen } from './ChooseLocationScreen';
+
+const sudirman = { id: 1, name: 'Cabang Sudirman' };
+const thamrin = { id: 2, name: 'Cabang Thamrin' };
+const kemang = { id: 3, name: 'Cabang Kemang' };
+const utara = { id: 11, number: 'A1', name: 'Lapangan Utara' };
+const selatan = { id: 12, number: 'A2', name: 'Lapangan Selatan' };
+const gudang = { id: 31, number: 'B1', name: 'Gudang' };
+const workareasOf: Record<string, Workarea[]> = { '1': [utara, selatan], '2': [], '3': [gudang] };
+
+function serve() {
+  return stubFetch({
+    'GET /workarea': ({ query }: SentRequest) => ({
+      body: { data: workareasOf[query.branch_id] ?? [] },
+    }),
+    'POST /change-location': {
+      body: { message: 'Lokasi berhasil diubah', branch: thamrin, workarea: null },
+    },
+    'POST /account/change-location': {
+      body: { message: 'Lokasi berhasil diubah', branch: thamrin, workarea: null },
+    },
+  });
+}
+
+async function show(
+  routeName: 'choose-location' | 'change-location',
+  {
+    location = null,
+    workarea = null,
+    branches = [sudirman, thamrin, kemang],
+  }: {
+    location?: Branch | null;
+    workarea?: Workarea | null;
+    branches?: Branch[];
+  } = {},
+) {
+  const initial = makeStore().getState();
+  const store = makeStore({
+    auth: { ...initial.auth, loading: false, location, workarea, token: location ? 'tkn' : null },
+    locations: { locations: branches, workareas: [] },
+  });
+  const rendered = await renderWithProviders(<ChooseLocationScreen route={{ name: routeName }} />, {
+    store,
+    navigation: false,
+  });
+  await act(async () => {});
+  return rendered;
+}
+
+async function pick(placeholder: string, label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: placeholder }));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => {});
+}
+
+const workareaPicker = () => screen.queryByRole('button', { name: 'Pilih Lapangan' });
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Ubah Lokasi' }));
+const sentChange = (requests: SentRequest[]) =>
+  requests.filter((request) => request.method === 'POST').map((request) => request.body);
+
+describe('ChooseLocationScreen on "change-location"', () => {
+  it('starts with the saved branch and work area, and loses the work area on moving to another branch', async () => {
+    const { requests } = serve();
+    await show('change-location', { location: sudirman, workarea: utara });
+    expect(screen.getByText('CABANG SUDIRMAN')).toBeTruthy();
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A1] Lapangan Utara' });
+
+    await pick('Pilih lokasi', 'Cabang Kemang');
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: 'Pilih Lapangan' });
+    await fireEvent.press(workareaPicker()!);
+    expect(screen.getByRole('button', { name: '[B1] Gudang' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '[A1] Lapangan Utara' })).toBeNull();
+    await pressBackButton(screen.getByRole('header'));
+
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: 'Pilih Lapangan' });
+    expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '3', '1']);
+  });
+});
+
+describe('ChooseLocationScreen on "choose-location"', () => {
+  it('keeps a work area picked for an earlier branch and sends it with the new one', async () => {
+    const { requests } = serve();
+    await show('choose-location');
+    expect(workareaPicker()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ubah Lokasi' })).toBeDisabled();
+
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    await pick('Pilih Lapangan', '[A2] Lapangan Selatan');
+    await pick('Pilih lokasi', 'Cabang Thamrin');
+    expect(workareaPicker()).toBeNull();
+
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: 12 }]);
+  });
+
+  it('sends no work area for a branch without them when none was picked before', async () => {
+    const { requests } = serve();
+    const { store } = await show('choose-location');
+    await pick('Pilih lokasi', 'Cabang Thamrin');
+    expect(workareaPicker()).toBeNull();
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: null }]);
+    await act(async () => {});
+    expect(store.getState().auth).toMatchObject({
+      location: thamrin,
+      success: 'Lokasi berhasil diubah',
+    });
+  });
+});
+
+describe('ChooseLocationScreen on either route', () => {
+  it.each([
+    ['choose-location', null],
+    ['change-location', sudirman],
+  ] as const)(
+    'on %p shows an empty panel when the branch list is empty',
+    async (route, location) => {
+      serve();
+      await show(route, { location, branches: [] });
+      expect(screen.queryAllByRole('button')).toEqual([]);
+    },
+  );
+
+  it('shows a spinner while the change is sent, then the choices just sent', async () => {
+    const answer = deferred<StubAnswer>();
+    stubFetch({
+      'GET /workarea': { body: { data: [utara, selatan] } },
+      'POST /account/change-location': () => answer.promise,
+    });
+    await show('change-location', { location: sudirman, workarea: utara });
+    await pick('Pilih Lapangan', '[A2] Lapangan Selatan');
+    await submit();
+    expect(screen.queryByRole('button', { name: 'Ubah Lokasi' })).toBeNull();
+
+    await act(async () => {
+      answer.resolve({ body: { message: 'Berhasil', branch: sudirman, workarea: selatan } });
+    });
+    expect(screen.getByRole('button', { name: 'Pilih lokasi' })).toHaveAccessibilityValue({
+      text: 'Cabang Sudirman',
+    });
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+  });
+
+  it('empties the work-area list when the screen is left', async () => {
+    serve();
+    const { store, unmount } = await show('change-location', { location: sudirman });
+    expect(store.getState().locations.workareas).toEqual([utara, selatan]);
+    await unmount();
+    expect(store.getState().locations.workareas).toEqual([]);
+  });
+});
