@@ -1,0 +1,345 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test, type TestContext } from 'node:test';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { serveFolder, type StaticServer } from './static';
+
+// Helpers for the browser journeys, run by `npm run test:e2e` (e2e/run.ts),
+// which exports the web build for the server port E2E_API_PORT and passes its
+// folder as E2E_WEB_DIR.
+
+const rootDir = path.resolve(__dirname, '..');
+const serverDir = path.join(rootDir, 'server');
+const artifactsDir = path.join(rootDir, 'e2e', '.artifacts');
+
+/** The demo accounts of the server's seed; every one has this password. */
+export const DEMO_PASSWORD = 'rahasia123';
+export const DEMO_USERS = {
+  /** Complete delivery address, branch Kiosvera Bandung with work area [A1] Pasar Kosambi. */
+  budi: 'budi@kiosvera.test',
+  /** No address at all, branch Kiosvera Cimahi. */
+  sari: 'sari@kiosvera.test',
+  /** Only a province, branch Kiosvera Jatinangor (which has no phone). */
+  andi: 'andi@kiosvera.test',
+} as const;
+
+export type OutboxMail = {
+  sent_at: string;
+  to: string;
+  subject: string;
+  text: string;
+  pin?: string;
+};
+
+/** The few calls of better-sqlite3 that journeys need to change the shop's data. */
+export type Sql = {
+  run(sql: string, ...params: unknown[]): { changes: number };
+  get<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T | undefined;
+  all<T = Record<string, unknown>>(sql: string, ...params: unknown[]): T[];
+};
+
+export type ShopServer = {
+  /** "http://127.0.0.1:PORT/api", the address the web build talks to. */
+  apiUrl: string;
+  port: number;
+  dbPath: string;
+  outboxPath: string;
+  /** Every mail the server sent so far (password-reset PINs among them). */
+  readOutbox(): OutboxMail[];
+  /** The PIN of the newest reset mail to that address. */
+  latestPin(email: string): string | undefined;
+  /** The shop's database, opened beside the running server. */
+  sql: Sql;
+  setSoldOut(productId: number, soldout: boolean): void;
+  /** What the server printed so far. */
+  output(): string;
+  stop(): Promise<void>;
+};
+
+function apiPort(): number {
+  const port = Number(process.env.E2E_API_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('E2E_API_PORT is not set: run the journeys with `npm run test:e2e`.');
+  }
+  return port;
+}
+
+type Database = {
+  prepare(sql: string): {
+    run(...p: unknown[]): { changes: number };
+    get(...p: unknown[]): unknown;
+    all(...p: unknown[]): unknown[];
+  };
+  pragma(text: string): unknown;
+  close(): void;
+};
+
+function openDatabase(file: string): Database {
+  const requireFromServer = createRequire(path.join(serverDir, 'package.json'));
+  const Driver = requireFromServer('better-sqlite3') as new (file: string) => Database;
+  const db = new Driver(file);
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+async function waitUntilReady(
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null)
+      throw new Error(`The shop server stopped (exit code ${child.exitCode}):\n${output()}`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`The shop server did not answer within ${timeoutMs} ms:\n${output()}`);
+}
+
+/**
+ * Starts the shop server on E2E_API_PORT with a fresh database (demo data
+ * loaded), a fresh outbox and uploads folder. Only one runs at a time, since
+ * the web build knows only that one port.
+ */
+export async function startShopServer(
+  options: { env?: Record<string, string> } = {},
+): Promise<ShopServer> {
+  const port = apiPort();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kiosvera-e2e-'));
+  const dbPath = path.join(dir, 'kiosvera.db');
+  const outboxPath = path.join(dir, 'outbox.jsonl');
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('KIOSVERA_')) delete env[key];
+  Object.assign(env, {
+    PORT: String(port),
+    KIOSVERA_HOST: '127.0.0.1',
+    KIOSVERA_DB: dbPath,
+    KIOSVERA_OUTBOX: outboxPath,
+    KIOSVERA_UPLOADS: path.join(dir, 'uploads'),
+    ...options.env,
+  });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let printed = '';
+  child.stdout!.on('data', (chunk) => (printed += chunk));
+  child.stderr!.on('data', (chunk) => (printed += chunk));
+  const apiUrl = `http://127.0.0.1:${port}/api`;
+  try {
+    await waitUntilReady(`${apiUrl}/mobile-latest-version`, child, () => printed);
+  } catch (error) {
+    child.kill('SIGKILL');
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+
+  let db: Database | null = null;
+  const database = () => (db ??= openDatabase(dbPath));
+  const sql: Sql = {
+    run: (text, ...params) =>
+      database()
+        .prepare(text)
+        .run(...params),
+    get: <T>(text: string, ...params: unknown[]) =>
+      database()
+        .prepare(text)
+        .get(...params) as T | undefined,
+    all: <T>(text: string, ...params: unknown[]) =>
+      database()
+        .prepare(text)
+        .all(...params) as T[],
+  };
+  const readOutbox = (): OutboxMail[] =>
+    fs.existsSync(outboxPath)
+      ? fs
+          .readFileSync(outboxPath, 'utf8')
+          .split('\n')
+          .filter((line) => line.trim())
+          .map((line) => JSON.parse(line) as OutboxMail)
+      : [];
+
+  return {
+    apiUrl,
+    port,
+    dbPath,
+    outboxPath,
+    readOutbox,
+    latestPin: (email) =>
+      readOutbox()
+        .filter((mail) => mail.to.toLowerCase() === email.toLowerCase() && mail.pin)
+        .at(-1)?.pin,
+    sql,
+    setSoldOut: (productId, soldout) => {
+      sql.run('UPDATE products SET soldout = ? WHERE id = ?', soldout ? 1 : 0, productId);
+    },
+    output: () => printed,
+    stop: async () => {
+      db?.close();
+      db = null;
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Serves the web build (E2E_WEB_DIR, or the given folder) on a free port. */
+export function serveWebApp(dir = process.env.E2E_WEB_DIR): Promise<StaticServer> {
+  if (!dir) throw new Error('E2E_WEB_DIR is not set: run the journeys with `npm run test:e2e`.');
+  return serveFolder(dir);
+}
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/** Headless Chromium of the machine (CHROMIUM_PATH, or chromium on PATH). */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The machine has no network but loopback: keep Chromium from calling home.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+export type Shop = {
+  /** The running shop server (valid inside tests and hooks). */
+  readonly server: ShopServer;
+  /** Address of the web app, e.g. "http://127.0.0.1:41234". */
+  readonly webUrl: string;
+  /** Replaces the server by one with a fresh database and outbox. */
+  restart(): Promise<void>;
+};
+
+/**
+ * Starts the shop server and the web app before the file's tests and stops
+ * both after them. Call once at the top of a journey file.
+ */
+export function setupShop(options: { env?: Record<string, string> } = {}): Shop {
+  let server: ShopServer | null = null;
+  let web: StaticServer | null = null;
+  before(async () => {
+    server = await startShopServer(options);
+    web = await serveWebApp();
+  });
+  after(async () => {
+    await server?.stop();
+    await web?.stop();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('The shop server is not running yet (use it inside a test).');
+      return server;
+    },
+    get webUrl() {
+      if (!web) throw new Error('The web app is not served yet (use it inside a test).');
+      return web.url;
+    },
+    async restart() {
+      await server?.stop();
+      server = await startShopServer(options);
+    },
+  };
+}
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = launchBrowser();
+    after(async () => {
+      await (await browser!).close();
+      browser = null;
+    });
+  }
+  return browser;
+}
+
+/** A phone-sized window, like the Android phones the app is made for. */
+export const PHONE = { width: 412, height: 915 };
+
+function fileSafe(text: string): string {
+  return text.replace(/[^\w.-]+/g, '_').slice(0, 120);
+}
+
+/**
+ * A browser journey: a node:test test that opens a fresh phone-sized page (own
+ * storage, so no session leaks between journeys), runs the body and closes it.
+ * When the body fails, a screenshot and the page's console are kept in
+ * e2e/.artifacts/.
+ */
+export function journey(
+  name: string,
+  body: (page: Page, t: TestContext) => Promise<void>,
+  options: { timeout?: number; viewport?: { width: number; height: number } } = {},
+): void {
+  const ready = sharedBrowser();
+  test(name, { timeout: options.timeout ?? 120_000 }, async (t) => {
+    const context = await (
+      await ready
+    ).newContext({
+      viewport: options.viewport ?? PHONE,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) =>
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`),
+    );
+    page.on('requestfailed', (request) =>
+      consoleLines.push(
+        `[requestfailed] ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`,
+      ),
+    );
+    try {
+      await body(page, t);
+    } catch (error) {
+      fs.mkdirSync(artifactsDir, { recursive: true });
+      const base = path.join(
+        artifactsDir,
+        `${fileSafe(path.basename(process.argv[1] ?? 'journey', '.test.ts'))}--${fileSafe(name)}`,
+      );
+      await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+      fs.writeFileSync(`${base}.log`, `${page.url()}\n${consoleLines.join('\n')}\n`);
+      t.diagnostic(`screenshot: ${path.relative(rootDir, base)}.png`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,0 +1,69 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  ensureServerPackages,
+  ensureWebBuild,
+  freePort,
+  portIsFree,
+  readStamp,
+  rootDir,
+} from '../scripts/webBuild';
+
+// Runs the browser journeys. The app's server address is fixed when the web
+// build is made, so the shop server's port is chosen first (the last build's
+// port when it is free, so that build can be reused), the build is made or
+// reused for it, and every journey file then starts its server on that port.
+//
+// Usage: npm run test:e2e [-- journey files or node --test options]
+
+const webDir = path.join(rootDir, 'e2e', '.web-build');
+const journeysDir = path.join(rootDir, 'e2e', 'journeys');
+
+async function choosePort(): Promise<number> {
+  const previous = readStamp(webDir);
+  const match = previous && /^http:\/\/127\.0\.0\.1:(\d+)\/api$/.exec(previous.baseUrl);
+  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
+  return freePort();
+}
+
+async function main(): Promise<number> {
+  await ensureServerPackages();
+  const port = await choosePort();
+  await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`);
+
+  const extra = process.argv.slice(2);
+  const named = extra.filter((arg) => !arg.startsWith('-'));
+  const options = extra.filter((arg) => arg.startsWith('-'));
+  const files = named.length
+    ? named
+    : fs
+        .readdirSync(journeysDir)
+        .filter((file) => file.endsWith('.test.ts'))
+        .sort()
+        .map((file) => path.join('e2e', 'journeys', file));
+  if (files.length === 0) {
+    console.error('No journeys found in e2e/journeys.');
+    return 1;
+  }
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...options, ...files],
+    {
+      cwd: rootDir,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_API_PORT: String(port), E2E_WEB_DIR: webDir },
+    },
+  );
+  return new Promise((resolve) => {
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,166 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+// Shared by `npm start` and the browser tests: exports the app's web build with
+// a given server address baked in, and reuses an earlier export when neither
+// the address nor the app's sources changed since.
+
+export const rootDir = path.resolve(__dirname, '..');
+export const serverDir = path.join(rootDir, 'server');
+
+const STAMP = '.kiosvera-build.json';
+const SOURCE_FILES = [
+  'app.config.ts',
+  'index.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const SOURCE_DIRS = ['src'];
+
+type Stamp = { baseUrl: string; hash: string };
+
+function listFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory())
+        return entry.name === 'node_modules' || entry.name.startsWith('.') ? [] : listFiles(full);
+      return entry.isFile() ? [full] : [];
+    })
+    .sort();
+}
+
+/** A hash of everything that goes into the web bundle. */
+export function sourceHash(): string {
+  const hash = crypto.createHash('sha256');
+  const files = [
+    ...SOURCE_FILES.map((file) => path.join(rootDir, file)).filter((file) => fs.existsSync(file)),
+    ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(rootDir, dir))),
+  ];
+  for (const file of files) {
+    hash.update(path.relative(rootDir, file));
+    hash.update('\0');
+    hash.update(fs.readFileSync(file));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+export function readStamp(outDir: string): Stamp | null {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, STAMP), 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
+}
+
+export function run(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: NodeJS.ProcessEnv } = {},
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? rootDir,
+      env: options.env ?? process.env,
+      stdio: 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`${command} ${args.join(' ')} ended with ${signal ?? `exit code ${code}`}`),
+          ),
+    );
+  });
+}
+
+function bundleContains(dir: string, text: string): boolean {
+  return listFiles(dir)
+    .filter((file) => file.endsWith('.js'))
+    .some((file) => fs.readFileSync(file, 'utf8').includes(text));
+}
+
+/**
+ * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl, unless
+ * outDir already holds an export of the same sources for the same address.
+ * Gives true when it built, false when it reused.
+ */
+export async function ensureWebBuild(
+  outDir: string,
+  baseUrl: string,
+  log = console.log,
+): Promise<boolean> {
+  const hash = sourceHash();
+  const stamp = readStamp(outDir);
+  if (
+    stamp &&
+    stamp.baseUrl === baseUrl &&
+    stamp.hash === hash &&
+    fs.existsSync(path.join(outDir, 'index.html'))
+  ) {
+    log(`Web build in ${path.relative(rootDir, outDir)} is up to date (${baseUrl}).`);
+    return false;
+  }
+  log(`Exporting the web build for ${baseUrl} into ${path.relative(rootDir, outDir)} ...`);
+  // No stamp while exporting: a build that fails half-way is never reused.
+  fs.rmSync(path.join(outDir, STAMP), { force: true });
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl };
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  await run('npx', exportArgs, { env });
+  // The bundler caches transformed files; if a cached copy kept an earlier
+  // address, build once more from a clean cache.
+  if (!bundleContains(outDir, baseUrl)) {
+    log('The bundle does not carry the new server address; exporting again with a clean cache ...');
+    await run('npx', [...exportArgs, '--clear'], { env });
+    if (!bundleContains(outDir, baseUrl)) {
+      throw new Error(
+        `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
+      );
+    }
+  }
+  fs.writeFileSync(
+    path.join(outDir, STAMP),
+    JSON.stringify({ baseUrl, hash } satisfies Stamp, null, 2),
+  );
+  return true;
+}
+
+/** Installs the shop server's own packages when they are missing. */
+export async function ensureServerPackages(log = console.log): Promise<void> {
+  if (
+    fs.existsSync(path.join(serverDir, 'node_modules', 'better-sqlite3')) &&
+    fs.existsSync(path.join(serverDir, 'node_modules', 'fastify'))
+  )
+    return;
+  log('Installing the shop server packages (npm --prefix server ci) ...');
+  await run('npm', ['--prefix', serverDir, 'ci']);
+}
+
+export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+export function freePort(host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}

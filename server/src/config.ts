@@ -1,0 +1,59 @@
+import path from 'node:path';
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+export type Config = {
+  port: number;
+  host: string;
+  dbPath: string;
+  outboxPath: string;
+  uploadsDir: string;
+  latestVersion: string;
+  /** Folder of the app's web build served at "/", or null to serve the API alone. */
+  webDir: string | null;
+  /** Origin used in picture URLs; null means the origin the request came in on. */
+  publicUrl: string | null;
+  resetPinTtlMinutes: number;
+  resetPinMaxAttempts: number;
+  uploadMaxBytes: number;
+  logLevel: string;
+};
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a positive whole number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const dataDir = path.join(serverDir, 'data');
+  const port = env.PORT === '0' ? 0 : positiveInt(env.PORT, 3000, 'PORT');
+  return {
+    port,
+    host: env.KIOSVERA_HOST || '127.0.0.1',
+    dbPath: env.KIOSVERA_DB || path.join(dataDir, 'kiosvera.db'),
+    outboxPath: env.KIOSVERA_OUTBOX || path.join(dataDir, 'outbox.jsonl'),
+    uploadsDir: env.KIOSVERA_UPLOADS || path.join(dataDir, 'uploads'),
+    latestVersion: env.KIOSVERA_LATEST_VERSION || '1.1.1',
+    webDir: env.KIOSVERA_WEB_DIR ? path.resolve(env.KIOSVERA_WEB_DIR) : null,
+    publicUrl: env.KIOSVERA_PUBLIC_URL ? env.KIOSVERA_PUBLIC_URL.replace(/\/+$/, '') : null,
+    resetPinTtlMinutes: positiveInt(
+      env.KIOSVERA_RESET_PIN_TTL_MINUTES,
+      15,
+      'KIOSVERA_RESET_PIN_TTL_MINUTES',
+    ),
+    resetPinMaxAttempts: positiveInt(
+      env.KIOSVERA_RESET_PIN_ATTEMPTS,
+      5,
+      'KIOSVERA_RESET_PIN_ATTEMPTS',
+    ),
+    uploadMaxBytes: positiveInt(
+      env.KIOSVERA_UPLOAD_MAX_BYTES,
+      5 * 1024 * 1024,
+      'KIOSVERA_UPLOAD_MAX_BYTES',
+    ),
+    logLevel: env.KIOSVERA_LOG_LEVEL || 'info',
+  };
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { notFound } from '../http';
+
+const CHILD_LEVEL = { regency: 'province', district: 'regency', village: 'district' } as const;
+const NOT_FOUND = {
+  regency: 'Provinsi tidak ditemukan.',
+  district: 'Kabupaten/kota tidak ditemukan.',
+  village: 'Kecamatan tidak ditemukan.',
+};
+
+export function areaRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get('/area/province', async () => ({
+    data: db.prepare("SELECT id, name FROM areas WHERE level = 'province' ORDER BY name").all(),
+  }));
+
+  for (const level of Object.keys(CHILD_LEVEL) as (keyof typeof CHILD_LEVEL)[]) {
+    app.get<{ Params: { id: string } }>(`/area/${level}/:id`, async (request) => {
+      const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
+      const parent =
+        id === null
+          ? undefined
+          : db
+              .prepare('SELECT id FROM areas WHERE id = ? AND level = ?')
+              .get(id, CHILD_LEVEL[level]);
+      if (!parent) throw notFound(NOT_FOUND[level]);
+      return {
+        data: db
+          .prepare('SELECT id, name FROM areas WHERE level = ? AND parent_id = ? ORDER BY name')
+          .all(level, id),
+      };
+    });
+  }
+}

@@ -1,0 +1,183 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { asInput, notFound, pageMeta, publicOrigin, readPaging, Validator } from '../http';
+import { catalogUrl, priceOf } from '../records';
+
+const PRODUCT_SORT = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.name' } as const;
+
+type ProductRow = {
+  id: number;
+  name: string;
+  price: number;
+  price_text: string | null;
+  soldout: number;
+  sold: number;
+  thumb: string | null;
+};
+
+/** Escapes LIKE wildcards so that a search for "50%" finds the text "50%". */
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db, config } = ctx;
+
+  app.get('/category', async (request) => {
+    const input = asInput(request.query);
+    const v = new Validator(input);
+    const paging = readPaging(v, input, {
+      sortable: ['id', 'name'],
+      orderby: 'id',
+      orderdir: 'asc',
+      size: 100,
+    });
+    v.check();
+    const order = `${paging.orderby === 'name' ? 'name COLLATE NOCASE' : 'id'} ${paging.orderdir}, id`;
+    const withChildren = ['1', 'true'].includes(String(input.with_children_categories ?? ''));
+    const parents = db
+      .prepare(
+        `SELECT id, name, icon_name FROM categories WHERE parent_id IS NULL ORDER BY ${order}`,
+      )
+      .all() as {
+      id: number;
+    }[];
+    if (!withChildren) return { data: parents };
+    const children = db.prepare(
+      `SELECT id, name, icon_name FROM categories WHERE parent_id = ? ORDER BY ${order}`,
+    );
+    return {
+      data: parents.map((parent) => ({ ...parent, children_categories: children.all(parent.id) })),
+    };
+  });
+
+  app.get('/product', async (request) => {
+    const input = asInput(request.query);
+    const v = new Validator(input);
+    const branchId = v.id('branch_id', 'Lokasi');
+    const categoryId = v.id('category_id', 'Kategori');
+    const search = typeof input.search === 'string' ? input.search.trim() : '';
+    if (input.search !== undefined && typeof input.search !== 'string')
+      v.add('search', 'Kata kunci tidak valid.');
+    const paging = readPaging(v, input, {
+      sortable: Object.keys(PRODUCT_SORT),
+      orderby: 'id',
+      orderdir: 'desc',
+      size: 10,
+    });
+    v.check();
+
+    const where: string[] = [];
+    const params: (string | number)[] = [];
+    if (branchId !== null) {
+      where.push('p.branch_id = ?');
+      params.push(branchId);
+    }
+    if (categoryId !== null) {
+      // A main category also lists the products of its sub-categories.
+      where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
+      params.push(categoryId, categoryId);
+    }
+    if (search) {
+      where.push("p.name LIKE ? ESCAPE '\\'");
+      params.push(likePattern(search));
+    }
+    const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
+    const { total } = db
+      .prepare(`SELECT COUNT(*) AS total FROM products p ${filter}`)
+      .get(...params) as { total: number };
+    const column = PRODUCT_SORT[paging.orderby as keyof typeof PRODUCT_SORT];
+    const rows = db
+      .prepare(
+        `SELECT p.id, p.name, p.price, p.price_text, p.soldout, p.sold,
+                (SELECT file FROM product_images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS thumb
+           FROM products p ${filter}
+          ORDER BY ${column} ${paging.orderdir}, p.id ${paging.orderdir}
+          LIMIT ? OFFSET ?`,
+      )
+      .all(...params, paging.size, (paging.page - 1) * paging.size) as ProductRow[];
+    const origin = publicOrigin(request, config.publicUrl);
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        name: row.name,
+        thumb: row.thumb ? catalogUrl(origin, row.thumb) : null,
+        price: priceOf(row),
+        soldout: row.soldout === 1,
+        sold: row.sold,
+      })),
+      meta: pageMeta(paging.page, paging.size, total),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/product/:id', async (request) => {
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const row =
+      id === null
+        ? undefined
+        : (db
+            .prepare(
+              `SELECT p.id, p.name, p.description, p.category_id, p.price, p.price_text, p.soldout, p.sold,
+                      b.id AS branch_id, b.name AS branch_name, b.phone AS branch_phone
+                 FROM products p JOIN branches b ON b.id = p.branch_id WHERE p.id = ?`,
+            )
+            .get(id) as
+            | (Omit<ProductRow, 'thumb'> & {
+                description: string;
+                category_id: number;
+                branch_id: number;
+                branch_name: string;
+                branch_phone: string | null;
+              })
+            | undefined);
+    if (!row) throw notFound('Produk tidak ditemukan.');
+    const origin = publicOrigin(request, config.publicUrl);
+    const images = (
+      db
+        .prepare('SELECT file FROM product_images WHERE product_id = ? ORDER BY position')
+        .all(row.id) as { file: string }[]
+    ).map((image) => ({ url: catalogUrl(origin, image.file) }));
+    return {
+      data: {
+        id: row.id,
+        name: row.name,
+        thumb: images[0]?.url ?? null,
+        price: priceOf(row),
+        soldout: row.soldout === 1,
+        sold: row.sold,
+        category_id: row.category_id,
+        description: row.description,
+        images,
+        branch: { id: row.branch_id, name: row.branch_name, phone: row.branch_phone },
+      },
+    };
+  });
+
+  app.get('/marketing', async (request) => {
+    const input = asInput(request.query);
+    const v = new Validator(input);
+    const branchId = v.id('branch_id', 'Lokasi');
+    const paging = readPaging(v, input, {
+      sortable: ['id'],
+      orderby: 'id',
+      orderdir: 'desc',
+      size: 100,
+    });
+    v.check();
+    const rows = (
+      branchId === null
+        ? db.prepare(`SELECT id, title, file FROM banners ORDER BY id ${paging.orderdir}`).all()
+        : db
+            .prepare(
+              `SELECT id, title, file FROM banners WHERE branch_id = ? ORDER BY id ${paging.orderdir}`,
+            )
+            .all(branchId)
+    ) as { id: number; title: string; file: string }[];
+    const origin = publicOrigin(request, config.publicUrl);
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        image: { url: catalogUrl(origin, row.file) },
+      })),
+    };
+  });
+}
