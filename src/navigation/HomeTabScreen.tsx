@@ -1,8 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { CartScreen } from '@/screens/CartScreen/CartScreen';
+import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cartsSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
 import { tab } from './options';
@@ -14,17 +17,47 @@ function EmptyTab() {
   return <View style={styles.tab} />;
 }
 
-export function HomeTabScreen({ route }: RootStackScreenProps<'home-tab-screen'>) {
+type HomeTabScreenProps = RootStackScreenProps<'home-tab-screen'>;
+
+export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
+  // Lines are counted, not quantities.
+  const lineCount = useAppSelector(selectCartLineCount);
+  const badge = lineCount > 0 ? lineCount : undefined;
   return (
     <>
       <ScreenStatusBar route={route} />
       <Tab.Navigator screenOptions={({ route: tabRoute }) => tab(tabRoute)}>
         <Tab.Screen name="home" component={EmptyTab} options={{ title: 'Home' }} />
         <Tab.Screen name="search-stack" component={EmptyTab} options={{ title: 'Cari' }} />
-        <Tab.Screen name="cart" component={CartScreen} options={{ title: 'Keranjang' }} />
+        <Tab.Screen
+          name="cart"
+          component={CartScreen}
+          options={{ title: 'Keranjang', tabBarBadge: badge }}
+        />
         <Tab.Screen name="account" component={EmptyTab} options={{ title: 'Akun' }} />
       </Tab.Navigator>
+      <AddedToCartDialog navigation={navigation} />
     </>
+  );
+}
+
+/** Follows every add to the cart, over whichever tab is showing. */
+function AddedToCartDialog({ navigation }: Pick<HomeTabScreenProps, 'navigation'>) {
+  const dispatch = useAppDispatch();
+  const success = useAppSelector(selectCartSuccess);
+  return (
+    <ConfirmDialog
+      visible={success !== null}
+      title="Berhasil"
+      text={success}
+      cancelText="LANJUT BELANJA"
+      onCancel={() => dispatch(setSuccess(null))}
+      confirmedText="LIHAT KERANJANG"
+      onConfirmed={() => {
+        dispatch(setSuccess(null));
+        navigation.navigate('home-tab-screen', { screen: 'cart' });
+      }}
+    />
   );
 }
 
