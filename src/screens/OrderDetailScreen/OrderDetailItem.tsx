@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { toCurrency } from '@/config/helpers';
+import type { OrderLine } from '@/config/types';
+import { lineTotal, moneyText } from '@/screens/CartScreen/cartTotals';
+import { Colors, Fonts } from '@/theme';
+
+const PICTURE_SIZE = 72;
+
+/** One line of a placed order: picture, name, note, unit price times quantity, line total. */
+export const OrderDetailItem = memo(function OrderDetailItem({ detail }: { detail: OrderLine }) {
+  return (
+    <View style={styles.row}>
+      <Image
+        source={detail.product_thumb ? { uri: detail.product_thumb } : undefined}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityLabel={detail.product_name}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{detail.product_name}</Text>
+        {detail.note ? <Text style={styles.note}>{detail.note}</Text> : null}
+        <Text style={styles.price}>
+          @{toCurrency(detail.price)} x {detail.qty}
+        </Text>
+        <Text style={styles.total}>{moneyText(lineTotal(detail))}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, backgroundColor: Colors.light },
+  texts: { flex: 1, paddingLeft: 10 },
+  name: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+  note: { color: Colors.dark, fontFamily: Fonts.light, fontSize: 13 },
+  price: { color: Colors.dark, fontFamily: Fonts.regular, fontSize: 14 },
+  total: {
+    alignSelf: 'flex-end',
+    color: Colors.primary,
+    fontFamily: Fonts.bold,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+  },
+});

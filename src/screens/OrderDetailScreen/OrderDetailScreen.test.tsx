@@ -1,0 +1,137 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Order } from '@/config/types';
+import type { AccountStackParamList } from '@/navigation/types';
+import { openUrl } from '@/platform/linking';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { makeStore } from '@/store/store';
+import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+import { OrderDetailScreen } from './OrderDetailScreen';
+
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+
+const Stack = createNativeStackNavigator<AccountStackParamList>();
+const OrderListStandIn = () => <Text>order list</Text>;
+
+function orderOf(id: number, extra: Partial<Order> = {}): Order {
+  return {
+    id,
+    code: `ORD-${id}`,
+    date: '2024-05-01',
+    status_name: 'Diproses',
+    note: null,
+    total: 33750,
+    address: 'Jl. Melati No. 5\nDesa/Kel Dago',
+    branch_phone: '81234567890',
+    details: [
+      { product_thumb: null, product_name: 'Kaos Polos', note: 'biru', price: 15000, qty: 2 },
+      { product_thumb: null, product_name: 'Topi', note: null, price: 2500, qty: 1.5 },
+    ],
+    ...extra,
+  };
+}
+
+async function showNavigator() {
+  const navigation = createNavigationContainerRef<AccountStackParamList>();
+  const initial = makeStore().getState();
+  const store = makeStore({ auth: { ...initial.auth, loading: false, token: 'tok-1' } });
+  await renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="order" component={OrderListStandIn} />
+        <Stack.Screen name="order-detail" component={OrderDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, navigation: false },
+  );
+  const open = (orderId: number) => act(() => navigation.navigate('order-detail', { orderId }));
+  const back = () => act(() => navigation.goBack());
+  return { store, open, back };
+}
+
+async function showOrder(answer: StubAnswer) {
+  stubFetch({ 'GET /order/5': answer });
+  const shown = await showNavigator();
+  await shown.open(5);
+  await act(async () => {});
+  return shown;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('OrderDetailScreen', () => {
+  it('shows the summary, each line with its total, and the address as sent', async () => {
+    await showOrder({ body: { data: orderOf(5) } });
+    for (const text of [
+      'No Pesanan',
+      'ORD-5',
+      'Ket',
+      'Rp 33.750',
+      'Jl. Melati No. 5\nDesa/Kel Dago',
+      '@Rp 15.000 x 2',
+      'Rp 30.000',
+      'biru',
+      '@Rp 2.500 x 1.5',
+      'Rp 3.750',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('opens a WhatsApp chat with the branch about the order, or alerts without WhatsApp', async () => {
+    await showOrder({ body: { data: orderOf(5) } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Hubungi toko' }));
+    const link = new URL(jest.mocked(openUrl).mock.calls[0][0]);
+    expect(link.searchParams.get('phone')).toBe('6281234567890');
+    expect(link.searchParams.get('text')).toBe('[Order ORD-5] Saya mau tanya, ');
+    expect(showSystemAlert).not.toHaveBeenCalled();
+
+    jest.mocked(openUrl).mockResolvedValueOnce(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Hubungi toko' }));
+    expect(showSystemAlert).toHaveBeenCalledWith('Pastikan whatsapp terinstall di hp anda');
+  });
+
+  it.each([
+    ['the text "null"', { branch_phone: 'null' }],
+    ['an empty text', { branch_phone: '' }],
+    ['no branch phone', { branch_phone: undefined }],
+  ])('offers no contact for %s', async (_, phone) => {
+    await showOrder({ body: { data: orderOf(5, phone) } });
+    expect(screen.getByText('ORD-5')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Hubungi toko' })).toBeNull();
+  });
+
+  it('shows how to refresh when the server has no such order', async () => {
+    await showOrder({ status: 404, body: { message: 'Pesanan tidak ada' } });
+    expect(screen.getByText(/^Pesanan tidak ditemukan/)).toBeOnTheScreen();
+  });
+
+  it('shows no trace of the order left before, even when its answer comes late', async () => {
+    const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
+    stubFetch({
+      'GET /order/5': () => answers[5].promise,
+      'GET /order/6': () => answers[6].promise,
+    });
+    const { open, back, store } = await showNavigator();
+
+    await open(5);
+    await back();
+    await open(6);
+    await act(async () => answers[5].resolve({ body: { data: orderOf(5) } }));
+    expect(screen.queryByText('ORD-5')).toBeNull();
+
+    await act(async () => answers[6].resolve({ body: { data: orderOf(6) } }));
+    expect(screen.getByText('ORD-6')).toBeOnTheScreen();
+
+    await back();
+    expect(store.getState().orders.order).toBeNull();
+    await open(5);
+    expect(screen.queryByText('ORD-6')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EmptyMessage } from '@/components/EmptyMessage';
+import { InfoTable, type InfoRow } from '@/components/InfoTable';
+import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { toCurrency } from '@/config/helpers';
+import { debugLog } from '@/config/log';
+import type { Order, OrderLine } from '@/config/types';
+import type { AccountStackScreenProps } from '@/navigation/types';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { NO_ORDERS_MESSAGE } from '@/screens/OrderListScreen/OrderListScreen';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchSingleOrderAsync, setOrder } from '@/store/ordersSlice';
+import { Colors } from '@/theme';
+
+import { OrderDetailItem } from './OrderDetailItem';
+
+function summaryRows(order: Order): InfoRow[] {
+  return [
+    { title: 'No Pesanan', content: order.code },
+    { title: 'Tanggal', content: order.date },
+    { title: 'Status', content: order.status_name },
+    { title: 'Ket', content: order.note },
+    { title: 'Total', content: order.total === undefined ? null : toCurrency(order.total) },
+    { title: 'Alamat', content: order.address },
+  ];
+}
+
+/** The branch can be contacted only with a real number; the server may send the text "null". */
+function hasBranchPhone(phone: string | null | undefined): phone is string {
+  return typeof phone === 'string' && phone !== '' && phone !== 'null';
+}
+
+const keyOfLine = (_: OrderLine, index: number) => String(index);
+const renderLine: ListRenderItem<OrderLine> = ({ item }) => <OrderDetailItem detail={item} />;
+const logOpened = (result: unknown) => debugLog(result);
+const alertNoWhatsApp = () => showSystemAlert('Pastikan whatsapp terinstall di hp anda');
+
+export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-detail'>) {
+  const { orderId } = route.params;
+  const dispatch = useAppDispatch();
+  const held = useAppSelector((state) => state.orders.order);
+  const loading = useAppSelector((state) => state.orders.loading);
+  // A late answer for an order left earlier must not show here.
+  const order = held !== null && String(held.id) === String(orderId) ? held : null;
+
+  useEffect(() => {
+    dispatch(fetchSingleOrderAsync(orderId));
+    return () => {
+      dispatch(setOrder(null));
+    };
+  }, [dispatch, orderId]);
+
+  const reload = useCallback(() => dispatch(fetchSingleOrderAsync(orderId)), [dispatch, orderId]);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.screen}
+        data={order?.details ?? []}
+        keyExtractor={keyOfLine}
+        renderItem={renderLine}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading}
+            onRefresh={reload}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+        ListHeaderComponent={
+          order ? (
+            <View style={styles.summary}>
+              <InfoTable data={summaryRows(order)} />
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={order || loading ? null : <EmptyMessage message={NO_ORDERS_MESSAGE} />}
+      />
+      {order && hasBranchPhone(order.branch_phone) ? (
+        <View style={styles.bar}>
+          <WhatsAppButton
+            text="Hubungi toko"
+            number={order.branch_phone}
+            message={`[Order ${order.code}] Saya mau tanya, `}
+            onSuccess={logOpened}
+            onError={alertNoWhatsApp}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  summary: { margin: 8, padding: 8, borderRadius: 6, backgroundColor: Colors.white },
+  bar: { padding: 12, backgroundColor: Colors.white },
+});
