@@ -8,6 +8,7 @@ import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cart
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
+import { AccountStack } from './AccountStack';
 import { tab } from './options';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
 
@@ -34,7 +35,7 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
           component={CartScreen}
           options={{ title: 'Keranjang', tabBarBadge: badge }}
         />
-        <Tab.Screen name="account" component={EmptyTab} options={{ title: 'Akun' }} />
+        <Tab.Screen name="account" component={AccountStack} options={{ title: 'Akun' }} />
       </Tab.Navigator>
       <AddedToCartDialog navigation={navigation} />
     </>

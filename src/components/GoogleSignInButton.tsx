@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { debugLog } from '@/config/log';
+import {
+  signInWithGoogle,
+  type GoogleAccount,
+  type GoogleSignInOutcome,
+} from '@/platform/googleSignIn';
+import { Colors, Fonts } from '@/theme';
+
+import { Icon } from './Icon';
+
+type GoogleSignInButtonProps = {
+  onSuccess?: (account: GoogleAccount) => void;
+  onError?: (text: string) => void;
+  disabled?: boolean;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+const FAILURE_TEXTS: Record<
+  Exclude<GoogleSignInOutcome['kind'], 'signed-in' | 'failed'>,
+  string
+> = {
+  cancelled: 'Anda batal login.',
+  'in-progress': 'Google sign ini dalam proses',
+  'play-services-not-available': 'Play services tidak tersedia',
+};
+
+const logSuccess = () => debugLog('success');
+const logError = () => debugLog('error');
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Asks Google for one of the phone's accounts and hands its name and e-mail to
+ * the screen; it logs nobody in and sends nothing to the shop server.
+ */
+export function GoogleSignInButton({
+  onSuccess = logSuccess,
+  onError = logError,
+  disabled = false,
+  marginTop = 0,
+  marginBottom = 0,
+}: GoogleSignInButtonProps) {
+  const signIn = async () => {
+    const outcome = await signInWithGoogle();
+    if (outcome.kind === 'signed-in') {
+      onSuccess(outcome.account);
+    } else if (outcome.kind === 'failed') {
+      debugLog(outcome.error);
+      onError(`terjadi kesalahan google sign in: ${messageOf(outcome.error)}`);
+    } else {
+      onError(FAILURE_TEXTS[outcome.kind]);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Google"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={signIn}
+      style={({ pressed }) => [
+        styles.button,
+        { marginTop, marginBottom },
+        pressed && styles.pressed,
+      ]}
+    >
+      {({ pressed }) => {
+        const color = pressed ? Colors.white : Colors.dark;
+        return (
+          <>
+            <Icon name="ios-logo-google" size={20} color={color} style={styles.icon} />
+            <Text style={[styles.text, { color }]}>Google</Text>
+          </>
+        );
+      }}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.secondary,
+  },
+  pressed: { backgroundColor: Colors.primarydark },
+  icon: { marginRight: 8 },
+  text: { fontFamily: Fonts.bold, fontSize: 15 },
+});

@@ -1,0 +1,57 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AccountDetailScreen } from '@/screens/AccountDetailScreen/AccountDetailScreen';
+import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
+import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { MyAccountScreen } from '@/screens/MyAccountScreen/MyAccountScreen';
+import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
+import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
+import { useAppSelector } from '@/store/hooks';
+
+import { header } from './options';
+import type { AccountStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<AccountStackParamList>();
+
+/**
+ * The account tab. A log in or a log out swaps the whole set of routes, so the
+ * screens of the other set leave the stack and the new set opens on its first.
+ */
+export function AccountStack() {
+  const loggedIn = useAppSelector((state) => state.auth.user !== null);
+
+  return (
+    <Stack.Navigator screenOptions={header}>
+      {loggedIn ? (
+        <Stack.Group key="logged-in">
+          <Stack.Screen
+            name="my-account"
+            component={MyAccountScreen}
+            options={{ headerShown: false }}
+          />
+          <Stack.Screen
+            name="account-detail"
+            component={AccountDetailScreen}
+            options={{ title: 'Detail Akun' }}
+          />
+          {/* The order history: "order" (title "Pesanan") and "order-detail" ("Detail Pesanan"). */}
+          <Stack.Screen
+            name="change-location"
+            component={ChooseLocationScreen}
+            options={{ title: 'Ubah Lokasi' }}
+          />
+        </Stack.Group>
+      ) : (
+        <Stack.Group key="logged-out" screenOptions={{ headerBackVisible: false }}>
+          <Stack.Screen name="login" component={LoginScreen} options={{ title: 'Masuk' }} />
+          <Stack.Screen name="register" component={RegisterScreen} options={{ title: 'Daftar' }} />
+          <Stack.Screen
+            name="reset-password"
+            component={ResetPasswordScreen}
+            options={{ title: 'Atur ulang sandi' }}
+          />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { InputField } from '@/components/InputField';
+import type { User } from '@/config/types';
+import type { AccountChange } from '@/store/authSlice';
+
+type AccountFormProps = { user: User; onUpdate: (account: AccountChange) => void };
+
+export function AccountForm({ user, onUpdate }: AccountFormProps) {
+  const [name, setName] = useState(user.name);
+  const [email, setEmail] = useState(user.email);
+
+  return (
+    <FormPanel title="Akun">
+      <InputField
+        placeholder="Nama lengkap"
+        icon="ios-person"
+        autoCapitalize="words"
+        value={name}
+        onChangeInput={setName}
+        marginBottom={12}
+      />
+      <InputField
+        placeholder="Alamat email"
+        icon="ios-mail"
+        type="email-address"
+        value={email}
+        onChangeInput={setEmail}
+        marginBottom={16}
+      />
+      <Button
+        text="Simpan"
+        icon="ios-checkmark"
+        disabled={name === '' || email === ''}
+        onPress={() => onUpdate({ name, email })}
+      />
+    </FormPanel>
+  );
+}

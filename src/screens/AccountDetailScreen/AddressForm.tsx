@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { InputField } from '@/components/InputField';
+import { SelectInput } from '@/components/SelectInput';
+import type { Area, SelectOption, User } from '@/config/types';
+
+import { areaOption } from './areas';
+import { useAreaList } from './useAreaList';
+
+export type AddressUpdate = {
+  province: SelectOption;
+  regency: SelectOption;
+  district: SelectOption;
+  village: SelectOption;
+  street: string;
+  phone: string;
+};
+
+type AddressFormProps = { user: User; onUpdate: (address: AddressUpdate) => void };
+
+const optionOf = (area: Area | null | undefined) => (area ? areaOption(area) : null);
+
+/** The first values, taken from the user's stored address when the form is shown. */
+function storedAddress(user: User) {
+  const address = user.address ?? {};
+  return {
+    province: optionOf(address.province),
+    regency: optionOf(address.regency),
+    district: optionOf(address.district),
+    village: optionOf(address.village),
+    // Null (as the server may send it) until the user types: it keeps "Simpan" disabled.
+    street: address.street ?? null,
+    phone: address.phone ?? null,
+  };
+}
+
+export function AddressForm({ user, onUpdate }: AddressFormProps) {
+  const [stored] = useState(() => storedAddress(user));
+  const { province } = stored;
+  const [regency, setRegency] = useState(stored.regency);
+  const [district, setDistrict] = useState(stored.district);
+  const [village, setVillage] = useState(stored.village);
+  const [street, setStreet] = useState(stored.street);
+  const [phone, setPhone] = useState(stored.phone);
+
+  const provinces = useAreaList('province');
+  const regencies = useAreaList('regency');
+  const districts = useAreaList('district');
+  const villages = useAreaList('village');
+  const loadProvinces = provinces.load;
+  const loadRegencies = regencies.load;
+  const loadDistricts = districts.load;
+  const loadVillages = villages.load;
+
+  // At first show every list of the stored address loads at once; later lists load on a pick.
+  useEffect(() => {
+    void loadProvinces();
+    if (stored.province) void loadRegencies(stored.province.key);
+    if (stored.regency) void loadDistricts(stored.regency.key);
+    if (stored.district) void loadVillages(stored.district.key);
+  }, [stored, loadProvinces, loadRegencies, loadDistricts, loadVillages]);
+
+  const pickRegency = (option: SelectOption) => {
+    setRegency(option);
+    setDistrict(null);
+    setVillage(null);
+    void loadDistricts(option.key);
+  };
+
+  const pickDistrict = (option: SelectOption) => {
+    setDistrict(option);
+    setVillage(null);
+    void loadVillages(option.key);
+  };
+
+  const save = () => {
+    if (!province || !regency || !district || !village || street === null || phone === null) return;
+    onUpdate({ province, regency, district, village, street, phone });
+  };
+
+  return (
+    <FormPanel title="Alamat">
+      <SelectInput
+        placeholder="Pilih Provinsi"
+        options={provinces.options}
+        value={province}
+        disabled
+        marginBottom={12}
+      />
+      {/* A picker whose list is still loading stays closed, so it never offers the previous choice's areas. */}
+      <SelectInput
+        placeholder="Pilih Kab/Kota"
+        options={regencies.options}
+        value={regency}
+        disabled={!province || regencies.loading}
+        onChangeValue={pickRegency}
+        marginBottom={12}
+      />
+      <SelectInput
+        placeholder="Pilih Kecamatan"
+        options={districts.options}
+        value={district}
+        disabled={!regency || districts.loading}
+        onChangeValue={pickDistrict}
+        marginBottom={12}
+      />
+      <SelectInput
+        placeholder="Pilih Desa/Kelurahan"
+        options={villages.options}
+        value={village}
+        disabled={!district || villages.loading}
+        onChangeValue={setVillage}
+        marginBottom={12}
+      />
+      <InputField
+        placeholder="RT/RW/NO.RUMAH"
+        autoCapitalize="characters"
+        value={street ?? ''}
+        onChangeInput={setStreet}
+        marginBottom={12}
+      />
+      <InputField
+        placeholder="Nomor HP"
+        icon="ios-phone-portrait"
+        type="phone-pad"
+        value={phone ?? ''}
+        onChangeInput={setPhone}
+        marginBottom={16}
+      />
+      <Button
+        text="Simpan"
+        icon="ios-checkmark"
+        disabled={
+          !province || !regency || !district || !village || street === null || phone === null
+        }
+        onPress={save}
+      />
+    </FormPanel>
+  );
+}

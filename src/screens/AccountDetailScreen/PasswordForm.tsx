@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { PasswordField } from '@/components/PasswordField';
+import type { PasswordChange } from '@/store/authSlice';
+
+type PasswordFormProps = { onUpdate: (change: PasswordChange) => void };
+
+export function PasswordForm({ onUpdate }: PasswordFormProps) {
+  const [currentPass, setCurrentPass] = useState('');
+  const [newPass, setNewPass] = useState('');
+  const [currentHidden, setCurrentHidden] = useState(true);
+  const [newHidden, setNewHidden] = useState(true);
+
+  return (
+    <FormPanel title="Kata sandi">
+      <PasswordField
+        placeholder="Kata sandi saat ini"
+        icon="ios-eye"
+        secure={currentHidden}
+        onPressButton={() => setCurrentHidden((hide) => !hide)}
+        value={currentPass}
+        onChangeInput={setCurrentPass}
+        marginBottom={12}
+      />
+      <PasswordField
+        placeholder="Kata sandi baru"
+        icon="ios-eye"
+        secure={newHidden}
+        onPressButton={() => setNewHidden((hide) => !hide)}
+        value={newPass}
+        onChangeInput={setNewPass}
+        marginBottom={16}
+      />
+      <Button
+        text="Ganti kata sandi"
+        icon="ios-checkmark"
+        disabled={currentPass === '' || newPass === ''}
+        onPress={() => onUpdate({ currentPass, newPass })}
+      />
+    </FormPanel>
+  );
+}

@@ -1,0 +1,35 @@
+import { dataList, messageOf } from '@/config/answers';
+import { debugLog } from '@/config/log';
+import { hasResponse, pathSegment, request } from '@/config/request';
+import type { Area, Id, SelectOption } from '@/config/types';
+
+/** Each list, with the debug-log line written before its request. */
+const AREA_LOADS = {
+  province: { logLine: 'fetchProvinces', path: () => '/area/province' },
+  regency: { logLine: 'fetchRegencies', path: (id: Id) => `/area/regency/${pathSegment(id)}` },
+  district: { logLine: 'fetchDistricts', path: (id: Id) => `/area/district/${pathSegment(id)}` },
+  village: { logLine: 'fetchVillages', path: (id: Id) => `/area/village/${pathSegment(id)}` },
+} as const;
+
+export function areaOption(area: Area): SelectOption {
+  return { key: area.id, label: area.name };
+}
+
+/**
+ * Loads one area list: all provinces, or the areas inside the parent with
+ * `parentId`. A failure is written to the debug log and gives null, so the
+ * caller keeps the list it had; the user is told nothing.
+ */
+export async function loadAreas(
+  level: keyof typeof AREA_LOADS,
+  parentId: Id = '',
+): Promise<SelectOption[] | null> {
+  const { logLine, path } = AREA_LOADS[level];
+  debugLog(logLine);
+  try {
+    return dataList<Area>(await request(path(parentId))).map(areaOption);
+  } catch (error) {
+    debugLog(hasResponse(error) ? messageOf(error.body) : (error as Error).message);
+    return null;
+  }
+}

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Id, SelectOption } from '@/config/types';
+
+import { loadAreas } from './areas';
+
+type AreaList = { options: SelectOption[]; loading: boolean };
+
+const EMPTY: AreaList = { options: [], loading: false };
+
+/**
+ * One area list of the address form. Only the answer to the latest load is
+ * taken: after a quick second pick the first pick's late answer is dropped, and
+ * nothing is taken once the form is gone.
+ */
+export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
+  const [list, setList] = useState<AreaList>(EMPTY);
+  const latest = useRef(0);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (parentId?: Id) => {
+      const ticket = ++latest.current;
+      setList((held) => ({ ...held, loading: true }));
+      const options = await loadAreas(level, parentId);
+      if (gone.current || ticket !== latest.current) return;
+      setList((held) => ({ options: options ?? held.options, loading: false }));
+    },
+    [level],
+  );
+
+  return { ...list, load };
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BusySpinner } from '@/components/BusySpinner';
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { GoogleSignInButton } from '@/components/GoogleSignInButton';
+import { InputField } from '@/components/InputField';
+import { PasswordField } from '@/components/PasswordField';
+import { TextLink } from '@/components/TextLink';
+import type { AccountStackScreenProps } from '@/navigation/types';
+import { loginAsync, setAuthError } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Colors } from '@/theme';
+
+export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
+  const dispatch = useAppDispatch();
+  const submitting = useAppSelector((state) => state.auth.submitting);
+  // Kept by the screen, not the form, so the texts survive the busy spinner.
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+
+  if (submitting) return <BusySpinner />;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <FormPanel>
+        <InputField
+          placeholder="Alamat email"
+          type="email-address"
+          icon="ios-mail"
+          value={email}
+          onChangeInput={setEmail}
+          marginBottom={12}
+        />
+        <PasswordField
+          placeholder="Kata sandi"
+          icon="ios-eye"
+          secure={hidden}
+          onPressButton={() => setHidden((hide) => !hide)}
+          value={password}
+          onChangeInput={setPassword}
+          marginBottom={16}
+        />
+        <Button
+          text="Masuk"
+          icon="ios-log-in-outline"
+          disabled={email === '' || password === '' || submitting}
+          onPress={() => dispatch(loginAsync({ email, password }))}
+        />
+        <GoogleSignInButton
+          disabled={email !== ''}
+          onSuccess={(account) => setEmail(account.email)}
+          onError={(text) => dispatch(setAuthError(text))}
+          marginTop={12}
+          marginBottom={16}
+        />
+        <View style={styles.links}>
+          <TextLink
+            lead="Lupa password?"
+            text="ATUR ULANG SANDI"
+            onPress={() => navigation.navigate('reset-password')}
+          />
+          <TextLink
+            lead="Tidak punya akun?"
+            text="DAFTAR SEKARANG"
+            onPress={() => navigation.navigate('register')}
+          />
+        </View>
+      </FormPanel>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  content: { padding: 16 },
+  links: { flexDirection: 'row', justifyContent: 'space-around' },
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AlertDialog } from '@/components/AlertDialog';
+import { BusySpinner } from '@/components/BusySpinner';
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { GoogleSignInButton } from '@/components/GoogleSignInButton';
+import { InputField } from '@/components/InputField';
+import { PasswordField } from '@/components/PasswordField';
+import { TextLink } from '@/components/TextLink';
+import type { AccountStackScreenProps } from '@/navigation/types';
+import { registerAsync } from '@/store/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Colors } from '@/theme';
+
+export function RegisterScreen({ navigation }: AccountStackScreenProps<'register'>) {
+  const dispatch = useAppDispatch();
+  const submitting = useAppSelector((state) => state.auth.submitting);
+  const location = useAppSelector((state) => state.auth.location);
+  const workarea = useAppSelector((state) => state.auth.workarea);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [googleError, setGoogleError] = useState<string | null>(null);
+
+  const register = () => {
+    // The account tab lives under the main tabs, which exist only once a branch is chosen.
+    if (!location) return;
+    dispatch(registerAsync({ name, email, password, location, workarea }));
+  };
+
+  return (
+    <>
+      {submitting ? (
+        <BusySpinner />
+      ) : (
+        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+          <FormPanel>
+            <InputField
+              placeholder="Nama lengkap"
+              icon="ios-person"
+              autoCapitalize="words"
+              value={name}
+              onChangeInput={setName}
+              marginBottom={12}
+            />
+            <InputField
+              placeholder="Alamat email"
+              type="email-address"
+              icon="ios-mail"
+              value={email}
+              onChangeInput={setEmail}
+              marginBottom={12}
+            />
+            <PasswordField
+              placeholder="Kata sandi"
+              icon="ios-eye"
+              secure={hidden}
+              onPressButton={() => setHidden((hide) => !hide)}
+              value={password}
+              onChangeInput={setPassword}
+              marginBottom={16}
+            />
+            <Button
+              text="Daftar"
+              icon="ios-create-outline"
+              disabled={name === '' || email === '' || password === ''}
+              onPress={register}
+            />
+            <GoogleSignInButton
+              disabled={name !== '' && email !== ''}
+              onSuccess={(account) => {
+                setName(account.name ?? '');
+                setEmail(account.email);
+              }}
+              onError={setGoogleError}
+              marginTop={12}
+              marginBottom={16}
+            />
+            <TextLink
+              lead="Sudah punya akun?"
+              text="MASUK SEKARANG"
+              onPress={() => navigation.popTo('login')}
+            />
+          </FormPanel>
+        </ScrollView>
+      )}
+      <AlertDialog
+        visible={googleError !== null}
+        title="Error google"
+        text={googleError}
+        onClose={() => setGoogleError(null)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  content: { padding: 16 },
+});

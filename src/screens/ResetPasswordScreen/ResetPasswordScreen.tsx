@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
+import { InputField } from '@/components/InputField';
+import { PasswordField } from '@/components/PasswordField';
+import { TextLink } from '@/components/TextLink';
+import { debugLog } from '@/config/log';
+import type { AccountStackScreenProps } from '@/navigation/types';
+import { Colors, Fonts } from '@/theme';
+
+import { requestResetPin, resetPassword, validationMessageOf } from './passwordReset';
+
+const FIRST_MESSAGE = 'Silahkan masukan alamat email';
+/** How long a validation message stands in for the message line. */
+export const VALIDATION_MESSAGE_MS = 3000;
+
+type Step = 1 | 2 | 3;
+
+export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'reset-password'>) {
+  const [step, setStep] = useState<Step>(1);
+  const [email, setEmail] = useState('');
+  const [pin, setPin] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState(FIRST_MESSAGE);
+  // A validation message covers the message line for a while; clearing it shows the line again.
+  const [validation, setValidation] = useState<string | null>(null);
+
+  // Answers and timers that fall due after the screen was left change nothing.
+  const left = useRef(false);
+  const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      clearTimeout(restoreTimer.current);
+    };
+  }, []);
+
+  const showValidation = (text: string) => {
+    clearTimeout(restoreTimer.current);
+    setValidation(text);
+    restoreTimer.current = setTimeout(() => setValidation(null), VALIDATION_MESSAGE_MS);
+  };
+
+  const proceed = async () => {
+    setBusy(true);
+    try {
+      if (step === 1) {
+        const answer = await requestResetPin(email);
+        if (left.current) return;
+        setMessage(answer);
+        setStep(2);
+      } else {
+        const answer = await resetPassword({ email, pin, password });
+        if (left.current) return;
+        setMessage(answer);
+        setEmail('');
+        setPin('');
+        setPassword('');
+        setStep(3);
+      }
+      clearTimeout(restoreTimer.current);
+      setValidation(null);
+    } catch (error) {
+      if (left.current) return;
+      const text = validationMessageOf(error);
+      // Other failures leave the line as it was; the server's answer goes to the log only.
+      if (text === undefined) debugLog(error instanceof Error ? error.message : error);
+      else showValidation(text);
+    }
+    setBusy(false);
+  };
+
+  const leaveForLogin = () => navigation.popTo('login');
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <FormPanel>
+        <Text style={[styles.message, validation !== null && styles.validation]}>
+          {validation ?? message}
+        </Text>
+        {step === 1 ? (
+          <InputField
+            placeholder="Alamat email"
+            type="email-address"
+            icon="ios-mail"
+            autoFocus
+            value={email}
+            onChangeInput={setEmail}
+            marginBottom={16}
+          />
+        ) : (
+          <>
+            <InputField
+              placeholder="PIN"
+              type="number-pad"
+              icon="ios-keypad"
+              autoFocus
+              value={pin}
+              onChangeInput={setPin}
+              marginBottom={12}
+            />
+            <PasswordField
+              placeholder="Kata sandi baru"
+              icon="ios-eye"
+              secure={hidden}
+              onPressButton={() => setHidden((hide) => !hide)}
+              value={password}
+              onChangeInput={setPassword}
+              marginBottom={16}
+            />
+          </>
+        )}
+        <Button
+          text={busy ? 'Memproses...' : 'Proses'}
+          disabled={busy || step === 3}
+          onPress={proceed}
+          marginBottom={16}
+        />
+        {step === 3 ? (
+          <TextLink text="MASUK SEKARANG" onPress={leaveForLogin} />
+        ) : (
+          <TextLink
+            text="KEMBALI"
+            disabled={busy}
+            onPress={step === 1 ? leaveForLogin : () => setStep(1)}
+          />
+        )}
+      </FormPanel>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.light },
+  content: { padding: 16 },
+  message: {
+    color: Colors.dark,
+    fontFamily: Fonts.regular,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  // The one colour of the app outside its palette: a refused reset's message.
+  validation: { color: 'maroon' },
+});
