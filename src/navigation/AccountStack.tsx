@@ -4,6 +4,8 @@ import { AccountDetailScreen } from '@/screens/AccountDetailScreen/AccountDetail
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { MyAccountScreen } from '@/screens/MyAccountScreen/MyAccountScreen';
+import { OrderDetailScreen } from '@/screens/OrderDetailScreen/OrderDetailScreen';
+import { OrderListScreen } from '@/screens/OrderListScreen/OrderListScreen';
 import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
 import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
 import { useAppSelector } from '@/store/hooks';
@@ -34,7 +36,12 @@ export function AccountStack() {
             component={AccountDetailScreen}
             options={{ title: 'Detail Akun' }}
           />
-          {/* The order history: "order" (title "Pesanan") and "order-detail" ("Detail Pesanan"). */}
+          <Stack.Screen name="order" component={OrderListScreen} options={{ title: 'Pesanan' }} />
+          <Stack.Screen
+            name="order-detail"
+            component={OrderDetailScreen}
+            options={{ title: 'Detail Pesanan' }}
+          />
           <Stack.Screen
             name="change-location"
             component={ChooseLocationScreen}
