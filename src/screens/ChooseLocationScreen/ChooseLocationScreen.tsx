@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -40,12 +40,16 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const branchOptions = useMemo(() => branches.map(branchOption), [branches]);
   const workareaOptions = useMemo(() => workareas.map(workareaOption), [workareas]);
 
-  const chooseBranch = (option: SelectOption) => {
-    setBranchChoice(option);
-    // Only a shopper who already has a branch loses the work area on moving to
-    // another one; on the first choice an earlier work-area pick stays.
-    if (location && option.key !== location.id) setWorkareaChoice(null);
-  };
+  const locationId = location?.id ?? null;
+  const chooseBranch = useCallback(
+    (option: SelectOption) => {
+      setBranchChoice(option);
+      // Only a shopper who already has a branch loses the work area on moving to
+      // another one; on the first choice an earlier work-area pick stays.
+      if (locationId !== null && option.key !== locationId) setWorkareaChoice(null);
+    },
+    [locationId],
+  );
 
   // Each branch choice gets its own work-area list; the picker is hidden until
   // that list arrives, and again when the screen is left.
