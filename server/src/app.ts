@@ -107,7 +107,7 @@ export async function buildApp(
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir !== null && !hasWeb) app.log.warn(`no index.html in ${webDir}; serving the API alone`);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
   } else {
     app.get('/', async () => ({ message: 'Server toko Kiosvera. API di /api.' }));
   }

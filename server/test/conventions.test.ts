@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db';
+import { startTestServer } from './helpers';
+
+describe('version endpoint', () => {
+  test('answers the latest version as a bare JSON text', async () => {
+    const server = await startTestServer();
+    const response = await server.get('/api/mobile-latest-version');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, '"1.1.1"');
+    assert.equal(JSON.parse(response.body), '1.1.1');
+  });
+
+  test('answers the version of the setting', async () => {
+    const server = await startTestServer({ env: { KIOSVERA_LATEST_VERSION: '1.1.2' } });
+    assert.equal((await server.get('/api/mobile-latest-version')).json(), '1.1.2');
+  });
+});
+
+describe('request conventions', () => {
+  test('lets a web app of another origin send the bearer header', async () => {
+    const server = await startTestServer();
+    const response = await server.request({
+      method: 'OPTIONS',
+      url: '/api/account',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(response.statusCode, 204);
+    assert.equal(response.headers['access-control-allow-origin'], '*');
+    assert.match(String(response.headers['access-control-allow-headers']), /Authorization/);
+    assert.match(String(response.headers['access-control-allow-headers']), /Content-Type/);
+  });
+
+  test('refuses unknown addresses, bad JSON and unknown overrides with an Indonesian message', async () => {
+    const server = await startTestServer();
+    const cases = [
+      { name: 'unknown path', send: () => server.get('/api/nothing-here'), status: 404 },
+      {
+        name: 'malformed JSON',
+        send: () =>
+          server.request({
+            method: 'POST',
+            url: '/api/login',
+            payload: '{"email":',
+            headers: { 'content-type': 'application/json' },
+          }),
+        status: 400,
+      },
+      {
+        name: 'override other than patch',
+        send: () => server.post('/api/change-location', { _method: 'delete', branch_id: 1 }),
+        status: 405,
+      },
+    ];
+    for (const { name, send, status } of cases) {
+      const response = await send();
+      assert.equal(response.statusCode, status, name);
+      const body = response.json() as { message: unknown };
+      assert.equal(typeof body.message, 'string', name);
+      assert.ok((body.message as string).length > 0, name);
+    }
+  });
+
+  test('accepts updates as POST with the patch override, in either letter case, and as PATCH', async () => {
+    const server = await startTestServer();
+    for (const [method, body] of [
+      ['POST', { _method: 'patch', branch_id: 2, workarea_id: null }],
+      ['POST', { _method: 'PATCH', branch_id: 2, workarea_id: null }],
+      ['POST', { branch_id: 2, workarea_id: null }],
+      ['PATCH', { branch_id: 2, workarea_id: null }],
+    ] as const) {
+      const response = await server.request({ method, url: '/api/change-location', payload: body });
+      assert.equal(response.statusCode, 200, `${method} ${JSON.stringify(body)}`);
+    }
+  });
+
+  test('links pictures absolutely, from the request host or from the public address setting', async () => {
+    const server = await startTestServer();
+    const answer = (
+      await server.request({
+        method: 'GET',
+        url: '/api/marketing?branch_id=1',
+        headers: { host: '10.0.2.2:3000' },
+      })
+    ).json();
+    assert.match(
+      answer.data[0].image.url,
+      /^http:\/\/10\.0\.2\.2:3000\/media\/catalog\/banner-\d+\.png$/,
+    );
+
+    const hostile = (
+      await server.request({
+        method: 'GET',
+        url: '/api/marketing?branch_id=1',
+        headers: { host: 'evil.test/"><script>' },
+      })
+    ).json();
+    assert.match(hostile.data[0].image.url, /^http:\/\/localhost\/media\//);
+
+    const configured = await startTestServer({
+      env: { KIOSVERA_PUBLIC_URL: 'https://toko.example.id/' },
+    });
+    const product = (await configured.get('/api/product?branch_id=1')).json();
+    assert.match(
+      product.data[0].thumb,
+      /^https:\/\/toko\.example\.id\/media\/catalog\/product-\d+-1\.png$/,
+    );
+  });
+});
+
+describe('database', () => {
+  test('migrates a file once and seeds only an empty database', async () => {
+    const server = await startTestServer();
+    const token = await server.login('budi@kiosvera.test');
+    const placed = await server.post(
+      '/api/order',
+      {
+        details: [{ product_id: 1, price: 3500, qty: 1, note: null }],
+        total: 3500,
+        branch_id: 1,
+        address: 'Jl. Dago',
+      },
+      token,
+    );
+    assert.equal(placed.statusCode, 201);
+    await server.app.close();
+    server.db.close();
+
+    // A second start on the same file keeps what the first one stored.
+    const db = openDatabase(server.config.dbPath);
+    assert.equal(db.pragma('user_version', { simple: true }), 1);
+    const { app } = await buildApp({
+      config: server.config,
+      db,
+      logStream: fs.createWriteStream('/dev/null'),
+    });
+    const orders = (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const branches = (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n;
+    assert.equal(branches, 3);
+    assert.equal(orders, 27);
+    await app.close();
+    db.close();
+  });
+});
+
+describe('web app', () => {
+  test('serves the web build at "/" and sends unknown page addresses to index.html, but not API ones', async () => {
+    const server = await startTestServer();
+    const webDir = path.join(server.dir, 'web');
+    fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    const config = loadConfig({
+      KIOSVERA_DB: path.join(server.dir, 'web.db'),
+      KIOSVERA_OUTBOX: path.join(server.dir, 'web-outbox.jsonl'),
+      KIOSVERA_UPLOADS: path.join(server.dir, 'web-uploads'),
+      KIOSVERA_WEB_DIR: webDir,
+    });
+    const { app, ctx } = await buildApp({ config, logStream: fs.createWriteStream('/dev/null') });
+    try {
+      const page = async (url: string) => app.inject({ method: 'GET', url });
+      assert.match((await page('/')).body, /id="root"/);
+      assert.match((await page('/account/orders')).body, /id="root"/);
+      assert.equal((await page('/_expo/app.js')).body, 'console.log(1)');
+      const api = await page('/api/unknown');
+      assert.equal(api.statusCode, 404);
+      assert.equal(typeof api.json().message, 'string');
+      assert.equal((await page('/media/catalog/nothing.png')).statusCode, 404);
+      assert.equal((await page('/api/branch')).statusCode, 200);
+    } finally {
+      await app.close();
+      ctx.db.close();
+    }
+  });
+});

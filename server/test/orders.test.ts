@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { DEMO_USERS, firstError, startTestServer } from './helpers';
+
+const ADDRESS =
+  'Jl. Dago No. 12 RT 03/RW 05\nDesa/Kel Dago\nKec. Coblong\nKota Bandung\nJawa Barat\nNo HP 081234567890';
+
+type Product = {
+  id: number;
+  name: string;
+  price: number | string;
+  soldout: boolean;
+  thumb: string;
+};
+
+async function products(
+  server: Awaited<ReturnType<typeof startTestServer>>,
+  branch: number,
+): Promise<Product[]> {
+  return (
+    await server.get(`/api/product?branch_id=${branch}&paginate=100&orderby=id&orderdir=asc`)
+  ).json().data;
+}
+
+describe('placing an order', () => {
+  test('stores lines, total, branch and the delivery text; prices come from the catalogue', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    const [a, b] = (await products(server, 1)).filter(
+      (p) => !p.soldout && typeof p.price === 'number',
+    );
+    const placed = await server.post(
+      '/api/order',
+      {
+        details: [
+          { product_id: a.id, price: a.price, qty: 2, note: 'Yang pedas' },
+          // A client that lowers the price changes nothing.
+          { product_id: b.id, price: 1, qty: 1, note: null },
+        ],
+        total: 1,
+        branch_id: 1,
+        address: ADDRESS,
+      },
+      token,
+    );
+    assert.equal(placed.statusCode, 201);
+    const { message, data } = placed.json();
+    assert.match(message, new RegExp(data.code));
+    const total = (a.price as number) * 2 + (b.price as number);
+
+    const order = (await server.get(`/api/order/${data.id}`, token)).json().data;
+    assert.equal(order.code, data.code);
+    assert.equal(order.status_name, 'Menunggu Konfirmasi');
+    assert.match(order.date, /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}$/);
+    assert.equal(order.total, total);
+    assert.equal(order.address, ADDRESS);
+    assert.equal(order.note, null);
+    assert.equal(order.branch_phone, '6281220004001');
+    assert.deepEqual(order.details, [
+      {
+        product_id: a.id,
+        product_thumb: a.thumb,
+        product_name: a.name,
+        note: 'Yang pedas',
+        price: a.price,
+        qty: 2,
+      },
+      {
+        product_id: b.id,
+        product_thumb: b.thumb,
+        product_name: b.name,
+        note: null,
+        price: b.price,
+        qty: 1,
+      },
+    ]);
+
+    // The new order heads the history, and the products count as sold.
+    const history = (
+      await server.get('/api/order?branch_id=1&page=1&paginate=10&orderby=id&orderdir=desc', token)
+    ).json();
+    assert.equal(history.data[0].id, data.id);
+    assert.equal(history.meta.total, 24);
+  });
+
+  test('an order at the branch without a phone has none to contact', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.andi);
+    const item = (await products(server, 3)).find((p) => !p.soldout)!;
+    const placed = await server.post(
+      '/api/order',
+      {
+        details: [{ product_id: item.id, price: item.price, qty: 1, note: null }],
+        total: 0,
+        branch_id: 3,
+        address: ADDRESS,
+      },
+      token,
+    );
+    assert.equal(
+      (await server.get(`/api/order/${placed.json().data.id}`, token)).json().data.branch_phone,
+      null,
+    );
+  });
+
+  test('refuses sold-out products, products of another branch and quantities that are not numbers above 0', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    const bandung = await products(server, 1);
+    const available = bandung.find((p) => !p.soldout)!;
+    const soldout = bandung.find((p) => p.soldout)!;
+    const cimahi = (await products(server, 2)).find((p) => !p.soldout)!;
+    const line = (fields: Record<string, unknown>) => ({
+      product_id: available.id,
+      price: 1000,
+      qty: 1,
+      note: null,
+      ...fields,
+    });
+    const order = (details: unknown, fields: Record<string, unknown> = {}) => ({
+      details,
+      total: 1000,
+      branch_id: 1,
+      address: ADDRESS,
+      ...fields,
+    });
+
+    const cases: { name: string; body: unknown; field: string; message?: RegExp }[] = [
+      {
+        name: 'sold out',
+        body: order([line({ product_id: soldout.id })]),
+        field: 'details.0.product_id',
+        message: /kosong/,
+      },
+      {
+        name: 'other branch',
+        body: order([line({}), line({ product_id: cimahi.id })]),
+        field: 'details.1.product_id',
+        message: /tidak tersedia di Kiosvera Bandung/,
+      },
+      {
+        name: 'unknown product',
+        body: order([line({ product_id: 999999 })]),
+        field: 'details.0.product_id',
+      },
+      {
+        name: 'qty 0',
+        body: order([line({ qty: 0 })]),
+        field: 'details.0.qty',
+        message: /lebih dari 0/,
+      },
+      { name: 'qty negative', body: order([line({ qty: -2 })]), field: 'details.0.qty' },
+      {
+        name: 'qty null (emptied field)',
+        body: order([line({ qty: null })]),
+        field: 'details.0.qty',
+      },
+      { name: 'qty as text', body: order([line({ qty: '2' })]), field: 'details.0.qty' },
+      { name: 'no lines', body: order([]), field: 'details', message: /kosong/ },
+      { name: 'lines not a list', body: order({ 0: line({}) }), field: 'details' },
+      { name: 'no branch', body: order([line({})], { branch_id: null }), field: 'branch_id' },
+      { name: 'no address', body: order([line({})], { address: '' }), field: 'address' },
+      // Fields are reported in the order the request listed them.
+      {
+        name: 'order of the request',
+        body: { address: '', details: [line({ qty: 0 })], branch_id: 1 },
+        field: 'address',
+      },
+    ];
+    for (const { name, body, field, message } of cases) {
+      const response = await server.post('/api/order', body, token);
+      assert.equal(response.statusCode, 422, name);
+      const [first, text] = firstError(response);
+      assert.equal(first, field, name);
+      if (message) assert.match(text, message, name);
+    }
+    const { count } = server.db
+      .prepare('SELECT COUNT(*) AS count FROM orders WHERE user_id = 1')
+      .get() as { count: number };
+    assert.equal(count, 24);
+  });
+
+  test('a product marked sold out after it went into the cart is refused', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    const item = (await products(server, 1)).find((p) => !p.soldout)!;
+    server.db.prepare('UPDATE products SET soldout = 1 WHERE id = ?').run(item.id);
+    const response = await server.post(
+      '/api/order',
+      {
+        details: [{ product_id: item.id, price: item.price, qty: 1, note: null }],
+        total: 1,
+        branch_id: 1,
+        address: ADDRESS,
+      },
+      token,
+    );
+    assert.equal(response.statusCode, 422);
+  });
+});
+
+describe('order history', () => {
+  test('pages of 10, highest id first: last_page 3, the third page holds the rest', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      pages.push(
+        (
+          await server.get(
+            `/api/order?branch_id=1&user_id=1&page=${page}&paginate=10&orderby=id&orderdir=desc`,
+            token,
+          )
+        ).json(),
+      );
+    }
+    assert.deepEqual(
+      pages.map((p) => [p.meta.current_page, p.meta.last_page, p.data.length]),
+      [
+        [1, 3, 10],
+        [2, 3, 10],
+        [3, 3, 3],
+      ],
+    );
+    const ids = pages.flatMap((p) => p.data.map((o: { id: number }) => o.id));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
+    assert.deepEqual(Object.keys(pages[0].data[0]).sort(), [
+      'branch_id',
+      'code',
+      'date',
+      'id',
+      'status_name',
+      'total',
+    ]);
+    // The history is of the branch asked for.
+    assert.equal(
+      (await server.get('/api/order?branch_id=2&page=1&paginate=10', token)).json().meta.total,
+      1,
+    );
+  });
+
+  test('a shopper only ever sees their own orders, whatever user_id says', async () => {
+    const server = await startTestServer();
+    const budi = await server.login(DEMO_USERS.budi);
+    const sari = await server.login(DEMO_USERS.sari);
+    const sariOrders = (
+      await server.get('/api/order?branch_id=2&user_id=2&page=1&paginate=10', sari)
+    ).json().data as { id: number }[];
+    assert.equal(sariOrders.length, 2);
+
+    const asBudi = (
+      await server.get('/api/order?branch_id=2&user_id=2&page=1&paginate=10', budi)
+    ).json().data as { id: number }[];
+    assert.ok(asBudi.every((order) => !sariOrders.some((own) => own.id === order.id)));
+    for (const { id } of sariOrders) {
+      const response = await server.get(`/api/order/${id}`, budi);
+      assert.equal(response.statusCode, 404);
+      assert.equal(response.json().message, 'Pesanan tidak ditemukan.');
+    }
+    assert.equal((await server.get(`/api/order/${sariOrders[0].id}`, sari)).statusCode, 200);
+  });
+
+  test('sorting is limited to known columns', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    assert.equal((await server.get('/api/order?orderby=user_id', token)).statusCode, 422);
+    const byTotal = (
+      await server.get('/api/order?branch_id=1&orderby=total&orderdir=asc&paginate=100', token)
+    ).json().data as { total: number }[];
+    assert.deepEqual(
+      byTotal.map((o) => o.total),
+      [...byTotal.map((o) => o.total)].sort((a, b) => a - b),
+    );
+  });
+});
