@@ -1,22 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { CartScreen } from '@/screens/CartScreen/CartScreen';
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
 
 import { AccountStack } from './AccountStack';
 import { tab } from './options';
+import { SearchStack } from './SearchStack';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
-
-function EmptyTab() {
-  return <View style={styles.tab} />;
-}
 
 type HomeTabScreenProps = RootStackScreenProps<'home-tab-screen'>;
 
@@ -28,8 +24,8 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
     <>
       <ScreenStatusBar route={route} />
       <Tab.Navigator screenOptions={({ route: tabRoute }) => tab(tabRoute)}>
-        <Tab.Screen name="home" component={EmptyTab} options={{ title: 'Home' }} />
-        <Tab.Screen name="search-stack" component={EmptyTab} options={{ title: 'Cari' }} />
+        <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
+        <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
         <Tab.Screen
           name="cart"
           component={CartScreen}
@@ -61,5 +57,3 @@ function AddedToCartDialog({ navigation }: Pick<HomeTabScreenProps, 'navigation'
     />
   );
 }
-
-const styles = StyleSheet.create({ tab: { flex: 1, backgroundColor: Colors.light } });

@@ -169,9 +169,7 @@ export const {
 } = productsSlice.actions;
 
 export const selectProducts = (state: RootState) => state.products.products;
-export const selectProduct = (state: RootState) => state.products.product;
 export const selectProductsLoading = (state: RootState) => state.products.loading;
-export const selectProductsParams = (state: RootState) => state.products.params;
 export const selectProductsCategoryId = (state: RootState) => state.products.params.categoryId;
 /** Whether the list has a further page to ask for (none before the first page has come). */
 export const selectHasNextPage = (state: RootState) =>

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/store/hooks';
+import { Colors, Fonts, Overlays } from '@/theme';
+import { startWindow } from '@/theme/window';
+
+const logo = require('@/assets/logo.png');
+
+const LOGO_SIZE = 0.15 * startWindow.width;
+const PILL_HEIGHT = LOGO_SIZE - 24;
+
+/** The logo over the brand ground and, hanging below it, the chosen branch's name. */
+export const HomeHeader = memo(function HomeHeader() {
+  const branchName = useAppSelector((state) => state.auth.location?.name ?? '');
+  return (
+    <View style={styles.frame}>
+      <ImageBackground source={logo} resizeMode="cover" style={styles.block}>
+        <View style={styles.overlay} />
+        <View style={styles.plate}>
+          <Image source={logo} style={styles.logo} accessibilityLabel="Kiosvera" />
+        </View>
+      </ImageBackground>
+      <View style={styles.pill}>
+        <Text style={styles.branch} numberOfLines={1}>
+          {branchName}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { marginBottom: LOGO_SIZE / 2 },
+  block: {
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: PILL_HEIGHT / 2 + 16,
+    overflow: 'hidden',
+  },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Overlays.homeHeader },
+  plate: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+  pill: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: -PILL_HEIGHT / 2,
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  branch: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+});

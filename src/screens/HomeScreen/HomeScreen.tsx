@@ -1,0 +1,27 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { selectCategories } from '@/store/categoriesSlice';
+import { useAppSelector } from '@/store/hooks';
+import { selectMarketings, selectMarketingsLoading } from '@/store/marketingsSlice';
+import { Colors } from '@/theme';
+
+import { BannerCarousel } from './BannerCarousel';
+import { CategoryGrid } from './CategoryGrid';
+import { HomeHeader } from './HomeHeader';
+
+/** The branch's front page; the root loads what it shows whenever the branch changes. */
+export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
+  const banners = useAppSelector(selectMarketings);
+  const bannersLoading = useAppSelector(selectMarketingsLoading);
+  const categories = useAppSelector(selectCategories);
+  return (
+    <ScrollView style={styles.screen}>
+      <HomeHeader />
+      <BannerCarousel images={banners} loading={bannersLoading} />
+      <CategoryGrid categories={categories} navigation={navigation} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

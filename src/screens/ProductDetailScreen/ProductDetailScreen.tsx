@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SearchStackScreenProps } from '@/navigation/types';
+import { addCart } from '@/store/cartsSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { fetchSingleProductAsync, selectProductsLoading, setProduct } from '@/store/productsSlice';
+import { Colors, Fonts } from '@/theme';
+
+import { AddToCartBar } from './AddToCartBar';
+import { ProductImageSlider } from './ProductImageSlider';
+import { ProductInfo } from './ProductInfo';
+
+const NO_IMAGES: { url: string }[] = [];
+
+/** One product with its pictures; the product is loaded on opening and cleared on leaving. */
+export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-detail'>) {
+  const { productId } = route.params;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector(selectProductsLoading);
+  // Only the product this route asked for: a record left from another detail never shows.
+  const product = useAppSelector((state) => {
+    const held = state.products.product;
+    return held && String(held.id) === String(productId) ? held : null;
+  });
+
+  // Started before the first paint, so the not-found text never flashes ahead of the spinner.
+  useLayoutEffect(() => {
+    dispatch(fetchSingleProductAsync(productId));
+  }, [dispatch, productId]);
+  useEffect(
+    () => () => {
+      dispatch(setProduct(null));
+    },
+    [dispatch],
+  );
+
+  const sendToCart = useCallback(() => {
+    if (product) dispatch(addCart(product));
+  }, [dispatch, product]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+      </View>
+    );
+  }
+  if (!product) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.notFound}>Produk tidak ditemukan</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.screen}>
+        <ProductImageSlider images={product.images ?? NO_IMAGES} />
+        <ProductInfo product={product} />
+      </ScrollView>
+      <AddToCartBar product={product} onSendToCart={sendToCart} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  notFound: { color: Colors.dark, fontFamily: Fonts.regular, fontSize: 16 },
+});

@@ -1,0 +1,132 @@
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { Category, ChildCategory, Id } from '@/config/types';
+import { Colors, Fonts } from '@/theme';
+
+/** `label` tells a screen reader what the entry stands for where its name alone does not. */
+type Entry = { id: Id | null; name: string; label?: string };
+type Rows = { parent: Entry; children: Entry[] };
+
+type CategoryFilterBarProps = {
+  categories: Category[];
+  selected: Id | null;
+  onChange: (categoryId: Id | null) => void;
+};
+
+const ALL: Entry = { id: null, name: 'Semua' };
+const NO_ROWS: Rows = { parent: ALL, children: [] };
+
+/**
+ * The rows for a chosen category: none chosen shows only the parent row; a
+ * top-level category opens its child row, led by "Semua " (the category
+ * itself); a child, or an id the tree does not hold, keeps the rows as they were.
+ */
+function rowsFor(categories: Category[], selected: Id | null, current: Rows): Rows {
+  if (selected === null) return NO_ROWS;
+  const parent = categories.find((category) => category.id === selected);
+  if (!parent?.children_categories) return current;
+  const children = parent.children_categories.map(({ id, name }: ChildCategory) => ({ id, name }));
+  const itself = { id: selected, name: 'Semua ', label: `Semua ${parent.name}` };
+  return { parent, children: [itself, ...children] };
+}
+
+/** The two-row category chooser above the product grid. */
+export const CategoryFilterBar = memo(function CategoryFilterBar({
+  categories,
+  selected,
+  onChange,
+}: CategoryFilterBarProps) {
+  const [bar, setBar] = useState(() => ({
+    categories,
+    selected,
+    rows: rowsFor(categories, selected, NO_ROWS),
+  }));
+  // Derived while drawing, so the rows never show one frame behind the choice.
+  if (bar.categories !== categories || bar.selected !== selected) {
+    setBar({ categories, selected, rows: rowsFor(categories, selected, bar.rows) });
+  }
+  const { rows } = bar;
+
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.parentRow}
+        contentContainerStyle={styles.rowContent}
+      >
+        {categories.map((category, index) => (
+          <BarEntry
+            key={index}
+            entry={category}
+            active={category.id === selected || category.id === rows.parent.id}
+            onChange={onChange}
+            look={parentLook}
+          />
+        ))}
+      </ScrollView>
+      {rows.children.length > 0 ? (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          style={styles.childRow}
+          contentContainerStyle={styles.rowContent}
+        >
+          {rows.children.map((child, index) => (
+            <BarEntry
+              key={index}
+              entry={child}
+              active={child.id === selected}
+              onChange={onChange}
+              look={childLook}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+type Look = { idle: TextStyle; active: TextStyle };
+
+type BarEntryProps = {
+  entry: Entry;
+  active: boolean;
+  onChange: (categoryId: Id | null) => void;
+  look: Look;
+};
+
+function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={(entry.label ?? entry.name).toUpperCase()}
+      accessibilityState={{ selected: active }}
+      onPress={() => onChange(entry.id)}
+      style={styles.entry}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.entryText, pressed || active ? look.active : look.idle]}>
+          {entry.name.toUpperCase()}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  parentRow: { flexGrow: 0, backgroundColor: Colors.primary },
+  childRow: { flexGrow: 0, backgroundColor: Colors.white },
+  rowContent: { paddingHorizontal: 4 },
+  entry: { paddingHorizontal: 12, paddingVertical: 12 },
+  entryText: { fontSize: 14 },
+  parentIdle: { fontFamily: Fonts.regular, color: Colors.white },
+  parentActive: { fontFamily: Fonts.black, color: Colors.warning },
+  childIdle: { fontFamily: Fonts.regular, color: Colors.dark },
+  childActive: { fontFamily: Fonts.black, color: Colors.dark },
+});
+
+const parentLook: Look = { idle: styles.parentIdle, active: styles.parentActive };
+const childLook: Look = { idle: styles.childIdle, active: styles.childActive };

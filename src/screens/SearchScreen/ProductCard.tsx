@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { toCurrency } from '@/config/helpers';
+import type { Product } from '@/config/types';
+import { Colors, Fonts } from '@/theme';
+import { startWindow } from '@/theme/window';
+
+export const CARD_WIDTH = startWindow.width / 2 - 12;
+export const CARD_HEIGHT = startWindow.height * 0.4;
+const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
+const PRICE_ROW_HEIGHT = 33;
+
+type ProductCardProps = {
+  product: Product;
+  handlePress: (product: Product) => void;
+  onSendToCart: (product: Product) => void;
+};
+
+/** A product in the grid: a press opens it, the cart button adds it unless it is sold out. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  handlePress,
+  onSendToCart,
+}: ProductCardProps) {
+  // The cart button lies over the card rather than inside it, so that both stay
+  // separate controls for a screen reader and a press on one never reaches the other.
+  return (
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+        onPress={() => handlePress(product)}
+        style={styles.body}
+      >
+        <Image
+          source={product.thumb ? { uri: product.thumb } : undefined}
+          resizeMode="cover"
+          style={styles.thumb}
+        />
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{toCurrency(product.price)}</Text>
+          {product.soldout ? <Text style={styles.soldOut}>[Kosong]</Text> : null}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+      </Pressable>
+      {product.soldout ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Tambah ${product.name} ke keranjang`}
+          onPress={() => onSendToCart(product)}
+          hitSlop={8}
+          style={styles.cartButton}
+        >
+          {({ pressed }) => (
+            <Icon name={pressed ? 'cart' : 'cart-outline'} size={25} color={Colors.primary} />
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    marginHorizontal: 6,
+    marginVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  body: { flex: 1 },
+  thumb: { width: '100%', height: THUMB_HEIGHT, backgroundColor: Colors.light },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: PRICE_ROW_HEIGHT,
+    paddingHorizontal: 8,
+  },
+  cartButton: { position: 'absolute', top: THUMB_HEIGHT + 4, right: 8 },
+  price: {
+    color: Colors.primary,
+    fontFamily: Fonts.bold,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+  },
+  soldOut: { color: Colors.secondary, fontFamily: Fonts.light, fontSize: 14 },
+  name: {
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    color: Colors.dark,
+    fontFamily: Fonts.bold,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,162 @@
+import { memo, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { InputField } from '@/components/InputField';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setProductsSearch, setProductsSort, type ProductsSort } from '@/store/productsSlice';
+import { Colors, Fonts, Overlays } from '@/theme';
+
+const SORT_OPTIONS: (ProductsSort & { key: number; label: string })[] = [
+  { key: 0, label: 'Terbaru', orderby: 'id', orderdir: 'desc' },
+  { key: 1, label: 'Terlaris', orderby: 'sold', orderdir: 'desc' },
+  { key: 2, label: 'Termahal', orderby: 'price', orderdir: 'desc' },
+  { key: 3, label: 'Termurah', orderby: 'price', orderdir: 'asc' },
+];
+
+/**
+ * The floating filter button and the dialog it opens. Text and sort reach the
+ * query as they are typed and picked; "BATAL" only closes, "TERAPKAN" closes
+ * and reloads through `onSubmit`.
+ */
+export const SearchFilterDialog = memo(function SearchFilterDialog({
+  onSubmit,
+}: {
+  onSubmit: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const apply = () => {
+    setOpen(false);
+    onSubmit();
+  };
+
+  return (
+    <>
+      {open ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter pencarian"
+          onPress={() => setOpen(true)}
+          style={styles.floatingButton}
+        >
+          <Icon name="ios-filter" size={24} color={Colors.dark} />
+        </Pressable>
+      )}
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View style={styles.box}>
+            <Text style={styles.title}>FILTER PENCARIAN BARANG</Text>
+            <SearchField />
+            <SortOptions />
+            <View style={styles.buttons}>
+              <DialogAction label="BATAL" onPress={close} ground={Colors.light} />
+              <DialogAction label="TERAPKAN" onPress={apply} ground={Colors.warning} />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+function SearchField() {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector((state) => state.products.params.search);
+  return (
+    <InputField
+      placeholder="Cari barang"
+      value={search ?? ''}
+      icon="ios-search"
+      onChangeInput={(text) => dispatch(setProductsSearch(text))}
+      marginBottom={12}
+    />
+  );
+}
+
+function SortOptions() {
+  const dispatch = useAppDispatch();
+  const orderby = useAppSelector((state) => state.products.params.orderby);
+  const orderdir = useAppSelector((state) => state.products.params.orderdir);
+  return (
+    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      {SORT_OPTIONS.map((option) => {
+        const active = option.orderby === orderby && option.orderdir === orderdir;
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole="button"
+            accessibilityLabel={option.label.toUpperCase()}
+            accessibilityState={{ selected: active }}
+            onPress={() =>
+              dispatch(setProductsSort({ orderby: option.orderby, orderdir: option.orderdir }))
+            }
+            style={styles.sortOption}
+          >
+            <Text style={[styles.sortText, active && styles.sortActive]}>
+              {option.label.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+type DialogActionProps = { label: string; onPress: () => void; ground: string };
+
+function DialogAction({ label, onPress, ground }: DialogActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: ground },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  floatingButton: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.warning,
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Overlays.backdrop,
+  },
+  box: {
+    width: '95%',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+  },
+  title: { marginBottom: 12, color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+  sortOption: { paddingHorizontal: 12, paddingVertical: 10 },
+  sortText: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+  sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  pressed: { opacity: 0.7 },
+  actionText: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 15 },
+});

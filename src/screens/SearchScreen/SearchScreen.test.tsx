@@ -1,0 +1,344 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setLocationAsync } from '@/store/authSlice';
+import { setProductsCategoryId, setProductsSearch } from '@/store/productsSlice';
+import type { SentRequest } from '@/testing/fetchStub';
+
+import { openTab, productPage, productRequests, renderMainTabs } from './catalogueFixture';
+
+jest.useFakeTimers();
+
+type App = Awaited<ReturnType<typeof renderMainTabs>>;
+
+const press = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+const scrollToEnd = async () => {
+  await fireEvent.scroll(screen.getByTestId('product-grid'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 600 },
+      contentOffset: { y: 1200 },
+      contentSize: { height: 1800 },
+    },
+  });
+  await act(async () => {});
+};
+const pullToRefresh = async () => {
+  const list = screen.getByTestId('product-grid');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+};
+const typeSearch = async (text: string) => {
+  await press('Filter pencarian');
+  await fireEvent.changeText(screen.getByLabelText('Cari barang'), text);
+};
+const shown = () =>
+  screen
+    .getAllByRole('button', { name: /^Barang / })
+    .map((card) => card.props.accessibilityLabel as string);
+
+/** The main tabs on branch 1, the search tab open on the first of two pages. */
+async function startOnSearch() {
+  const app = await renderMainTabs();
+  await openTab('Cari');
+  return app;
+}
+
+const firstPage = { branch_id: '1', paginate: '6', orderby: 'id', orderdir: 'desc', page: '1' };
+
+type Case = {
+  /** Brings the screen to where the action starts; its requests are not counted. */
+  setup?: (app: App) => Promise<void>;
+  action: (app: App) => Promise<void>;
+  /** The query of the last product request the action sent, or null for none. */
+  sends: Record<string, string> | null;
+};
+
+describe('the query each action sends', () => {
+  it.each<[string, Case]>([
+    [
+      'a branch change resets the query',
+      {
+        setup: async ({ store }) => {
+          store.dispatch(setProductsSearch('kopi'));
+          store.dispatch(setProductsCategoryId(3));
+        },
+        action: async ({ store }) => {
+          await act(() =>
+            store.dispatch(setLocationAsync({ location: { id: 2, name: 'B' }, workarea: null })),
+          );
+        },
+        sends: { ...firstPage, branch_id: '2' },
+      },
+    ],
+    [
+      'a category tile',
+      {
+        setup: () => openTab('Home'),
+        action: () => press('Minuman'),
+        sends: { ...firstPage, category_id: '3' },
+      },
+    ],
+    [
+      'the tile of the category already chosen',
+      {
+        setup: async () => {
+          await typeSearch('kopi');
+          await press('TERAPKAN');
+          await press('MINUMAN');
+          await openTab('Home');
+        },
+        action: () => press('Minuman'),
+        sends: null,
+      },
+    ],
+    [
+      'a parent entry',
+      { action: () => press('MINUMAN'), sends: { ...firstPage, category_id: '3' } },
+    ],
+    [
+      'a child entry',
+      {
+        setup: () => press('MINUMAN'),
+        action: () => press('KOPI'),
+        sends: { ...firstPage, category_id: '31' },
+      },
+    ],
+    [
+      'the child row\'s "Semua " entry',
+      {
+        setup: async () => {
+          await press('MINUMAN');
+          await press('KOPI');
+        },
+        action: () => press('SEMUA MINUMAN'),
+        sends: { ...firstPage, category_id: '3' },
+      },
+    ],
+    [
+      'the parent row\'s "Semua" entry',
+      { setup: () => press('MINUMAN'), action: () => press('SEMUA'), sends: firstPage },
+    ],
+    [
+      'a category change drops the typed search and sort',
+      {
+        setup: async () => {
+          await typeSearch('kopi');
+          await press('TERMURAH');
+          await press('TERAPKAN');
+        },
+        action: () => press('MAKANAN'),
+        sends: { ...firstPage, category_id: '4' },
+      },
+    ],
+    [
+      'pull-to-refresh resets category, search and sort',
+      {
+        setup: async () => {
+          await press('MINUMAN');
+          await typeSearch('kopi');
+          await press('TERMURAH');
+          await press('BATAL');
+        },
+        action: pullToRefresh,
+        sends: firstPage,
+      },
+    ],
+    [
+      '"TERAPKAN" keeps the category, text and sort',
+      {
+        setup: async () => {
+          await press('MINUMAN');
+          await typeSearch('kopi');
+          await press('TERMURAH');
+        },
+        action: () => press('TERAPKAN'),
+        sends: {
+          ...firstPage,
+          category_id: '3',
+          search: 'kopi',
+          orderby: 'price',
+          orderdir: 'asc',
+        },
+      },
+    ],
+    [
+      '"BATAL" sends nothing',
+      {
+        setup: async () => {
+          await typeSearch('kopi');
+          await press('TERLARIS');
+        },
+        action: () => press('BATAL'),
+        sends: null,
+      },
+    ],
+    [
+      'scrolling to the end with a page left',
+      { action: scrollToEnd, sends: { ...firstPage, page: '2' } },
+    ],
+    [
+      'scrolling to the end after "BATAL" asks with the typed text',
+      {
+        setup: async () => {
+          await typeSearch('kopi');
+          await press('BATAL');
+        },
+        action: scrollToEnd,
+        sends: { ...firstPage, search: 'kopi', page: '2' },
+      },
+    ],
+    [
+      'scrolling to the end of the last page',
+      { setup: scrollToEnd, action: scrollToEnd, sends: null },
+    ],
+  ])('%s', async (_, { setup, action, sends }) => {
+    const app = await startOnSearch();
+    await setup?.(app);
+    const before = productRequests(app.requests).length;
+    await action(app);
+    const sent: SentRequest[] = productRequests(app.requests).slice(before);
+    expect(sent.at(-1)?.query ?? null).toEqual(sends);
+  });
+
+  it('asks for one page per scroll gesture, and the page is appended', async () => {
+    const app = await startOnSearch();
+    await fireEvent.scroll(screen.getByTestId('product-grid'), {
+      nativeEvent: {
+        layoutMeasurement: { height: 600 },
+        contentOffset: { y: 1200 },
+        contentSize: { height: 1800 },
+      },
+    });
+    await scrollToEnd();
+    expect(productRequests(app.requests).map((sent) => sent.query.page)).toEqual(['1', '2']);
+    expect(shown()).toHaveLength(12);
+    expect(shown().at(-1)).toBe('Barang all 2.5');
+  });
+});
+
+describe('search screen', () => {
+  it('keeps the loaded cards under the refresh indicator while a page loads', async () => {
+    let release: () => void = () => {};
+    await renderMainTabs({
+      'GET /product': (sent) =>
+        sent.query.page === '1'
+          ? productPage(sent)
+          : new Promise((resolve) => (release = () => resolve(productPage(sent)))),
+    });
+    await openTab('Cari');
+    await scrollToEnd();
+    expect(screen.getByTestId('product-grid').props.refreshControl.props.refreshing).toBe(true);
+    expect(shown()).toHaveLength(6);
+    await act(async () => release());
+    expect(shown()).toHaveLength(12);
+  });
+
+  it('shows the empty text when nothing was found', async () => {
+    await renderMainTabs({
+      'GET /product': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+    });
+    await openTab('Cari');
+    expect(
+      screen.getByText('Barang tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data'),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows the empty text when the first page failed', async () => {
+    await renderMainTabs({ 'GET /product': { status: 500, body: { message: 'Rusak' } } });
+    await openTab('Cari');
+    expect(screen.getByText(/Barang tidak ditemukan/)).toBeOnTheScreen();
+  });
+
+  it('shows the typed text again on reopening after "BATAL", and none after a category change', async () => {
+    await startOnSearch();
+    await typeSearch('gula');
+    await press('BATAL');
+    await press('Filter pencarian');
+    expect(screen.getByLabelText('Cari barang').props.value).toBe('gula');
+    await press('BATAL');
+    await press('MINUMAN');
+    await press('Filter pencarian');
+    expect(screen.getByLabelText('Cari barang').props.value).toBe('');
+  });
+
+  it('hides the filter button while the dialog is open', async () => {
+    await startOnSearch();
+    await press('Filter pencarian');
+    expect(screen.queryByRole('button', { name: 'Filter pencarian' })).toBeNull();
+    expect(screen.getByText('FILTER PENCARIAN BARANG')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'TERBARU' })).toBeSelected();
+  });
+});
+
+describe('category bar', () => {
+  const childRow = () => screen.queryAllByRole('button', { name: /^(SEMUA MINUMAN|KOPI|TEH)$/ });
+
+  it('opens the child row for a parent and keeps the parent marked while a child is chosen', async () => {
+    await startOnSearch();
+    expect(screen.getByRole('button', { name: 'SEMUA' })).toBeSelected();
+    expect(childRow()).toEqual([]);
+
+    await press('MINUMAN');
+    expect(childRow().map((entry) => entry.props.accessibilityLabel)).toEqual([
+      'SEMUA MINUMAN',
+      'KOPI',
+      'TEH',
+    ]);
+    // drawn with its trailing blank
+    expect(screen.getAllByText('SEMUA ', { normalizer: (text) => text })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'SEMUA MINUMAN' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'SEMUA' })).not.toBeSelected();
+
+    await press('KOPI');
+    expect(screen.getByRole('button', { name: 'MINUMAN' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'KOPI' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'SEMUA MINUMAN' })).not.toBeSelected();
+
+    await press('SEMUA');
+    expect(childRow()).toEqual([]);
+  });
+
+  it('shows only "Semua " for a parent without children', async () => {
+    await startOnSearch();
+    await press('MAKANAN');
+    expect(screen.getByRole('button', { name: 'SEMUA MAKANAN' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'KOPI' })).toBeNull();
+  });
+});
+
+describe('product card', () => {
+  it('adds to the cart from its cart button without opening the product', async () => {
+    const { store } = await startOnSearch();
+    await press('Tambah Barang all 1.0 ke keranjang');
+    expect(store.getState().carts.carts).toMatchObject([{ product_id: 'all-1-0', qty: 1 }]);
+    expect(screen.getByText('Berhasil ditambahkan ke keranjang')).toBeOnTheScreen();
+    expect(screen.queryByText('Detail Produk')).toBeNull();
+  });
+
+  it('opens the product on a press elsewhere, without adding it', async () => {
+    const { store, requests } = await startOnSearch();
+    await press('Barang all 1.0');
+    expect(requests.at(-1)?.path).toBe('/product/all-1-0');
+    expect(store.getState().carts.carts).toEqual([]);
+  });
+
+  it('marks a sold-out product and offers no cart button for it', async () => {
+    await startOnSearch();
+    expect(screen.getAllByText('[Kosong]')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Tambah Barang all 1.5 ke keranjang' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Barang all 1.5' })).toBeOnTheScreen();
+  });
+});
+
+describe('a category tile while a detail is open', () => {
+  it('closes the detail and shows the search screen with the category loaded', async () => {
+    const { requests } = await startOnSearch();
+    await press('Barang all 1.0');
+    await openTab('Home');
+    await press('Makanan');
+    expect(screen.getByRole('button', { name: 'MAKANAN' })).toBeSelected();
+    expect(shown()[0]).toBe('Barang 4 1.0');
+    expect(productRequests(requests).at(-1)?.query.category_id).toBe('4');
+  });
+});

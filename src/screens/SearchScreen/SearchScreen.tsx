@@ -1,0 +1,66 @@
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyMessage } from '@/components/EmptyMessage';
+import type { Id } from '@/config/types';
+import type { SearchStackScreenProps } from '@/navigation/types';
+import { selectCategories } from '@/store/categoriesSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  selectProducts,
+  selectProductsCategoryId,
+  selectProductsLoading,
+} from '@/store/productsSlice';
+import { Colors } from '@/theme';
+
+import { CategoryFilterBar } from './CategoryFilterBar';
+import { ProductGrid } from './ProductGrid';
+import {
+  applyFilter,
+  changeCategory,
+  loadNextPage,
+  refreshQuery,
+  showCategory,
+} from './queryActions';
+import { SearchFilterDialog } from './SearchFilterDialog';
+
+const NOT_FOUND = (
+  <EmptyMessage message={'Barang tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data'} />
+);
+
+/** The branch's products for the query in the store, with category bar and filter. */
+export function SearchScreen({ navigation, route }: SearchStackScreenProps<'search'>) {
+  const dispatch = useAppDispatch();
+  const categories = useAppSelector(selectCategories);
+  const categoryId = useAppSelector(selectProductsCategoryId);
+  const products = useAppSelector(selectProducts);
+  const loading = useAppSelector(selectProductsLoading);
+
+  // A category from the home screen's tiles; the same one again changes nothing.
+  const { params } = route;
+  useEffect(() => {
+    if (params?.categoryId !== undefined) dispatch(showCategory(params.categoryId));
+  }, [dispatch, params]);
+
+  const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
+  const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
+  const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
+  const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
+
+  return (
+    <View style={styles.screen}>
+      <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
+      <ProductGrid
+        products={products}
+        navigation={navigation}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        onCloseToBottom={onCloseToBottom}
+        empty={loading ? null : NOT_FOUND}
+      />
+      <SearchFilterDialog onSubmit={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });

@@ -1,0 +1,78 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Category, Product } from '@/config/types';
+import { HomeTabScreen } from '@/navigation/HomeTabScreen';
+import type { RootStackParamList } from '@/navigation/types';
+import { useSessionRules } from '@/navigation/useSessionRules';
+import { makeStore, type RootState } from '@/store/store';
+import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+// The main tabs with the root's session rules, against a stubbed shop server.
+
+export const branch = { id: 1, name: 'Cabang Sudirman' };
+
+export const categories: Category[] = [
+  {
+    id: 3,
+    name: 'Minuman',
+    icon_name: 'beer',
+    children_categories: [
+      { id: 31, name: 'Kopi' },
+      { id: 32, name: 'Teh' },
+    ],
+  },
+  { id: 4, name: 'Makanan', icon_name: '', children_categories: [] },
+  { id: 5, name: 'Sabun', icon_name: null },
+];
+
+/** Six products per page, named after the query that asked for them. */
+export function productPage({ query }: SentRequest, lastPage = 2) {
+  const page = Number(query.page);
+  const tag = query.category_id ?? 'all';
+  const data: Product[] = Array.from({ length: 6 }, (_, index) => ({
+    id: `${tag}-${page}-${index}`,
+    name: `Barang ${tag} ${page}.${index}`,
+    thumb: `https://img/${tag}/${page}/${index}.jpg`,
+    price: 1500 * (index + 1),
+    soldout: index === 5,
+  }));
+  return { body: { data, meta: { current_page: page, last_page: lastPage } } };
+}
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+function MainTabs() {
+  useSessionRules();
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="home-tab-screen" component={HomeTabScreen} />
+    </Root.Navigator>
+  );
+}
+
+export async function renderMainTabs(routes: Record<string, StubAnswer> = {}) {
+  const stub = stubFetch({
+    'GET /marketing': { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } },
+    'GET /category': { body: { data: categories } },
+    'GET /product': productPage,
+    ...routes,
+  });
+  const initial = makeStore().getState();
+  const preloadedState: Partial<RootState> = {
+    auth: { ...initial.auth, loading: false, location: branch },
+  };
+  const rendered = await renderWithProviders(<MainTabs />, { preloadedState });
+  await act(async () => {});
+  return { ...stub, ...rendered };
+}
+
+export const productRequests = (requests: SentRequest[]) =>
+  requests.filter((sent) => sent.path === '/product');
+
+/** Presses a tab of the tab bar by its label ("Cari, tab, 2 of 4"). */
+export async function openTab(label: string) {
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) }));
+  await act(async () => {});
+}

@@ -1,0 +1,67 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Id } from '@/config/types';
+import {
+  fetchProductsAsync,
+  selectHasNextPage,
+  setProductsCategoryId,
+  setProductsPage,
+  setProductsSearch,
+  setProductsSort,
+} from '@/store/productsSlice';
+import type { RootState } from '@/store/store';
+
+// The search screen's steps on the product query. Each reads the store at the
+// moment it runs, not as of the screen's last drawing: two scroll events that
+// arrive before a redraw still ask for one page, and a branch chosen meanwhile
+// is the one loaded.
+type QueryStep = ThunkAction<void, RootState, undefined, UnknownAction>;
+
+const NEWEST = { orderby: 'id', orderdir: 'desc' } as const;
+
+/** A new category starts a new query from page 1, without search text, newest first. */
+export const changeCategory =
+  (categoryId: Id | null): QueryStep =>
+  (dispatch, getState) => {
+    const branch = getState().auth.location;
+    if (!branch) return;
+    dispatch(setProductsCategoryId(categoryId));
+    dispatch(setProductsSearch(null));
+    dispatch(setProductsSort(NEWEST));
+    dispatch(setProductsPage(0));
+    dispatch(fetchProductsAsync(branch.id));
+  };
+
+/** A category from the route: the category change, unless it is already the query's. */
+export const showCategory =
+  (categoryId: Id): QueryStep =>
+  (dispatch, getState) => {
+    if (getState().products.params.categoryId !== categoryId) dispatch(changeCategory(categoryId));
+  };
+
+/** Pull-to-refresh: the query back in its first form, from page 1. */
+export const refreshQuery = (): QueryStep => (dispatch, getState) => {
+  const branch = getState().auth.location;
+  if (!branch) return;
+  dispatch(setProductsCategoryId(null));
+  dispatch(setProductsSearch(null));
+  dispatch(setProductsSort(NEWEST));
+  dispatch(setProductsPage(0));
+  dispatch(fetchProductsAsync(branch.id));
+};
+
+/** "TERAPKAN": the query as typed and chosen, from page 1. */
+export const applyFilter = (): QueryStep => (dispatch, getState) => {
+  const branch = getState().auth.location;
+  if (!branch) return;
+  dispatch(setProductsPage(0));
+  dispatch(fetchProductsAsync(branch.id));
+};
+
+/** The next page, only while no product load runs and the server has one left. */
+export const loadNextPage = (): QueryStep => (dispatch, getState) => {
+  const state = getState();
+  const branch = state.auth.location;
+  if (!branch || state.products.loading || !selectHasNextPage(state)) return;
+  dispatch(fetchProductsAsync(branch.id));
+};
