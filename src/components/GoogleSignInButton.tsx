@@ -63,7 +63,7 @@ export function GoogleSignInButton({
       accessibilityLabel="Google"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={signIn}
+      onPress={() => void signIn()}
       style={({ pressed }) => [
         styles.button,
         { marginTop, marginBottom },

@@ -2,7 +2,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import type { Id } from '@/config/types';
-import { changePassworAsync, updateAccountAsync, updateAddressAsync } from '@/store/authSlice';
+import {
+  changePassworAsync,
+  updateAccountAsync,
+  updateAddressAsync,
+  type AccountChange,
+  type PasswordChange,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
@@ -25,7 +31,7 @@ export function AccountDetailScreen() {
   // The stack offers this route only while a user is logged in.
   if (!user) return null;
 
-  const saveAddress = ({ province, regency, district, village, street, phone }: AddressUpdate) =>
+  const saveAddress = ({ province, regency, district, village, street, phone }: AddressUpdate) => {
     dispatch(
       updateAddressAsync({
         provinceId: keyOrNull(province.key),
@@ -36,6 +42,13 @@ export function AccountDetailScreen() {
         phone,
       }),
     );
+  };
+  const saveAccount = (account: AccountChange) => {
+    dispatch(updateAccountAsync(account));
+  };
+  const changePassword = (change: PasswordChange) => {
+    dispatch(changePassworAsync(change));
+  };
 
   return (
     <ScrollView
@@ -43,9 +56,9 @@ export function AccountDetailScreen() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <AccountForm user={user} onUpdate={(account) => dispatch(updateAccountAsync(account))} />
+      <AccountForm user={user} onUpdate={saveAccount} />
       <AddressForm user={user} onUpdate={saveAddress} />
-      <PasswordForm onUpdate={(change) => dispatch(changePassworAsync(change))} />
+      <PasswordForm onUpdate={changePassword} />
     </ScrollView>
   );
 }

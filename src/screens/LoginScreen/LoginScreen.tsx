@@ -47,7 +47,9 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
           text="Masuk"
           icon="ios-log-in-outline"
           disabled={email === '' || password === '' || submitting}
-          onPress={() => dispatch(loginAsync({ email, password }))}
+          onPress={() => {
+            dispatch(loginAsync({ email, password }));
+          }}
         />
         <GoogleSignInButton
           disabled={email !== ''}

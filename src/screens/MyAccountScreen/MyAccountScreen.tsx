@@ -34,7 +34,9 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
   const user = useAppSelector((state) => state.auth.user);
   const submitting = useAppSelector((state) => state.auth.submitting);
   const upload = useCallback(
-    (image: PickedImage) => dispatch(uploadUserPictureAsync(image)),
+    (image: PickedImage) => {
+      dispatch(uploadUserPictureAsync(image));
+    },
     [dispatch],
   );
 
@@ -59,7 +61,9 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
         icon="ios-log-out"
         title="Keluar"
         desc="Keluar dari aplikasi"
-        onPress={() => dispatch(logoutAsync())}
+        onPress={() => {
+          dispatch(logoutAsync());
+        }}
       />
     </ScrollView>
   );

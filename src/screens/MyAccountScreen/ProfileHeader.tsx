@@ -42,7 +42,7 @@ export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
           <Pressable
             accessibilityRole="imagebutton"
             accessibilityLabel="Ganti foto profil"
-            onPress={pickPicture}
+            onPress={() => void pickPicture()}
             style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
           >
             {picture ? <Image source={picture} style={styles.circle} /> : null}

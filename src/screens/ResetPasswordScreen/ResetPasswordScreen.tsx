@@ -122,7 +122,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
         <Button
           text={busy ? 'Memproses...' : 'Proses'}
           disabled={busy || step === 3}
-          onPress={proceed}
+          onPress={() => void proceed()}
           marginBottom={16}
         />
         {step === 3 ? (

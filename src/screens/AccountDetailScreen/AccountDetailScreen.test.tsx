@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Address, User } from '@/config/types';
+import { makeStore } from '@/store/store';
+import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { renderWithProviders } from '@/testing/render';
+
+import { AccountDetailScreen } from './AccountDetailScreen';
+
+const jawaBarat = { id: 32, name: 'Jawa Barat' };
+const bandung = { id: 3273, name: 'Kota Bandung' };
+const bogor = { id: 3271, name: 'Kota Bogor' };
+const coblong = { id: 327301, name: 'Coblong' };
+const bogorTengah = { id: 327101, name: 'Bogor Tengah' };
+const dago = { id: 3273011, name: 'Dago' };
+const paledang = { id: 3271011, name: 'Paledang' };
+
+const completeAddress: Address = {
+  phone: '08123',
+  street: 'RT 01/RW 02 NO. 5',
+  province: jawaBarat,
+  regency: bandung,
+  district: coblong,
+  village: dago,
+};
+
+function userWith(address: Address | null): User {
+  return {
+    id: 11,
+    name: 'Budi Santoso',
+    email: 'budi@example.com',
+    branch_id: 3,
+    branch_name: 'Cabang Sudirman',
+    address,
+  };
+}
+
+const list = (...areas: object[]): StubAnswer => ({ body: { data: areas } });
+
+const areaRoutes: Record<string, StubAnswer> = {
+  'GET /area/province': list(jawaBarat),
+  'GET /area/regency/32': list(bandung, bogor),
+  'GET /area/district/3273': list(coblong),
+  'GET /area/district/3271': list(bogorTengah),
+  'GET /area/village/327301': list(dago),
+  'GET /area/village/327101': list(paledang),
+};
+
+async function show(user: User, routes: Record<string, StubAnswer> = {}) {
+  const stub = stubFetch({ ...areaRoutes, ...routes });
+  const auth = makeStore().getState().auth;
+  const store = makeStore({ auth: { ...auth, loading: false, user, token: 'tok-1' } });
+  await renderWithProviders(<AccountDetailScreen />, { store, navigation: false });
+  await act(async () => {});
+  return { ...stub, store };
+}
+
+const picker = (placeholder: string) => screen.getByRole('button', { name: placeholder });
+const saveAddress = () => screen.getAllByRole('button', { name: 'Simpan' })[1];
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function pick(placeholder: string, label: string) {
+  await fireEvent.press(picker(placeholder));
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+describe('AddressForm', () => {
+  it('shows a complete address and loads its four lists at once', async () => {
+    const { requests } = await show(userWith(completeAddress));
+    expect(requests.map((sent) => `${sent.path} ${sent.headers.Authorization}`)).toEqual([
+      '/area/province undefined',
+      '/area/regency/32 undefined',
+      '/area/district/3273 undefined',
+      '/area/village/327301 undefined',
+    ]);
+    expect(console.log).toHaveBeenCalledWith('fetchVillages');
+    expect(picker('Pilih Provinsi')).toHaveAccessibilityValue({ text: 'Jawa Barat' });
+    expect(picker('Pilih Provinsi')).toBeDisabled();
+    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibilityValue({ text: 'Dago' });
+    expect(saveAddress()).toBeEnabled();
+  });
+
+  it('clears district and village on a regency pick and loads only the new districts', async () => {
+    const districts = deferred<StubAnswer>();
+    const { requests } = await show(userWith(completeAddress), {
+      'GET /area/district/3271': () => districts.promise,
+    });
+    await pick('Pilih Kab/Kota', 'Kota Bogor');
+
+    expect(picker('Pilih Kecamatan')).toHaveAccessibilityValue({ text: 'Pilih Kecamatan' });
+    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibilityValue({
+      text: 'Pilih Desa/Kelurahan',
+    });
+    expect(picker('Pilih Desa/Kelurahan')).toBeDisabled();
+    // Until the districts of Kota Bogor arrive, Coblong of Kota Bandung cannot be offered.
+    expect(picker('Pilih Kecamatan')).toBeDisabled();
+    expect(saveAddress()).toBeDisabled();
+    expect(requests.slice(4).map((sent) => sent.path)).toEqual(['/area/district/3271']);
+
+    await act(async () => districts.resolve(list(bogorTengah)));
+    await pick('Pilih Kecamatan', 'Bogor Tengah');
+    await act(async () => {});
+    await pick('Pilih Desa/Kelurahan', 'Paledang');
+    expect(requests.slice(4).map((sent) => sent.path)).toEqual([
+      '/area/district/3271',
+      '/area/village/327101',
+    ]);
+    expect(saveAddress()).toBeEnabled();
+  });
+
+  it('drops the late answer of an earlier pick', async () => {
+    const bogorDistricts = deferred<StubAnswer>();
+    await show(userWith(completeAddress), {
+      'GET /area/district/3271': () => bogorDistricts.promise,
+    });
+    await pick('Pilih Kab/Kota', 'Kota Bogor');
+    await pick('Pilih Kab/Kota', 'Kota Bandung');
+    await act(async () => {});
+    await act(async () => bogorDistricts.resolve(list(bogorTengah)));
+    await fireEvent.press(picker('Pilih Kecamatan'));
+    expect(screen.getByRole('button', { name: 'Coblong' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Bogor Tengah' })).toBeNull();
+  });
+
+  it('keeps a list and its picker usable when a load fails', async () => {
+    await show(userWith(completeAddress), {
+      'GET /area/district/3271': { status: 500, body: { message: 'Wilayah tidak tersedia' } },
+    });
+    await pick('Pilih Kab/Kota', 'Kota Bogor');
+    await act(async () => {});
+    expect(console.log).toHaveBeenCalledWith('Wilayah tidak tersedia');
+    expect(picker('Pilih Kecamatan')).toBeEnabled();
+  });
+
+  it.each([
+    ['no address at all', null],
+    ['an address without a province', { ...completeAddress, province: null }],
+    ['a street sent as null', { ...completeAddress, street: null }],
+    ['a phone sent as null', { ...completeAddress, phone: null }],
+  ])('with %s cannot save', async (_, address) => {
+    await show(userWith(address));
+    expect(saveAddress()).toBeDisabled();
+  });
+
+  it('keeps the regency picker closed without a province', async () => {
+    await show(userWith({ ...completeAddress, province: null }));
+    expect(picker('Pilih Provinsi')).toHaveAccessibilityValue({ text: 'Pilih Provinsi' });
+    expect(picker('Pilih Kab/Kota')).toBeDisabled();
+  });
+
+  it('saves an emptied street as an empty text, with the area keys', async () => {
+    const { requests } = await show(userWith(completeAddress), {
+      'POST /account/update-address': {
+        body: { message: 'Alamat tersimpan', user: userWith(completeAddress) },
+      },
+    });
+    await type('RT/RW/NO.RUMAH', '');
+    expect(saveAddress()).toBeEnabled();
+    await fireEvent.press(saveAddress());
+    await act(async () => {});
+    expect(requests.find((sent) => sent.method === 'POST')?.body).toEqual({
+      _method: 'patch',
+      province_id: 32,
+      regency_id: 3273,
+      district_id: 327301,
+      village_id: 3273011,
+      street: '',
+      phone: '08123',
+    });
+  });
+});
+
+describe('AccountDetailScreen', () => {
+  it.each([
+    ['', 'baru456', true],
+    ['lama123', '', true],
+    ['lama123', 'baru456', false],
+  ])('with "%s" and "%s" has "Ganti kata sandi" disabled: %s', async (current, next, off) => {
+    await show(userWith(completeAddress));
+    await type('Kata sandi saat ini', current);
+    await type('Kata sandi baru', next);
+    const button = screen.getByRole('button', { name: 'Ganti kata sandi' });
+    expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled: off }));
+  });
+
+  it.each([
+    ['an empty name', 'Nama lengkap'],
+    ['an empty e-mail', 'Alamat email'],
+  ])('with %s has the account "Simpan" disabled', async (_, field) => {
+    await show(userWith(completeAddress));
+    await type(field, '');
+    expect(screen.getAllByRole('button', { name: 'Simpan' })[0]).toBeDisabled();
+  });
+
+  it('starts all three forms again from the user after a failed save', async () => {
+    const answer = deferred<StubAnswer>();
+    const { store } = await show(userWith(completeAddress), {
+      'POST /account/update-account': () => answer.promise,
+    });
+    await type('Nama lengkap', 'Budi S');
+    await type('Kata sandi saat ini', 'lama123');
+    await type('RT/RW/NO.RUMAH', 'JL. BARU');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Simpan' })[0]);
+    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+
+    await act(async () => answer.resolve({ status: 500, body: { message: 'Gagal' } }));
+    expect(store.getState().auth.error).toBe('Error update account');
+    expect(screen.getByLabelText('Nama lengkap')).toHaveDisplayValue('Budi Santoso');
+    expect(screen.getByLabelText('Kata sandi saat ini')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('RT/RW/NO.RUMAH')).toHaveDisplayValue('RT 01/RW 02 NO. 5');
+  });
+});
