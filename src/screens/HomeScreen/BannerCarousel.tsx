@@ -50,7 +50,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }

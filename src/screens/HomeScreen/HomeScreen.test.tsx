@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, screen } from '@testing-library/react-native';
+
+import { fetchMarketingsAsync } from '@/store/marketingsSlice';
+import { renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { deferred, type StubAnswer } from '@/testing/fetchStub';
+
+jest.useFakeTimers();
+
+const glyphCount = (name: keyof typeof Ionicons.glyphMap) =>
+  screen.queryAllByText(String.fromCodePoint(Ionicons.glyphMap[name])).length;
+
+it('shows the branch, the banners and one tile per category, "Semua" left out', async () => {
+  await renderMainTabs();
+  expect(screen.getByText('Cabang Sudirman')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(
+    screen
+      .getAllByRole('button', { name: /^(Minuman|Makanan|Sabun|Semua)$/ })
+      .map((tile) => tile.props.accessibilityLabel),
+  ).toEqual(['Minuman', 'Makanan', 'Sabun']);
+  expect(screen.getByText('MINUMAN')).toBeOnTheScreen();
+  // the two categories without an icon name get the fallback icon
+  expect(glyphCount('sync-circle-outline')).toBe(2);
+  expect(glyphCount('beer')).toBe(1);
+});
+
+it.each<[string, StubAnswer]>([
+  ['an empty tree', { body: { data: [] } }],
+  ['a failed load', { status: 500, body: { message: 'Rusak' } }],
+])('shows no tile after %s', async (_, answer) => {
+  await renderMainTabs({ 'GET /category': answer });
+  expect(screen.queryByRole('button', { name: /^(Minuman|Semua)$/ })).toBeNull();
+});
+
+it('shows a spinner while the banners load, then the banners', async () => {
+  const banners = deferred<StubAnswer>();
+  await renderMainTabs({ 'GET /marketing': () => banners.promise });
+  expect(screen.queryByLabelText('Banner 1')).toBeNull();
+  expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+  await act(async () =>
+    banners.resolve({ body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } }),
+  );
+  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(screen.queryByLabelText('Memuat')).toBeNull();
+});
+
+it.each<[string, StubAnswer, boolean]>([
+  ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false],
+  ['no answer keeps the banners shown', 'network-error', true],
+])('a banner reload: %s', async (_, failure, kept) => {
+  let answer: StubAnswer = { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } };
+  const { store } = await renderMainTabs({ 'GET /marketing': () => answer });
+  answer = failure;
+  await act(() => store.dispatch(fetchMarketingsAsync(1)));
+  expect(screen.queryAllByLabelText('Banner 1').length > 0).toBe(kept);
+});

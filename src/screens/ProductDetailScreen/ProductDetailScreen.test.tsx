@@ -1,0 +1,140 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Product } from '@/config/types';
+import { openUrl } from '@/platform/linking';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { openTab, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { deferred, type StubAnswer } from '@/testing/fetchStub';
+
+jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.useFakeTimers();
+
+const FIRST = 'all-1-0';
+const SECOND = '3-1-0';
+
+const detail = (overrides: Partial<Product> = {}): Product => ({
+  id: FIRST,
+  name: 'Kopi Bubuk',
+  thumb: 'https://img/kopi.jpg',
+  price: 15000,
+  soldout: false,
+  description: 'Kopi robusta 200 g',
+  images: [1, 2, 3, 4].map((n) => ({ url: `https://img/kopi-${n}.jpg` })),
+  branch: { phone: '81234567' },
+  ...overrides,
+});
+
+const press = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+};
+
+/** The search tab with the product of the first card opened, the server answering `answer`. */
+async function openDetail(answer: StubAnswer, routes: Record<string, StubAnswer> = {}) {
+  const app = await renderMainTabs({ [`GET /product/${FIRST}`]: answer, ...routes });
+  await openTab('Cari');
+  await press('Barang all 1.0');
+  return app;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+it('shows the product with its price, description and both notes', async () => {
+  await openDetail({ body: { data: detail() } });
+  expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
+  expect(screen.getByText('Rp 15.000')).toBeOnTheScreen();
+  expect(screen.getByText('Kopi robusta 200 g')).toBeOnTheScreen();
+  expect(screen.getByText(/^Untuk Informasi variasi/)).toBeOnTheScreen();
+  expect(
+    screen.getByText('**Mohon maaf, Pemesanan barang tidak dapat dilakukan via whatsapp**'),
+  ).toBeOnTheScreen();
+});
+
+it.each([
+  ['a server refusal', { status: 404, body: { message: 'Tidak ada' } }],
+  ['a wrong shape', { body: { data: [] } }],
+  ['no answer', 'network-error' as const],
+])('shows "Produk tidak ditemukan" after %s', async (_, answer) => {
+  await openDetail(answer);
+  expect(screen.getByText('Produk tidak ditemukan')).toBeOnTheScreen();
+});
+
+it.each([
+  ['not sold out', false, 'Tambakan ke keranjang', 'KOSONG'],
+  ['sold out', true, 'KOSONG', 'Tambakan ke keranjang'],
+])('a product %s (soldout %p) shows %p and no %p', async (_, soldout, shownText, hiddenText) => {
+  await openDetail({ body: { data: detail({ soldout }) } });
+  expect(screen.getByText(shownText)).toBeOnTheScreen();
+  expect(screen.queryByText(hiddenText)).toBeNull();
+});
+
+it('adds the product twice as one line of two, confirming each time', async () => {
+  const { store } = await openDetail({ body: { data: detail() } });
+  for (const _ of [1, 2]) {
+    await press('Tambakan ke keranjang');
+    expect(screen.getByText('Berhasil ditambahkan ke keranjang')).toBeOnTheScreen();
+    await press('LANJUT BELANJA');
+  }
+  expect(store.getState().carts.carts).toMatchObject([{ product_id: FIRST, qty: 2 }]);
+});
+
+describe('WhatsApp contact', () => {
+  it.each<[string, Product['branch']]>([
+    ['no branch', undefined],
+    ['no phone', { phone: null }],
+    ['an empty phone', { phone: '' }],
+    ['the phone "null"', { phone: 'null' }],
+  ])('is hidden for %s, the notes still shown', async (_, branch) => {
+    await openDetail({ body: { data: detail({ branch }) } });
+    expect(screen.queryByRole('button', { name: 'Hubungi Admin' })).toBeNull();
+    expect(screen.getByText(/^\*\*Mohon maaf/)).toBeOnTheScreen();
+  });
+
+  it('opens the chat about the product, or asks for WhatsApp when that fails', async () => {
+    await openDetail({ body: { data: detail() } });
+    await press('Hubungi Admin');
+    const link = new URL(jest.mocked(openUrl).mock.calls[0][0]);
+    expect(link.searchParams.get('phone')).toBe('6281234567');
+    expect(link.searchParams.get('text')).toBe('[Barang Kopi Bubuk] Saya mau tanya, ');
+    expect(showSystemAlert).not.toHaveBeenCalled();
+
+    jest.mocked(openUrl).mockResolvedValueOnce(false);
+    await press('Hubungi Admin');
+    expect(showSystemAlert).toHaveBeenCalledWith('Pastikan whatsapp terinstall di hp anda');
+  });
+});
+
+describe('pictures', () => {
+  it('opens the viewer at the first picture whichever page is pressed, and closes it', async () => {
+    await openDetail({ body: { data: detail() } });
+    expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Lihat gambar 3'));
+    // The viewer draws the pictures within two of the current one.
+    expect(screen.getByLabelText('Gambar 1 dari 4')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Gambar 4 dari 4')).toBeNull();
+    await press('Tutup');
+    expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
+  });
+
+  it('has no page to press for a product without pictures', async () => {
+    await openDetail({ body: { data: detail({ images: [] }) } });
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
+  });
+});
+
+it('never shows the previous product while the next one loads', async () => {
+  const first = deferred<StubAnswer>();
+  const second = deferred<StubAnswer>();
+  await openDetail(() => first.promise, { [`GET /product/${SECOND}`]: () => second.promise });
+  // a category tile closes the detail and shows that category's products
+  await openTab('Home');
+  await press('Minuman');
+  await press('Barang 3 1.0');
+  await act(async () => first.resolve({ body: { data: detail() } }));
+  expect(screen.queryByText('KOPI BUBUK')).toBeNull();
+  await act(async () => second.resolve({ body: { data: detail({ id: SECOND, name: 'Teh' }) } }));
+  expect(screen.getByText('TEH')).toBeOnTheScreen();
+  expect(screen.queryByText('KOPI BUBUK')).toBeNull();
+});
