@@ -71,10 +71,11 @@ it.each([
 
 it('adds the product twice as one line of two, confirming each time', async () => {
   const { store } = await openDetail({ body: { data: detail() } });
-  for (const _ of [1, 2]) {
+  for (const lines of [1, 1]) {
     await press('Tambakan ke keranjang');
     expect(screen.getByText('Berhasil ditambahkan ke keranjang')).toBeOnTheScreen();
     await press('LANJUT BELANJA');
+    expect(store.getState().carts.carts).toHaveLength(lines);
   }
   expect(store.getState().carts.carts).toMatchObject([{ product_id: FIRST, qty: 2 }]);
 });
