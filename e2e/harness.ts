@@ -240,8 +240,8 @@ export type Shop = {
   readonly server: ShopServer;
   /** Address of the web app, e.g. "http://127.0.0.1:41234". */
   readonly webUrl: string;
-  /** Replaces the server by one with a fresh database and outbox. */
-  restart(): Promise<void>;
+  /** Replaces the server by one with a fresh database and outbox (and, if given, other settings). */
+  restart(env?: Record<string, string>): Promise<void>;
 };
 
 /**
@@ -268,9 +268,10 @@ export function setupShop(options: { env?: Record<string, string> } = {}): Shop 
       if (!web) throw new Error('The web app is not served yet (use it inside a test).');
       return web.url;
     },
-    async restart() {
+    async restart(env?: Record<string, string>) {
       await server?.stop();
-      server = await startShopServer(options);
+      server = null;
+      server = await startShopServer(env ? { env: { ...options.env, ...env } } : options);
     },
   };
 }

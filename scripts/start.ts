@@ -26,7 +26,14 @@ async function main(): Promise<void> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, PORT: String(port), KIOSVERA_HOST: host, KIOSVERA_WEB_DIR: webDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      KIOSVERA_HOST: host,
+      KIOSVERA_WEB_DIR: webDir,
+      // Only problems by default; KIOSVERA_LOG_LEVEL=info shows every request.
+      KIOSVERA_LOG_LEVEL: process.env.KIOSVERA_LOG_LEVEL || 'warn',
+    },
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const)
     process.once(signal, () => server.kill(signal));
