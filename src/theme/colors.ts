@@ -22,7 +22,7 @@ export const Overlays = {
 
 /** Colours outside the palette that carry a fixed meaning. */
 export const Signals = {
-  /** The cart line's delete mark. */
+  /** The cart line's delete mark and the cart's warning about a quantity. */
   danger: 'red',
 } as const;
 

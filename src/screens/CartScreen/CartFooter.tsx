@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { Colors, Fonts } from '@/theme';
+import { Colors, Fonts, Signals } from '@/theme';
 
 import { moneyText } from './cartTotals';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   total: { color: Colors.primary, fontFamily: Fonts.black, fontSize: 18 },
   warning: {
     marginTop: 6,
-    color: Colors.warningdark,
+    color: Signals.danger,
     fontFamily: Fonts.bold,
     fontSize: 14,
     textAlign: 'center',

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+
+const shop = setupShop();
+
+const shotsDir = path.resolve(__dirname, '..', '.artifacts');
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `orders--${name}.png`) });
+}
+
+const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
+
+type Product = { id: number; name: string; price: number };
+
+/** The two newest products of Bandung that can be ordered, priced as plain numbers. */
+function orderableProducts(): [Product, Product] {
+  const rows = shop.server.sql.all<Product>(
+    'SELECT id, name, price FROM products WHERE branch_id = ? AND soldout = 0 AND price_text IS NULL ORDER BY id DESC LIMIT 2',
+    BANDUNG.id,
+  );
+  assert.equal(rows.length, 2);
+  return [rows[0], rows[1]];
+}
+
+/** Rupiah as the app writes a whole number: "Rp 1.234.567". */
+const rupiah = (value: number) => `Rp ${String(value).replace(/\B(?=(\d{3})+$)/g, '.')}`;
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, content: string | RegExp) =>
+  page.getByText(content, { exact: true }).filter({ visible: true });
+
+/** Opens the app on the Bandung branch (chosen before) and logs in as Budi, who can order. */
+async function logInAsBudi(page: Page) {
+  await page.addInitScript((branch) => {
+    window.localStorage.setItem('location', JSON.stringify(branch));
+  }, BANDUNG);
+  await page.goto(shop.webUrl);
+  await tab(page, 'Akun').waitFor({ timeout: 20_000 });
+  await tab(page, 'Akun').click();
+  await page.getByLabel('Alamat email').fill(DEMO_USERS.budi);
+  await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
+  await button(page, 'Masuk').click();
+  await button(page, 'Pesanan').waitFor();
+}
+
+async function addToCart(page: Page, product: Product, then: 'LANJUT BELANJA' | 'LIHAT KERANJANG') {
+  await button(page, `Tambah ${product.name} ke keranjang`).click();
+  await text(page, 'BERHASIL').waitFor();
+  await button(page, then).click();
+}
+
+journey('a shopper orders the cart and finds the order in the history', async (page) => {
+  const [shirt, cap] = orderableProducts();
+  await logInAsBudi(page);
+
+  await tab(page, 'Cari').click();
+  await addToCart(page, shirt, 'LANJUT BELANJA');
+  await addToCart(page, cap, 'LANJUT BELANJA');
+  await addToCart(page, shirt, 'LIHAT KERANJANG');
+
+  // The shirt was added twice: one line of 2. The cap becomes 3, and gets a note.
+  await page.getByLabel(`Jumlah ${shirt.name}`).waitFor();
+  assert.equal(await page.getByLabel(`Jumlah ${shirt.name}`).inputValue(), '2');
+  await page.getByLabel(`Jumlah ${cap.name}`).fill('3');
+  await page.getByLabel('Keterangan warna/size/motif').nth(1).fill('Warna merah');
+  const total = 2 * shirt.price + 3 * cap.price;
+  for (const content of [
+    'Pengiriman',
+    'Budi Santoso',
+    'Jl. Dago No. 12 RT 03/RW 05',
+    'Desa/Kel. Dago',
+    'Kec. Coblong',
+    'Prov. Jawa Barat',
+    rupiah(total),
+  ]) {
+    await text(page, content).first().waitFor();
+  }
+  await shot(page, '1-cart');
+
+  await button(page, 'Order sekarang').click();
+  await text(page, 'KONFIRMASI PESANAN').waitFor();
+  await shot(page, '2-confirm');
+  await text(page, 'OK').click();
+
+  await text(page, 'SUCCESS').waitFor();
+  const placed = shop.server.sql.get<{ id: number; code: string }>(
+    'SELECT id, code FROM orders ORDER BY id DESC LIMIT 1',
+  )!;
+  await text(
+    page,
+    `Pesanan ${placed.code} berhasil dibuat. Terima kasih telah berbelanja!`,
+  ).waitFor();
+  await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();
+  await shot(page, '3-success');
+  await button(page, 'TUTUP').click();
+
+  await tab(page, 'Akun').click();
+  await button(page, 'Pesanan').click();
+  const rows = page.getByRole('button', { name: /^No\. Pesanan: / });
+  await rows.first().waitFor();
+  assert.equal(await rows.first().getAttribute('aria-label'), `No. Pesanan: ${placed.code}`);
+  await shot(page, '4-history');
+
+  await rows.first().click();
+  for (const content of [
+    placed.code,
+    shirt.name,
+    `@${rupiah(shirt.price)} x 2`,
+    cap.name,
+    'Warna merah',
+    `@${rupiah(cap.price)} x 3`,
+    rupiah(total),
+  ]) {
+    await text(page, content).first().waitFor();
+  }
+  const address = await text(page, /^Jl\. Dago No\. 12 RT 03\/RW 05\s+Desa\/Kel Dago/).innerText();
+  assert.deepEqual(address.split('\n'), [
+    'Jl. Dago No. 12 RT 03/RW 05',
+    'Desa/Kel Dago',
+    'Kec. Coblong',
+    'Kota Bandung',
+    'Jawa Barat',
+    'No HP 081234567890',
+  ]);
+  await button(page, 'Hubungi toko').waitFor();
+  await shot(page, '5-detail');
+});
+
+journey('an order the server refuses keeps the cart', async (page) => {
+  const [shirt, cap] = orderableProducts();
+  await logInAsBudi(page);
+
+  await tab(page, 'Cari').click();
+  await addToCart(page, shirt, 'LANJUT BELANJA');
+  await addToCart(page, cap, 'LIHAT KERANJANG');
+  await page.getByLabel(`Jumlah ${cap.name}`).waitFor();
+
+  // Meanwhile the shop runs out of the cap.
+  shop.server.setSoldOut(cap.id, true);
+  const ordersBefore = shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n;
+
+  await button(page, 'Order sekarang').click();
+  await text(page, 'OK').click();
+  await text(page, 'ERROR').waitFor();
+  await text(page, `${cap.name} sedang kosong.`).waitFor();
+  await shot(page, '6-refused');
+  await button(page, 'TUTUP').click();
+
+  await page.getByLabel(`Jumlah ${shirt.name}`).waitFor();
+  await page.getByLabel(`Jumlah ${cap.name}`).waitFor();
+  await button(page, 'Order sekarang').waitFor();
+  assert.equal(
+    shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n,
+    ordersBefore,
+  );
+  await shot(page, '7-cart-kept');
+
+  // A quantity that is not above 0 blocks ordering.
+  await page.getByLabel(`Jumlah ${shirt.name}`).fill('-');
+  await text(page, 'Jumlah barang tidak valid').waitFor();
+  await text(page, 'Rp -').waitFor();
+  assert.equal(await button(page, 'Order sekarang').getAttribute('aria-disabled'), 'true');
+  await shot(page, '8-bad-quantity');
+});
