@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import {
   ensureServerPackages,
@@ -27,7 +29,45 @@ async function choosePort(): Promise<number> {
   return freePort();
 }
 
+// One lock per work tree, outside it so that git never sees it.
+const lockFile = path.join(
+  os.tmpdir(),
+  `kiosvera-e2e-${crypto.createHash('sha256').update(rootDir).digest('hex').slice(0, 12)}.lock`,
+);
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Two runs in one work tree would rebuild each other's web build: the second waits. */
+async function takeLock(): Promise<void> {
+  let told = false;
+  for (;;) {
+    try {
+      fs.writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
+      process.once('exit', () => fs.rmSync(lockFile, { force: true }));
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'EEXIST') throw error;
+    }
+    const holder = Number(fs.readFileSync(lockFile, 'utf8'));
+    if (!Number.isInteger(holder) || !isRunning(holder)) {
+      fs.rmSync(lockFile, { force: true });
+      continue;
+    }
+    if (!told) console.log(`Waiting for the browser tests already running (process ${holder}) ...`);
+    told = true;
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+}
+
 async function main(): Promise<number> {
+  await takeLock();
   await ensureServerPackages();
   const port = await choosePort();
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`);
