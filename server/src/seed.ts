@@ -153,8 +153,9 @@ const AREAS: AreaSeed[] = [
 const LEVELS = ['province', 'regency', 'district', 'village'] as const;
 
 const BRANCHES = [
-  { id: 1, name: 'Kiosvera Bandung', phone: '6281220004001', province: 32 },
-  { id: 2, name: 'Kiosvera Cimahi', phone: '6281220004002', province: 32 },
+  // Branch phones are kept without the country code: the app puts "62" in front.
+  { id: 1, name: 'Kiosvera Bandung', phone: '81220004001', province: 32 },
+  { id: 2, name: 'Kiosvera Cimahi', phone: '81220004002', province: 32 },
   // This branch has no phone, so the app offers no WhatsApp contact for it.
   { id: 3, name: 'Kiosvera Jatinangor', phone: null, province: 32 },
 ];

@@ -239,7 +239,7 @@ describe('location change', () => {
     assert.equal(response.statusCode, 200);
     const body = response.json();
     assert.equal(typeof body.message, 'string');
-    assert.deepEqual(body.branch, { id: 1, name: 'Kiosvera Bandung', phone: '6281220004001' });
+    assert.deepEqual(body.branch, { id: 1, name: 'Kiosvera Bandung', phone: '81220004001' });
     assert.deepEqual(body.workarea, { id: 3, number: 'B1', name: 'Gudang Pasteur' });
     assert.equal(body.user, null);
   });

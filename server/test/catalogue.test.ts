@@ -223,7 +223,7 @@ describe('products', () => {
     assert.ok(product.description.length > 0);
     assert.ok(product.images.length >= 2);
     assert.equal(product.images[0].url, product.thumb);
-    assert.deepEqual(product.branch, { id: 1, name: 'Kiosvera Bandung', phone: '6281220004001' });
+    assert.deepEqual(product.branch, { id: 1, name: 'Kiosvera Bandung', phone: '81220004001' });
 
     const jatinangor = (await server.get('/api/product?branch_id=3&paginate=1')).json().data[0];
     assert.equal(

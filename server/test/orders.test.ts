@@ -55,7 +55,7 @@ describe('placing an order', () => {
     assert.equal(order.total, total);
     assert.equal(order.address, ADDRESS);
     assert.equal(order.note, null);
-    assert.equal(order.branch_phone, '6281220004001');
+    assert.equal(order.branch_phone, '81220004001');
     assert.deepEqual(order.details, [
       {
         product_id: a.id,
