@@ -13,7 +13,8 @@ module.exports = defineConfig([
   {
     ignores: [
       '**/*.json',
-      'server/*',
+      'server/node_modules/*',
+      'server/data/*',
       'dist/*',
       'e2e/.web-build/*',
       'e2e/.artifacts/*',
