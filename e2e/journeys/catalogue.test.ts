@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { journey, setupShop } from '../harness';
+
+const shop = setupShop();
+
+const shotsDir = path.resolve(__dirname, '..', '.artifacts');
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `catalogue--${name}.png`) });
+}
+
+const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
+const PAGE_SIZE = 6;
+
+// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, content: string | RegExp) =>
+  page.getByText(content, { exact: true }).filter({ visible: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** The names on the product cards in the page, in grid order (left to right, top down). */
+async function cardNames(page: Page): Promise<string[]> {
+  const cards = page.getByTestId('product-grid').getByRole('button').filter({ visible: true });
+  const labels = await cards.evaluateAll((nodes) =>
+    nodes
+      .map((node) => ({
+        label: node.getAttribute('aria-label') ?? '',
+        box: node.getBoundingClientRect(),
+      }))
+      .filter(({ label }) => !label.startsWith('Tambah '))
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ label }) => label),
+  );
+  return labels;
+}
+
+/** The products of a main category (its sub-categories included) as the server lists them. */
+function categoryProducts(
+  categoryId: number,
+  search: string | null,
+  order: 'id DESC' | 'price ASC',
+) {
+  const [column, direction] = order.split(' ');
+  return shop.server.sql
+    .all<{ name: string }>(
+      `SELECT name FROM products
+        WHERE branch_id = ? AND category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)
+          AND name LIKE ?
+        ORDER BY ${column} ${direction}, id ${direction}`,
+      BANDUNG.id,
+      categoryId,
+      categoryId,
+      `%${search ?? ''}%`,
+    )
+    .map((row) => row.name);
+}
+
+async function waitForCards(page: Page, expected: string[]) {
+  await page.waitForFunction(
+    (first) =>
+      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some(
+        (node) => node.getAttribute('aria-label') === first,
+      ),
+    expected[0],
+  );
+  await page.waitForFunction(
+    (count) =>
+      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
+        (node) => !(node.getAttribute('aria-label') ?? '').startsWith('Tambah '),
+      ).length >= count,
+    expected.length,
+  );
+  assert.deepEqual((await cardNames(page)).slice(0, expected.length), expected);
+}
+
+journey('a shopper browses the branch catalogue and puts a product into the cart', async (page) => {
+  // The branch was chosen before, as the app's storage keeps it.
+  await page.addInitScript((branch) => {
+    window.localStorage.setItem('location', JSON.stringify(branch));
+  }, BANDUNG);
+  await page.goto(shop.webUrl);
+
+  // Home: the branch name, a banner picture and one tile per main category.
+  await text(page, BANDUNG.name).waitFor({ timeout: 20_000 });
+  await page.getByRole('img', { name: 'Banner 1' }).first().waitFor();
+  const mainCategories = shop.server.sql
+    .all<{ id: number; name: string }>(
+      'SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY name',
+    )
+    .map((row) => row.name);
+  for (const name of mainCategories) await button(page, name).waitFor();
+  await shot(page, '1-home');
+
+  // A tile opens "Cari" filtered by its category, newest first.
+  const { id: categoryId } = shop.server.sql.get<{ id: number }>(
+    "SELECT id FROM categories WHERE name = 'Bahan Pokok'",
+  )!;
+  await button(page, 'Bahan Pokok').click();
+  await tab(page, 'Cari').and(page.locator('[aria-selected="true"]')).waitFor();
+  await waitForCards(page, categoryProducts(categoryId, null, 'id DESC').slice(0, PAGE_SIZE));
+  await shot(page, '2-category');
+
+  // The filter dialog: search text, then "Termurah", applied with "TERAPKAN".
+  await button(page, 'Filter pencarian').click();
+  await text(page, 'FILTER PENCARIAN BARANG').waitFor();
+  await page.getByLabel('Cari barang').fill('a');
+  await button(page, 'TERMURAH').click();
+  await shot(page, '3-filter');
+  await button(page, 'TERAPKAN').click();
+  const cheapestFirst = categoryProducts(categoryId, 'a', 'price ASC');
+  assert.ok(cheapestFirst.length > PAGE_SIZE, 'the search needs more than one page');
+  await waitForCards(page, cheapestFirst.slice(0, PAGE_SIZE));
+  await shot(page, '4-filtered');
+
+  // Scrolling to the end appends the next page of the same query. The grid draws only
+  // the cards near the window, so look for the new page's cards while scrolling down.
+  await page.getByTestId('product-grid').hover();
+  const lastOfNextPage = cheapestFirst[2 * PAGE_SIZE - 1];
+  for (let step = 0; step < 20 && !(await cardNames(page)).includes(lastOfNextPage); step += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  const drawn = await cardNames(page);
+  assert.ok(drawn.includes(lastOfNextPage), `the next page came: ${drawn.join(', ')}`);
+  const from = cheapestFirst.indexOf(drawn[0]);
+  assert.deepEqual(drawn, cheapestFirst.slice(from, from + drawn.length));
+  await shot(page, '5-next-page');
+
+  // A card opens the product's detail.
+  const product = lastOfNextPage;
+  await button(page, product).click();
+  await text(page, 'Detail Produk').waitFor();
+  await text(page, product.toUpperCase()).waitFor();
+  await shot(page, '6-detail');
+
+  // "Tambakan ke keranjang" confirms and badges the cart tab with one line.
+  await button(page, 'Tambakan ke keranjang').click();
+  await text(page, 'BERHASIL').waitFor();
+  await text(page, 'Berhasil ditambahkan ke keranjang').waitFor();
+  await shot(page, '7-added');
+  await button(page, 'LANJUT BELANJA').click();
+  await tab(page, 'Keranjang').getByText('1', { exact: true }).waitFor();
+  await shot(page, '8-badge');
+});
