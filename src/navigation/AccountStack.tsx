@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { AccountDetailScreen } from '@/screens/AccountDetailScreen/AccountDetailScreen';
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
@@ -15,6 +18,12 @@ import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
+// The web header draws its back arrow from `headerLeft`, the phone's from `headerBackVisible`.
+const withoutBackButton: NativeStackNavigationOptions = {
+  headerBackVisible: false,
+  headerLeft: () => null,
+};
+
 /**
  * The account tab. A log in or a log out swaps the whole set of routes, so the
  * screens of the other set leave the stack and the new set opens on its first.
@@ -29,7 +38,8 @@ export function AccountStack() {
           <Stack.Screen
             name="my-account"
             component={MyAccountScreen}
-            options={{ headerShown: false }}
+            // Hidden, but named: the back buttons of the screens above read it.
+            options={{ headerShown: false, title: 'Akun' }}
           />
           <Stack.Screen
             name="account-detail"
@@ -49,7 +59,7 @@ export function AccountStack() {
           />
         </Stack.Group>
       ) : (
-        <Stack.Group key="logged-out" screenOptions={{ headerBackVisible: false }}>
+        <Stack.Group key="logged-out" screenOptions={withoutBackButton}>
           <Stack.Screen name="login" component={LoginScreen} options={{ title: 'Masuk' }} />
           <Stack.Screen name="register" component={RegisterScreen} options={{ title: 'Daftar' }} />
           <Stack.Screen

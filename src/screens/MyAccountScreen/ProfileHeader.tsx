@@ -40,7 +40,7 @@ export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
       <ImageBackground source={picture} resizeMode="cover">
         <View style={styles.tint}>
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Ganti foto profil"
             onPress={() => void pickPicture()}
             style={({ pressed }) => [styles.circle, pressed && styles.pressed]}

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+
+const shop = setupShop();
+
+const shotsDir = path.resolve(__dirname, '..', '.artifacts');
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `account--${name}.png`) });
+}
+
+const CIMAHI = { id: 2, name: 'Kiosvera Cimahi' };
+
+/** A 1x1 PNG, enough for the server, which checks a picture by its first bytes. */
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/pXNbVwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const link = (page: Page, name: string) =>
+  page.getByRole('link', { name, exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const text = (page: Page, content: string | RegExp) =>
+  page.getByText(content, { exact: true }).filter({ visible: true });
+
+/** Opens the app on the Cimahi branch, chosen before, and goes to the account tab. */
+async function openAccountTab(page: Page) {
+  await page.addInitScript((branch) => {
+    window.localStorage.setItem('location', JSON.stringify(branch));
+  }, CIMAHI);
+  await page.goto(shop.webUrl);
+  const accountTab = page.getByRole('tab', { name: 'Akun' });
+  // The session restore waits a fixed 5 s.
+  await accountTab.waitFor({ timeout: 20_000 });
+  await accountTab.click();
+  await button(page, 'Masuk').waitFor();
+}
+
+async function closeDialog(page: Page, title: string) {
+  await text(page, title).waitFor();
+  await button(page, 'TUTUP').click();
+  await text(page, title).waitFor({ state: 'hidden' });
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await field(page, 'Alamat email').fill(email);
+  await field(page, 'Kata sandi').fill(password);
+  await button(page, 'Masuk').click();
+}
+
+async function pick(page: Page, placeholder: string, option: string) {
+  const picker = button(page, placeholder);
+  // A picker stays closed until its list has arrived.
+  await assertEnabled(page, placeholder);
+  await picker.click();
+  await button(page, option).click();
+  await text(page, option.toUpperCase()).waitFor();
+}
+
+async function assertEnabled(page: Page, name: string) {
+  await page
+    .getByRole('button', { name, exact: true, disabled: false })
+    .filter({ visible: true })
+    .waitFor();
+}
+
+journey(
+  'a new shopper registers, logs in, changes the picture, completes the address and logs out',
+  async (page) => {
+    const email = `rina.${Date.now()}@example.com`;
+    await openAccountTab(page);
+    await shot(page, '1-login');
+
+    await link(page, 'DAFTAR SEKARANG').click();
+    await field(page, 'Nama lengkap').fill('Rina Wulandari');
+    await field(page, 'Alamat email').fill(email);
+    await field(page, 'Kata sandi').fill('sandiRina2024');
+    await button(page, 'Daftar').click();
+    await text(
+      page,
+      'Pendaftaran berhasil. Silahkan masuk dengan email dan kata sandi anda.',
+    ).waitFor();
+    await shot(page, '2-registered');
+    await closeDialog(page, 'SUCCESS');
+    // Registering logs nobody in: the form keeps its texts.
+    assert.equal(await field(page, 'Nama lengkap').inputValue(), 'Rina Wulandari');
+
+    await link(page, 'MASUK SEKARANG').click();
+    await logIn(page, email, 'sandiRina2024');
+    await text(page, 'RINA WULANDARI').waitFor();
+    await text(page, email).waitFor();
+    await text(page, 'DETAIL AKUN').waitFor();
+    await shot(page, '3-my-account');
+
+    // The picture travels as the file the browser picked.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      button(page, 'Ganti foto profil').click(),
+    ]);
+    const uploaded = page.waitForResponse((response) =>
+      response.url().endsWith('/account/upload-user-picture'),
+    );
+    await chooser.setFiles({ name: 'rina.png', mimeType: 'image/png', buffer: TINY_PNG });
+    assert.equal((await uploaded).status(), 200);
+    await text(page, 'RINA WULANDARI').waitFor();
+    const stored = shop.server.sql.get<{ picture: string | null }>(
+      'SELECT picture FROM users WHERE email = ?',
+      email,
+    );
+    assert.ok(stored?.picture, 'the server keeps the uploaded picture');
+    await shot(page, '4-picture');
+
+    await button(page, 'detail akun').click();
+    // A new account starts in the province of its branch.
+    await text(page, 'JAWA BARAT').waitFor();
+    await pick(page, 'Pilih Kab/Kota', 'Kota Cimahi');
+    await pick(page, 'Pilih Kecamatan', 'Cimahi Tengah');
+    await pick(page, 'Pilih Desa/Kelurahan', 'Baros');
+    await field(page, 'RT/RW/NO.RUMAH').fill('RT 02/RW 05 NO. 17');
+    await field(page, 'Nomor HP').fill('081234567890');
+    await shot(page, '5-address');
+    await button(page, 'Simpan').nth(1).click();
+    await closeDialog(page, 'SUCCESS');
+    await text(page, 'BAROS').waitFor();
+    await shot(page, '6-address-saved');
+    const address = shop.server.sql.get<{ village_id: number; street: string }>(
+      'SELECT village_id, street FROM users WHERE email = ?',
+      email,
+    );
+    assert.deepEqual(address, { village_id: 3277011001, street: 'RT 02/RW 05 NO. 17' });
+
+    await page.getByRole('link', { name: 'Akun, back' }).filter({ visible: true }).click();
+    await button(page, 'Keluar').click();
+    await button(page, 'Masuk').waitFor();
+    assert.equal(await text(page, 'RINA WULANDARI').count(), 0);
+    await shot(page, '7-logged-out');
+  },
+);
+
+journey('a shopper resets a forgotten password with the PIN and logs in with it', async (page) => {
+  const email = DEMO_USERS.sari;
+  await openAccountTab(page);
+  // A browser has no Google Play services: the Google button says so.
+  await button(page, 'Google').click();
+  await text(page, 'Play services tidak tersedia').waitFor();
+  await closeDialog(page, 'ERROR');
+
+  await link(page, 'ATUR ULANG SANDI').click();
+  await text(page, 'Silahkan masukan alamat email').waitFor();
+
+  // An empty e-mail is refused: its message shows for 3 s, then the first message returns.
+  await button(page, 'Proses').click();
+  const refusal = text(page, 'Alamat email wajib diisi.');
+  await refusal.waitFor();
+  assert.equal(await refusal.evaluate((node) => getComputedStyle(node).color), 'rgb(128, 0, 0)');
+  await shot(page, '8-reset-refused');
+  await text(page, 'Silahkan masukan alamat email').waitFor({ timeout: 5000 });
+
+  await field(page, 'Alamat email').fill(email);
+  await button(page, 'Proses').click();
+  await field(page, 'PIN').waitFor();
+  const pin = shop.server.latestPin(email);
+  assert.match(pin ?? '', /^\d+$/, 'the outbox holds the PIN');
+  await shot(page, '9-reset-pin');
+
+  await field(page, 'PIN').fill(pin!);
+  await field(page, 'Kata sandi baru').fill('sandiBaru2024');
+  await button(page, 'Proses').click();
+  await link(page, 'MASUK SEKARANG').waitFor();
+  assert.equal(await field(page, 'PIN').inputValue(), '');
+  await shot(page, '10-reset-done');
+
+  await link(page, 'MASUK SEKARANG').click();
+  await logIn(page, email, DEMO_PASSWORD);
+  await closeDialog(page, 'ERROR');
+  await logIn(page, email, 'sandiBaru2024');
+  await text(page, 'DETAIL AKUN').waitFor();
+  await shot(page, '11-logged-in');
+});
