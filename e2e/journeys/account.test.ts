@@ -62,7 +62,8 @@ async function pick(page: Page, placeholder: string, option: string) {
   await assertEnabled(page, placeholder);
   await picker.click();
   await button(page, option).click();
-  await text(page, option.toUpperCase()).waitFor();
+  await button(page, option).waitFor({ state: 'hidden' });
+  await picker.filter({ hasText: option.toUpperCase() }).waitFor();
 }
 
 async function assertEnabled(page: Page, name: string) {
@@ -129,7 +130,8 @@ journey(
     await shot(page, '5-address');
     await button(page, 'Simpan').nth(1).click();
     await closeDialog(page, 'SUCCESS');
-    await text(page, 'BAROS').waitFor();
+    // The forms start again from the saved user.
+    await button(page, 'Pilih Desa/Kelurahan').filter({ hasText: 'BAROS' }).waitFor();
     await shot(page, '6-address-saved');
     const address = shop.server.sql.get<{ village_id: number; street: string }>(
       'SELECT village_id, street FROM users WHERE email = ?',
