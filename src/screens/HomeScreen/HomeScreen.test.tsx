@@ -7,8 +7,11 @@ import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.useFakeTimers();
 
-const glyphCount = (name: keyof typeof Ionicons.glyphMap) =>
-  screen.queryAllByText(String.fromCodePoint(Ionicons.glyphMap[name])).length;
+const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
+  const glyph = Ionicons.glyphMap[name];
+  return screen.queryAllByText(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph)
+    .length;
+};
 
 it('shows the branch, the banners and one tile per category, "Semua" left out', async () => {
   await renderMainTabs();
