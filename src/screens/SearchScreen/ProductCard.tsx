@@ -7,8 +7,8 @@ import type { Product } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 import { startWindow } from '@/theme/window';
 
-export const CARD_WIDTH = startWindow.width / 2 - 12;
-export const CARD_HEIGHT = startWindow.height * 0.4;
+const CARD_WIDTH = startWindow.width / 2 - 12;
+const CARD_HEIGHT = startWindow.height * 0.4;
 const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
 const PRICE_ROW_HEIGHT = 33;
 
