@@ -1,6 +1,7 @@
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { statusBarColor } from '@/theme';
+import { Colors, statusBarColor } from '@/theme';
 
 /** Sets the status bar's colour for the screen shown under `route`. */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {
@@ -8,7 +9,18 @@ export function ScreenStatusBar({ route }: { route: { name: string } }) {
   return (
     <StatusBar
       backgroundColor={color}
-      barStyle={route.name === 'splash' ? 'dark-content' : 'light-content'}
+      barStyle={color === Colors.light ? 'dark-content' : 'light-content'}
     />
   );
 }
+
+/**
+ * Android draws apps edge to edge, under a transparent status bar, so a screen
+ * without a stack header paints the bar's ground itself (nothing on the web).
+ */
+export function StatusBarBand({ color }: { color: string }) {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.band, { height: top, backgroundColor: color }]} />;
+}
+
+const styles = StyleSheet.create({ band: { alignSelf: 'stretch' } });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { userCanOrder } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
@@ -69,6 +70,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
 
   return (
     <View style={styles.screen}>
+      <StatusBarBand color={Colors.primary} />
       <FlatList
         data={carts}
         keyExtractor={keyOfLine}

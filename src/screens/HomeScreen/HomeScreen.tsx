@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { StatusBarBand } from '@/components/ScreenStatusBar';
 
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectCategories } from '@/store/categoriesSlice';
@@ -16,11 +18,14 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   const bannersLoading = useAppSelector(selectMarketingsLoading);
   const categories = useAppSelector(selectCategories);
   return (
-    <ScrollView style={styles.screen}>
-      <HomeHeader />
-      <BannerCarousel images={banners} loading={bannersLoading} />
-      <CategoryGrid categories={categories} navigation={navigation} />
-    </ScrollView>
+    <View style={styles.screen}>
+      <StatusBarBand color={Colors.primary} />
+      <ScrollView style={styles.screen}>
+        <HomeHeader />
+        <BannerCarousel images={banners} loading={bannersLoading} />
+        <CategoryGrid categories={categories} navigation={navigation} />
+      </ScrollView>
+    </View>
   );
 }
 
