@@ -93,8 +93,13 @@ describe('getAuthAsync', () => {
     expect(auth).toMatchObject({ user: null, token: 'tok-1', location: branch, loading: false });
   });
 
-  it('reads a stored value that is not JSON as none', async () => {
-    await AsyncStorage.setItem('location', '{broken');
+  it.each([
+    ['not JSON', '{broken'],
+    ['a number', '5'],
+    ['a text', '"Cabang"'],
+    ['a record without an id', '{"name":"Cabang"}'],
+  ])('reads a stored branch that is %s as none', async (_, text) => {
+    await AsyncStorage.setItem('location', text);
     const { auth } = await restore({});
     expect(auth).toMatchObject({ location: null, loading: false });
   });

@@ -19,7 +19,7 @@ import { createAppAsyncThunk } from './hooks';
 import {
   LOCATION_KEY,
   readStoredToken,
-  readStoredValue,
+  readStoredRecord,
   removeStoredToken,
   storeToken,
   storeValue,
@@ -56,8 +56,8 @@ export async function fetchAccount(token: string): Promise<User> {
 }
 
 export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () => {
-  const location = await readStoredValue<Branch>(LOCATION_KEY);
-  const workarea = await readStoredValue<Workarea>(WORKAREA_KEY);
+  const location = await readStoredRecord<Branch>(LOCATION_KEY);
+  const workarea = await readStoredRecord<Workarea>(WORKAREA_KEY);
   const token = await readStoredToken();
   debugLog('auth/getAuthAsync');
   await timeout(RESTORE_WAIT_MS);

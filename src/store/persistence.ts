@@ -1,3 +1,4 @@
+import { isRecord } from '@/config/answers';
 import { keyValueStorage } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
 
@@ -16,7 +17,12 @@ async function readJson<T>(read: () => Promise<string | null>): Promise<T | null
   }
 }
 
-export const readStoredValue = <T>(key: string) => readJson<T>(() => keyValueStorage.getItem(key));
+/** A stored branch or work area; anything but a record (with an id) reads as null. */
+export async function readStoredRecord<T>(key: string): Promise<T | null> {
+  const value = await readJson<unknown>(() => keyValueStorage.getItem(key));
+  return isRecord(value) && value.id !== undefined && value.id !== null ? (value as T) : null;
+}
+
 export async function readStoredToken(): Promise<string | null> {
   const token = await readJson<unknown>(() => secureStore.getItem(TOKEN_KEY));
   return typeof token === 'string' ? token : null;
