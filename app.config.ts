@@ -1,6 +1,16 @@
 import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Expo reads this file on its own, without the app's module resolution, so the
+// few values it shares with the app are repeated here: they must stay equal to
+// APP_NAME, REGISTRATION_NAME and version (src/config/constants.ts) and to the
+// palette's primary and light (src/theme/colors.ts).
+const APP_NAME = 'Kiosvera';
+const REGISTRATION_NAME = 'Kiosvera';
+const VERSION = '1.1.1';
+const PRIMARY = '#0276ab';
+const LIGHT = '#eee';
+
 // Firebase Analytics is wired only when a google-services.json is supplied;
 // without one the app builds and its screen views go to the debug log.
 const googleServicesFile = process.env.KIOSVERA_GOOGLE_SERVICES_FILE;
@@ -12,36 +22,35 @@ const firebasePlugins: ExpoConfig['plugins'] = hasFirebase
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Kiosvera',
+  name: APP_NAME,
   slug: 'kiosvera',
-  version: '1.1.1',
+  version: VERSION,
   orientation: 'portrait',
   icon: './src/assets/logo.png',
   android: {
     package: 'id.kiosvera.app',
     adaptiveIcon: {
-      backgroundColor: '#0276ab',
+      backgroundColor: PRIMARY,
       foregroundImage: './src/assets/logo.png',
     },
     ...(hasFirebase ? { googleServicesFile } : {}),
   },
   extra: { firebaseAnalytics: hasFirebase },
   web: {
-    name: 'Kiosvera',
+    name: APP_NAME,
     favicon: './src/assets/logo.png',
-    backgroundColor: '#eeeeee',
+    backgroundColor: LIGHT,
   },
   plugins: [
     'expo-font',
     'expo-secure-store',
     [
       'expo-splash-screen',
-      { image: './src/assets/splash.png', imageWidth: 320, backgroundColor: '#eeeeee' },
+      { image: './src/assets/splash.png', imageWidth: 320, backgroundColor: LIGHT },
     ],
-    'expo-status-bar',
     'expo-image-picker',
     '@react-native-google-signin/google-signin',
-    './plugins/withMainComponentName',
+    ['./plugins/withMainComponentName', { name: REGISTRATION_NAME }],
     ...firebasePlugins,
   ],
 });

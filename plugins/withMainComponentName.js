@@ -1,14 +1,17 @@
-// The app registers its root component as "Kiosvera" (not Expo's default "main"),
-// so the Android activity must start that name.
+// The app registers its root component under its own name (not Expo's default
+// "main"), so the Android activity must start that name.
 const { withMainActivity } = require('expo/config-plugins');
 
-const REGISTRATION_NAME = 'Kiosvera';
+const MAIN_COMPONENT_NAME = /getMainComponentName\(\)(: String)?\s*=\s*"[^"]*"/;
 
-module.exports = function withMainComponentName(config) {
+module.exports = function withMainComponentName(config, { name }) {
   return withMainActivity(config, (mod) => {
+    if (!MAIN_COMPONENT_NAME.test(mod.modResults.contents)) {
+      throw new Error('withMainComponentName: MainActivity has no getMainComponentName to change');
+    }
     mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(: String)?\s*=\s*"[^"]*"/,
-      `getMainComponentName()$1 = "${REGISTRATION_NAME}"`,
+      MAIN_COMPONENT_NAME,
+      `getMainComponentName()$1 = "${name}"`,
     );
     return mod;
   });

@@ -24,6 +24,6 @@ export const Overlays = {
 export const Signals = {
   /** The cart line's delete mark and the cart's warning about a quantity. */
   danger: 'red',
+  /** A validation message from the server, shown for a while in a form's message line. */
+  validation: 'maroon',
 } as const;
-
-export type ColorName = keyof typeof Colors;

@@ -1,4 +1,3 @@
 export { Colors, Overlays, Signals } from './colors';
-export type { ColorName } from './colors';
 export { Fonts, fontFaces } from './fonts';
 export { statusBarColor } from './statusBarColor';
