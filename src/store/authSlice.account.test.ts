@@ -239,11 +239,19 @@ describe('loginAsync', () => {
     });
   });
 
-  it('takes a token sent as plain text', async () => {
-    stubFetch({ 'POST /login': { text: '7|abc' }, 'GET /account': { body: { data: user } } });
+  it.each([
+    ['plain text', '7|abc'],
+    ['plain text ending in a newline', '7|abc\n'],
+  ])('takes a token sent as %s', async (_, text) => {
+    const { requests } = stubFetch({
+      'POST /login': { text },
+      'GET /account': { body: { data: user } },
+    });
     const store = loggedOutStore();
     await store.dispatch(loginAsync(credentials));
     expect(store.getState().auth.token).toBe('7|abc');
+    expect(requests[1].headers.Authorization).toBe('Bearer 7|abc');
+    expect(secureValues.get('token')).toBe(JSON.stringify('7|abc'));
   });
 
   it('keeps the saved token when the account fetch is refused, and stays logged out', async () => {

@@ -51,7 +51,7 @@ const initialState: AuthState = {
 /** How long the splash screen shows before the saved session is restored. */
 export const RESTORE_WAIT_MS = 5000;
 
-export async function fetchAccount(token: string): Promise<User> {
+async function fetchAccount(token: string): Promise<User> {
   return dataRecord<User>(await request('/account', { bearer: token }));
 }
 
@@ -150,10 +150,13 @@ export const registerAsync = createAppAsyncThunk(
 
 export type Credentials = { email: string; password: string };
 
-/** "/login" answers with the bare session token, as JSON text or as plain text. */
+/**
+ * "/login" answers with the bare session token, as JSON text or as plain text;
+ * plain text may end in a newline, which must not reach the Authorization header.
+ */
 function sessionToken(body: unknown): string {
   if (typeof body !== 'string') throw new UnexpectedAnswerError(body);
-  return body;
+  return body.trim();
 }
 
 export const loginAsync = createAppAsyncThunk(

@@ -123,14 +123,26 @@ describe('AddressForm', () => {
     expect(screen.queryByRole('button', { name: 'Bogor Tengah' })).toBeNull();
   });
 
-  it('keeps a list and its picker usable when a load fails', async () => {
-    await show(userWith(completeAddress), {
-      'GET /area/district/3271': { status: 500, body: { message: 'Wilayah tidak tersedia' } },
-    });
-    await pick('Pilih Kab/Kota', 'Kota Bogor');
+  const districtsFail = { status: 500, body: { message: 'Wilayah tidak tersedia' } };
+
+  it.each([
+    [
+      'after a regency pick',
+      { 'GET /area/district/3271': districtsFail },
+      () => pick('Pilih Kab/Kota', 'Kota Bogor'),
+    ],
+    ['at first show', { 'GET /area/district/3273': districtsFail }, async () => {}],
+  ])('opens an empty district list when its load fails %s', async (_, routes, afterShow) => {
+    // The console spy keeps calls across tests.
+    (console.log as jest.Mock).mockClear();
+    await show(userWith(completeAddress), routes);
+    await afterShow();
     await act(async () => {});
     expect(console.log).toHaveBeenCalledWith('Wilayah tidak tersedia');
     expect(picker('Pilih Kecamatan')).toBeEnabled();
+    await fireEvent.press(picker('Pilih Kecamatan'));
+    // Coblong lies in Kota Bandung: offering it after picking Kota Bogor would save a wrong address.
+    expect(screen.queryByRole('button', { name: 'Coblong' })).toBeNull();
   });
 
   it.each([

@@ -17,8 +17,8 @@ export function areaOption(area: Area): SelectOption {
 
 /**
  * Loads one area list: all provinces, or the areas inside the parent with
- * `parentId`. A failure is written to the debug log and gives null, so the
- * caller keeps the list it had; the user is told nothing.
+ * `parentId`. A failure is written to the debug log and gives null; the user
+ * is told nothing.
  */
 export async function loadAreas(
   level: keyof typeof AREA_LOADS,

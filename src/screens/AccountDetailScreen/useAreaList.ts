@@ -9,8 +9,10 @@ type AreaList = { options: SelectOption[]; loading: boolean };
 const EMPTY: AreaList = { options: [], loading: false };
 
 /**
- * One area list of the address form. Only the answer to the latest load is
- * taken: after a quick second pick the first pick's late answer is dropped, and
+ * One area list of the address form. A load empties the list first, so its
+ * picker never offers (and never saves) an area of the previous parent, and a
+ * failed load leaves it empty. Only the answer to the latest load is taken:
+ * after a quick second pick the first pick's late answer is dropped, and
  * nothing is taken once the form is gone.
  */
 export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
@@ -28,10 +30,10 @@ export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
   const load = useCallback(
     async (parentId?: Id) => {
       const ticket = ++latest.current;
-      setList((held) => ({ ...held, loading: true }));
+      setList({ options: [], loading: true });
       const options = await loadAreas(level, parentId);
       if (gone.current || ticket !== latest.current) return;
-      setList((held) => ({ options: options ?? held.options, loading: false }));
+      setList({ options: options ?? [], loading: false });
     },
     [level],
   );

@@ -139,6 +139,7 @@ describe('ChooseLocationScreen on either route', () => {
     await show('change-location', { location: sudirman, workarea: utara });
     await pick('Pilih Lapangan', '[A2] Lapangan Selatan');
     await submit();
+    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ubah Lokasi' })).toBeNull();
 
     await act(async () => {
@@ -148,6 +149,35 @@ describe('ChooseLocationScreen on either route', () => {
       text: 'Cabang Sudirman',
     });
     expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+  });
+
+  describe('with the work areas of Cabang Sudirman answering late', () => {
+    function serveSudirmanLate() {
+      const sudirmanAnswer = deferred<StubAnswer>();
+      stubFetch({
+        'GET /workarea': ({ query }: SentRequest) =>
+          query.branch_id === '1' ? sudirmanAnswer.promise : { body: { data: [gudang] } },
+      });
+      return () => act(async () => sudirmanAnswer.resolve({ body: { data: [utara, selatan] } }));
+    }
+
+    it('keeps the list of the branch picked since', async () => {
+      const answerLate = serveSudirmanLate();
+      const { store } = await show('change-location', { location: sudirman });
+      await pick('Pilih lokasi', 'Cabang Kemang');
+      await answerLate();
+      expect(store.getState().locations.workareas).toEqual([gudang]);
+      await fireEvent.press(workareaPicker()!);
+      expect(screen.queryByRole('button', { name: '[A1] Lapangan Utara' })).toBeNull();
+    });
+
+    it('leaves the list empty once the screen is left', async () => {
+      const answerLate = serveSudirmanLate();
+      const { store, unmount } = await show('change-location', { location: sudirman });
+      await unmount();
+      await answerLate();
+      expect(store.getState().locations.workareas).toEqual([]);
+    });
   });
 
   it('empties the work-area list when the screen is left', async () => {

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
+import { FormPanel } from '@/components/FormPanel';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import type { Branch, SelectOption, Workarea } from '@/config/types';
@@ -52,11 +54,17 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   );
 
   // Each branch choice gets its own work-area list; the picker is hidden until
-  // that list arrives, and again when the screen is left.
+  // that list arrives, and again when the screen is left. The load of a choice
+  // given up is aborted, so its late answer never fills the list.
   const branchKey = branchChoice?.key ?? null;
   useEffect(() => {
-    dispatch(branchKey === null ? setWorkareas([]) : getWorkareasAsync(branchKey));
+    if (branchKey === null) {
+      dispatch(setWorkareas([]));
+      return;
+    }
+    const load = dispatch(getWorkareasAsync(branchKey));
     return () => {
+      load.abort();
       dispatch(setWorkareas([]));
     };
   }, [dispatch, branchKey]);
@@ -72,10 +80,10 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
     <View style={styles.screen}>
       <ScreenStatusBar route={route} />
       {submitting ? (
-        <ActivityIndicator size="large" color={Colors.primary} style={styles.busy} />
+        <BusySpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.panel}>
+          <FormPanel>
             {branchOptions.length > 0 ? (
               <>
                 <SelectInput
@@ -103,7 +111,7 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                 />
               </>
             ) : null}
-          </View>
+          </FormPanel>
         </ScrollView>
       )}
     </View>
@@ -112,7 +120,5 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.light },
-  busy: { flex: 1 },
   content: { padding: 16 },
-  panel: { padding: 16, borderRadius: 8, backgroundColor: Colors.white },
 });

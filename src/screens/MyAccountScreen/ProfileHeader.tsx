@@ -1,17 +1,10 @@
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/config/log';
 import type { PickedImage, User } from '@/config/types';
 import { pickPhoto } from '@/platform/imagePicker';
 import { Colors, Fonts, Overlays } from '@/theme';
+import { startWindow } from '@/theme/window';
 
 type ProfileHeaderProps = {
   user: Pick<User, 'picture' | 'name' | 'email'>;
@@ -19,7 +12,7 @@ type ProfileHeaderProps = {
 };
 
 /** A quarter of the window's width when the app started; it does not follow later resizes. */
-const P = Dimensions.get('window').width / 4;
+const P = startWindow.width / 4;
 const CARD_HEIGHT = P - 24;
 
 /** The user's picture, name and e-mail; pressing the picture picks a new one to upload. */

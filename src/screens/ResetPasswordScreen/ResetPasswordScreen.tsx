@@ -8,7 +8,7 @@ import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { debugLog } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { Colors, Fonts } from '@/theme';
+import { Colors, Fonts, Signals } from '@/theme';
 
 import { requestResetPin, resetPassword, validationMessageOf } from './passwordReset';
 
@@ -150,5 +150,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   // The one colour of the app outside its palette: a refused reset's message.
-  validation: { color: 'maroon' },
+  validation: { color: Signals.validation },
 });
