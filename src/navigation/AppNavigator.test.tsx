@@ -81,6 +81,16 @@ describe('start-up', () => {
     expect(jest.mocked(logScreenView).mock.calls).toEqual([['home']]);
   });
 
+  it('records each tab switch once; a failed record leaves the older name to compare with', async () => {
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    await start();
+    jest.mocked(logScreenView).mockRejectedValueOnce(new Error('analytics down'));
+    await fireEvent.press(screen.getByText('Cari'));
+    await fireEvent.press(screen.getByText('Home'));
+    await fireEvent.press(screen.getByText('Keranjang'));
+    expect(jest.mocked(logScreenView).mock.calls).toEqual([['home'], ['search'], ['cart']]);
+  });
+
   it.each(['not reachable', 'undetermined'])(
     'with reachability %p stays on the splash with the Internet Error dialog, whose button ends the app',
     async (reachability) => {

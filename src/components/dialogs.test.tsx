@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertDialog } from './AlertDialog';
+import { ConfirmDialog } from './ConfirmDialog';
+
+describe('dialogs', () => {
+  it('an alert with an empty text shows its upper-cased title and TUTUP, and stays while its caller keeps it', async () => {
+    const onClose = jest.fn();
+    await render(<AlertDialog visible title="Internet Error" text="" onClose={onClose} />);
+    await fireEvent.press(screen.getByText('TUTUP'));
+    await fireEvent.press(screen.getByText('TUTUP'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('INTERNET ERROR')).toBeTruthy();
+  });
+
+  it('a confirmation offers BATAL and OK by default, each calling only its own action', async () => {
+    const onCancel = jest.fn();
+    const onConfirmed = jest.fn();
+    await render(
+      <ConfirmDialog
+        visible
+        title="konfirmasi pesanan"
+        text={'Baris satu\nbaris dua'}
+        onCancel={onCancel}
+        onConfirmed={onConfirmed}
+      />,
+    );
+    expect(screen.getByText('KONFIRMASI PESANAN')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('BATAL'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while not visible', async () => {
+    await render(<AlertDialog visible={false} title="Error" text="x" onClose={jest.fn()} />);
+    expect(screen.queryByText('ERROR')).toBeNull();
+  });
+});
