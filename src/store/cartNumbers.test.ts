@@ -28,6 +28,7 @@ describe('reading quantities and prices', () => {
     ['0x10', NaN, 0],
     ['Infinity', NaN, NaN],
     ['1 000', NaN, 1],
+    [null, NaN, NaN],
   ])('%p reads %p whole and %p leading', (value, whole, leading) => {
     expect(readWhole(value)).toBe(whole);
     expect(readLeading(value)).toBe(leading);

@@ -1,6 +1,8 @@
 // A quantity is a number or the text last typed into its field, and a price
 // may come from the server as a numeric text. These are the two ways such a
-// value is read as a number; a number is used as it is by both.
+// value is read as a number; a number is used as it is by both. The server
+// can also send null where it promises a number: anything that is neither a
+// number nor a text reads as NaN.
 
 // Optional sign, digits with an optional point and fraction (or a point and a
 // fraction), optional exponent. The point is the only decimal separator.
@@ -8,16 +10,23 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 const WHOLE_DECIMAL = new RegExp(`${DECIMAL.source}$`);
 
 /** Whole reading: the trimmed text must be one decimal number; a blank text is 0. */
-export function readWhole(value: number | string): number {
+export function readWhole(value: unknown): number {
   if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
   const text = value.trim();
   if (text === '') return 0;
   return WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
 }
 
 /** Leading reading: the longest decimal number at the start of the text, after blanks. */
-export function readLeading(value: number | string): number {
+export function readLeading(value: unknown): number {
   if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
   const match = DECIMAL.exec(value.trimStart());
   return match ? Number(match[0]) : NaN;
+}
+
+/** Price times quantity, both read whole: an empty quantity counts 0, 1.5 counts as typed. */
+export function lineTotal(line: { price: unknown; qty: unknown }): number {
+  return readWhole(line.price) * readWhole(line.qty);
 }

@@ -3,6 +3,7 @@ import {
   cartsSlice,
   clearCart,
   deleteCart,
+  removeOrderedLines,
   setSuccess,
   updateCartNote,
   updateCartQty,
@@ -74,6 +75,23 @@ describe('carts', () => {
     expect(edited.carts).toEqual([first, { ...second, note: 'yang hijau' }]);
     expect(reduce([deleteCart(first.id)], edited).carts).toEqual([edited.carts[1]]);
     expect(reduce([deleteCart(first.id), deleteCart(second.id)], edited).carts).toEqual([]);
+  });
+
+  it('takes out ordered lines but keeps lines and adds that came while the order was sent', () => {
+    const start = reduce([addCart(kopi), addCart(teh)]);
+    const sent = reduce([updateCartQty({ id: start.carts[0].id, qty: '0.1' })], start).carts;
+    const meanwhile = reduce(
+      [addCart(kopi), addCart(kopi), addCart({ ...teh, id: 9, name: 'Gula' })],
+      { ...start, carts: sent },
+    );
+
+    const after = reduce([removeOrderedLines(sent)], meanwhile).carts;
+
+    expect(after).toEqual([
+      { ...sent[0], qty: 2 },
+      expect.objectContaining({ product_id: 9, qty: 1 }),
+    ]);
+    expect(reduce([clearCart(), removeOrderedLines(sent)], meanwhile).carts).toEqual([]);
   });
 
   it('empties the cart on clearCart, logging it and leaving the message alone', () => {

@@ -63,6 +63,21 @@ export const cartsSlice = createSlice({
       const index = state.carts.findIndex((item) => item.id === action.payload);
       if (index >= 0) state.carts.splice(index, 1);
     },
+    /**
+     * Takes the lines of an accepted order out of the cart, by identifier: a line
+     * added while the order was sent stays. A sent line whose product was added
+     * again meanwhile stays with the count added since, each add being one more.
+     */
+    removeOrderedLines(state, action: PayloadAction<CartLine[]>) {
+      for (const sent of action.payload) {
+        const index = state.carts.findIndex((item) => item.id === sent.id);
+        if (index === -1) continue;
+        const line = state.carts[index];
+        if (line.qty === sent.qty) state.carts.splice(index, 1);
+        // Rounded: a decimal quantity such as 0.1 leaves 1.0000000000000002 after 1.1 - 0.1.
+        else line.qty = Math.round(readLeading(line.qty) - readLeading(sent.qty));
+      }
+    },
     setSuccess(state, action: PayloadAction<string | null>) {
       state.success = action.payload;
     },
@@ -78,8 +93,15 @@ export const cartsSlice = createSlice({
   },
 });
 
-export const { addCart, updateCartQty, updateCartNote, deleteCart, setSuccess, clearCart } =
-  cartsSlice.actions;
+export const {
+  addCart,
+  updateCartQty,
+  updateCartNote,
+  deleteCart,
+  removeOrderedLines,
+  setSuccess,
+  clearCart,
+} = cartsSlice.actions;
 
 export const selectCartLines = (state: RootState) => state.carts.carts;
 export const selectCartLineCount = (state: RootState) => state.carts.carts.length;

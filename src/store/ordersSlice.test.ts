@@ -262,6 +262,28 @@ describe('fetchOrdersAsync', () => {
     expect(store.getState().orders.orders.map((order) => order.id)[0]).toBe(31);
     expect(store.getState().orders.orders).toHaveLength(10);
   });
+
+  it('offers no further page while a page loads, even after a single-order load ended', async () => {
+    const pageTwo = deferred<StubAnswer>();
+    stubFetch({
+      'GET /order': () => pageTwo.promise,
+      'GET /order/5': { body: { data: ordersNumbered(5, 1)[0] } },
+    });
+    const store = loggedInStore({
+      orders: ordersNumbered(30, 10),
+      params: { page: 1, paginate: 10 },
+      lastPage: 3,
+    });
+
+    const further = store.dispatch(fetchOrdersAsync());
+    await store.dispatch(fetchSingleOrderAsync(5));
+    expect(store.getState().orders.loading).toBe(false);
+    expect(selectCanLoadMoreOrders(store.getState())).toBe(false);
+
+    pageTwo.resolve(page(2, 3, ordersNumbered(20, 10)));
+    await further;
+    expect(selectCanLoadMoreOrders(store.getState())).toBe(true);
+  });
 });
 
 describe('fetchSingleOrderAsync', () => {
@@ -286,6 +308,52 @@ describe('fetchSingleOrderAsync', () => {
     const { requests } = stubFetch({});
     await loggedInStore().dispatch(fetchSingleOrderAsync('5/../../account'));
     expect(requests[0].path).toBe('/order/5%2F..%2F..%2Faccount');
+  });
+
+  describe('applies only the answer of the newest load', () => {
+    const newer: Order = { ...single, id: 6, code: 'ORD-6' };
+    const older: [string, StubAnswer][] = [
+      ['the order', { body: { data: single } }],
+      ['a refusal', { status: 404, body: { message: 'Tidak ada' } }],
+      ['no answer', 'network-error'],
+    ];
+
+    it.each(older)('when the older load ends last with %s', async (_, answer) => {
+      const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
+      stubFetch({
+        'GET /order/5': () => answers[5].promise,
+        'GET /order/6': () => answers[6].promise,
+      });
+      const store = loggedInStore();
+      const first = store.dispatch(fetchSingleOrderAsync(5));
+      const second = store.dispatch(fetchSingleOrderAsync(6));
+
+      answers[6].resolve({ body: { data: newer } });
+      await second;
+      answers[5].resolve(answer);
+      await first;
+
+      expect(store.getState().orders).toMatchObject({ order: newer, loading: false });
+    });
+
+    it.each(older)('when the older load ends first with %s', async (_, answer) => {
+      const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
+      stubFetch({
+        'GET /order/5': () => answers[5].promise,
+        'GET /order/6': () => answers[6].promise,
+      });
+      const store = loggedInStore();
+      const first = store.dispatch(fetchSingleOrderAsync(5));
+      const second = store.dispatch(fetchSingleOrderAsync(6));
+
+      answers[5].resolve(answer);
+      await first;
+      expect(store.getState().orders).toMatchObject({ order: null, loading: true });
+
+      answers[6].resolve({ body: { data: newer } });
+      await second;
+      expect(store.getState().orders).toMatchObject({ order: newer, loading: false });
+    });
   });
 
   it.each<[string, StubAnswer, Order | null]>([

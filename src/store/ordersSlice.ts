@@ -25,6 +25,11 @@ export type OrdersState = {
    * and pages of two loads never mix.
    */
   historyRequests: string[];
+  /**
+   * Request id of the newest single-order load, until it ends. Only its answer
+   * is applied: a late answer for an order asked for earlier is dropped.
+   */
+  singleRequest: string | null;
 };
 
 const initialState: OrdersState = {
@@ -37,16 +42,17 @@ const initialState: OrdersState = {
   success: null,
   order: null,
   historyRequests: [],
+  singleRequest: null,
 };
 
-export type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
+type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
 
 function areaName(area: Address['province']): string {
   return area?.name ?? '';
 }
 
 /** The delivery text stored with an order: six lines, the phone last. */
-export function deliveryAddressText(address: Address): string {
+function deliveryAddressText(address: Address): string {
   return [
     address.street ?? '',
     `Desa/Kel ${areaName(address.village)}`,
@@ -62,7 +68,7 @@ function numberOrNull(value: number): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | null) {
+function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | null) {
   return {
     details: carts.map((line) => ({
       product_id: line.product_id,
@@ -209,14 +215,19 @@ export const ordersSlice = createSlice({
         if (!finishHistoryLoad(state, meta.requestId)) return;
         state.loading = false;
       })
-      .addCase(fetchSingleOrderAsync.pending, (state) => {
+      .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
+        state.singleRequest = meta.requestId;
         state.loading = true;
       })
-      .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload }) => {
+      .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
+        if (state.singleRequest !== meta.requestId) return;
+        state.singleRequest = null;
         state.order = payload ?? null;
         state.loading = false;
       })
-      .addCase(fetchSingleOrderAsync.rejected, (state) => {
+      .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
+        if (state.singleRequest !== meta.requestId) return;
+        state.singleRequest = null;
         state.loading = false;
       });
   },
@@ -225,8 +236,11 @@ export const ordersSlice = createSlice({
 export const { setSuccessOrder, setErrorOrder, setOrderPage, setOrderLastPage, setOrder } =
   ordersSlice.actions;
 
-/** A further history page exists and no history load is running. */
+/**
+ * A further history page exists and no history load is running. `loading` alone
+ * does not say so: the end of a single-order load clears it while a page loads.
+ */
 export function selectCanLoadMoreOrders(state: RootState): boolean {
-  const { loading, lastPage, params } = state.orders;
-  return !loading && lastPage !== null && params.page < lastPage;
+  const { loading, historyRequests, lastPage, params } = state.orders;
+  return !loading && historyRequests.length === 0 && lastPage !== null && params.page < lastPage;
 }

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { moneyText } from '@/config/money';
 import { Colors, Fonts, Signals } from '@/theme';
-
-import { moneyText } from './cartTotals';
 
 type CartFooterProps = {
   total: number;

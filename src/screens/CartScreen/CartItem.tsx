@@ -3,11 +3,12 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
-import { toCurrency } from '@/config/helpers';
+import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
+import { lineTotal } from '@/store/cartNumbers';
 import { Colors, Fonts, Signals } from '@/theme';
 
-import { lineTotal, moneyText, qtyText } from './cartTotals';
+import { qtyText } from './cartTotals';
 
 // Sizes follow the window as it was when the app started.
 const window = Dimensions.get('window');
@@ -45,7 +46,7 @@ export const CartItem = memo(function CartItem({
           </Text>
           <View style={styles.amounts}>
             <View style={styles.prices}>
-              <Text style={styles.price}>@ {toCurrency(cart.price)}</Text>
+              <Text style={styles.price}>@ {moneyText(cart.price)}</Text>
               <Text style={styles.total}>Total {moneyText(lineTotal(cart))}</Text>
             </View>
             <TextInput

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { CartLine, User } from '@/config/types';
 import type { HomeTabParamList } from '@/navigation/types';
+import { addCart } from '@/store/cartsSlice';
 import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { renderWithProviders } from '@/testing/render';
@@ -99,6 +100,13 @@ describe('CartScreen', () => {
     expect(orderButton()).toBeEnabled();
   });
 
+  it('draws "Rp -" for a price the server sent as null', async () => {
+    await showCart({ carts: [{ ...lines[0], price: null as unknown as number }] });
+    expect(screen.getByText('@ Rp -')).toBeOnTheScreen();
+    expect(screen.getByText('Total Rp -')).toBeOnTheScreen();
+    expect(screen.getByText('Rp -')).toBeOnTheScreen();
+  });
+
   it('lets a guest edit and delete lines but shows no address, total or order button', async () => {
     const store = await showCart({ user: null });
     await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '3');
@@ -166,7 +174,10 @@ describe('CartScreen', () => {
   });
 
   describe('placing the order', () => {
-    async function order(answer: StubAnswer) {
+    async function order(
+      answer: StubAnswer,
+      meanwhile: (store: ReturnType<typeof makeStore>) => void = () => {},
+    ) {
       const held = deferred<StubAnswer>();
       const { requests } = stubFetch({ 'POST /order': () => held.promise });
       const store = await showCart({});
@@ -177,6 +188,7 @@ describe('CartScreen', () => {
       expect(screen.queryByText('Kaos Polos')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
 
+      await act(async () => meanwhile(store));
       await act(async () => held.resolve(answer));
       return { store, requests };
     }
@@ -195,6 +207,21 @@ describe('CartScreen', () => {
       expect(
         screen.getByText('Keranjang anda kosong, silahkan lanjutkan berbelanja'),
       ).toBeOnTheScreen();
+    });
+
+    it('keeps what another tab added while the order was sent', async () => {
+      const { store, requests } = await order({ body: { message: 'Pesanan diterima' } }, (s) => {
+        s.dispatch(addCart({ id: 20, name: 'Sandal', thumb: null, price: 30000 }));
+        s.dispatch(addCart({ id: 7, name: 'Kaos Polos', thumb: null, price: '15000' }));
+      });
+      expect(requests[0].body).toMatchObject({ details: [{ qty: 2 }, { qty: 1.5 }] });
+      // The sent line of the product added again keeps just that one more.
+      expect(store.getState().carts.carts).toEqual([
+        expect.objectContaining({ id: 'a', product_id: 7, qty: 1 }),
+        expect.objectContaining({ product_id: 20, qty: 1 }),
+      ]);
+      expect(screen.getByText('Sandal')).toBeOnTheScreen();
+      expect(screen.queryByText('Topi')).toBeNull();
     });
 
     it.each<[string, StubAnswer, string]>([

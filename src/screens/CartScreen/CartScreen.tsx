@@ -6,7 +6,13 @@ import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { userCanOrder } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
-import { clearCart, deleteCart, updateCartNote, updateCartQty } from '@/store/cartsSlice';
+import {
+  deleteCart,
+  removeOrderedLines,
+  selectCartLines,
+  updateCartNote,
+  updateCartQty,
+} from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { storeOrderAsync } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
@@ -22,7 +28,7 @@ const keyOfLine = (line: CartLine) => line.id;
 export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
-  const carts = useAppSelector((state) => state.carts.carts);
+  const carts = useAppSelector(selectCartLines);
   const submitting = useAppSelector((state) => state.orders.submitting);
   const [confirming, setConfirming] = useState(false);
 
@@ -55,8 +61,11 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
     setConfirming(false);
     if (!user?.address || !canOrder || !quantitiesValid) return;
     void dispatch(storeOrderAsync({ carts, total, address: user.address })).then((outcome) => {
-      // Only an order the server took empties the cart; a refused one keeps its lines to retry.
-      if (storeOrderAsync.fulfilled.match(outcome)) dispatch(clearCart());
+      // Only an order the server took leaves the cart, and only with the lines it held: a
+      // product added from another tab meanwhile stays. A refused order keeps its lines to retry.
+      if (storeOrderAsync.fulfilled.match(outcome)) {
+        dispatch(removeOrderedLines(outcome.meta.arg.carts));
+      }
     });
   };
 

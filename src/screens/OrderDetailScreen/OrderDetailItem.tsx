@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { toCurrency } from '@/config/helpers';
+import { moneyText } from '@/config/money';
 import type { OrderLine } from '@/config/types';
-import { lineTotal, moneyText } from '@/screens/CartScreen/cartTotals';
+import { lineTotal } from '@/store/cartNumbers';
 import { Colors, Fonts } from '@/theme';
 
 const PICTURE_SIZE = 72;
@@ -22,7 +22,7 @@ export const OrderDetailItem = memo(function OrderDetailItem({ detail }: { detai
         <Text style={styles.name}>{detail.product_name}</Text>
         {detail.note ? <Text style={styles.note}>{detail.note}</Text> : null}
         <Text style={styles.price}>
-          @{toCurrency(detail.price)} x {detail.qty}
+          @{moneyText(detail.price)} x {detail.qty}
         </Text>
         <Text style={styles.total}>{moneyText(lineTotal(detail))}</Text>
       </View>

@@ -84,6 +84,16 @@ describe('OrderDetailScreen', () => {
     }
   });
 
+  it('draws "Rp -" for a total or a price the server sent as null', async () => {
+    const line = { product_thumb: null, product_name: 'Kaos Polos', note: null, qty: 2 };
+    await showOrder({
+      body: { data: { ...orderOf(5), total: null, details: [{ ...line, price: null }] } },
+    });
+    expect(screen.getByText('@Rp - x 2')).toBeOnTheScreen();
+    // The summary's total and the line's total.
+    expect(screen.getAllByText('Rp -')).toHaveLength(2);
+  });
+
   it('opens a WhatsApp chat with the branch about the order, or alerts without WhatsApp', async () => {
     await showOrder({ body: { data: orderOf(5) } });
     await fireEvent.press(screen.getByRole('button', { name: 'Hubungi toko' }));
@@ -134,4 +144,28 @@ describe('OrderDetailScreen', () => {
     await open(5);
     expect(screen.queryByText('ORD-6')).toBeNull();
   });
+
+  it.each<[string, StubAnswer]>([
+    ['an order', { body: { data: orderOf(5) } }],
+    ['a refusal', { status: 404, body: { message: 'Pesanan tidak ada' } }],
+  ])(
+    'keeps the order shown when the late answer for the order left before is %s',
+    async (_, late) => {
+      const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
+      stubFetch({
+        'GET /order/5': () => answers[5].promise,
+        'GET /order/6': () => answers[6].promise,
+      });
+      const { open, back } = await showNavigator();
+
+      await open(5);
+      await back();
+      await open(6);
+      await act(async () => answers[6].resolve({ body: { data: orderOf(6) } }));
+      await act(async () => answers[5].resolve(late));
+
+      expect(screen.getByText('ORD-6')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Pesanan tidak ditemukan/)).toBeNull();
+    },
+  );
 });

@@ -1,15 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { EmptyMessage } from '@/components/EmptyMessage';
 import { InfoTable, type InfoRow } from '@/components/InfoTable';
+import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
-import { toCurrency } from '@/config/helpers';
 import { debugLog } from '@/config/log';
+import { moneyText } from '@/config/money';
 import type { Order, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { NO_ORDERS_MESSAGE } from '@/screens/OrderListScreen/OrderListScreen';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchSingleOrderAsync, setOrder } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
@@ -22,7 +21,7 @@ function summaryRows(order: Order): InfoRow[] {
     { title: 'Tanggal', content: order.date },
     { title: 'Status', content: order.status_name },
     { title: 'Ket', content: order.note },
-    { title: 'Total', content: order.total === undefined ? null : toCurrency(order.total) },
+    { title: 'Total', content: moneyText(order.total) },
     { title: 'Alamat', content: order.address },
   ];
 }
@@ -76,7 +75,7 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
             </View>
           ) : null
         }
-        ListEmptyComponent={order || loading ? null : <EmptyMessage message={NO_ORDERS_MESSAGE} />}
+        ListEmptyComponent={order || loading ? null : <NoOrdersMessage />}
       />
       {order && hasBranchPhone(order.branch_phone) ? (
         <View style={styles.bar}>

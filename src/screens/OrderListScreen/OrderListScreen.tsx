@@ -8,17 +8,14 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { EmptyMessage } from '@/components/EmptyMessage';
 import { MenuItem } from '@/components/MenuItem';
+import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchOrdersAsync, selectCanLoadMoreOrders, setOrderPage } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
-
-export const NO_ORDERS_MESSAGE =
-  'Pesanan tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data';
 
 const keyOfOrder = (order: Order) => String(order.id);
 
@@ -85,7 +82,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
           tintColor={Colors.primary}
         />
       }
-      ListEmptyComponent={loading ? null : <EmptyMessage message={NO_ORDERS_MESSAGE} />}
+      ListEmptyComponent={loading ? null : <NoOrdersMessage />}
     />
   );
 }
