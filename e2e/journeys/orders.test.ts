@@ -70,7 +70,7 @@ journey('a shopper orders the cart and finds the order in the history', async (p
   await page.getByLabel(`Jumlah ${shirt.name}`).waitFor();
   assert.equal(await page.getByLabel(`Jumlah ${shirt.name}`).inputValue(), '2');
   await page.getByLabel(`Jumlah ${cap.name}`).fill('3');
-  await page.getByLabel('Keterangan warna/size/motif').nth(1).fill('Warna merah');
+  await page.getByLabel(`Keterangan ${cap.name}`).fill('Warna merah');
   const total = 2 * shirt.price + 3 * cap.price;
   for (const content of [
     'Pengiriman',

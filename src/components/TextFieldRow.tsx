@@ -17,6 +17,8 @@ export type TextFieldProps = {
   autoFocus?: boolean;
   marginTop?: number;
   marginBottom?: number;
+  /** What a screen reader names the field; the placeholder when not given. */
+  accessibilityLabel?: string;
 };
 
 type TextFieldRowProps = TextFieldProps & { secure?: boolean; trailing?: ReactNode };
@@ -34,11 +36,12 @@ export function TextFieldRow({
   marginBottom = 0,
   secure = false,
   trailing,
+  accessibilityLabel = placeholder,
 }: TextFieldRowProps) {
   return (
     <View style={[styles.row, { marginTop, marginBottom }]}>
       <TextInput
-        accessibilityLabel={placeholder || undefined}
+        accessibilityLabel={accessibilityLabel || undefined}
         style={[styles.input, !editable && styles.notEditable]}
         placeholder={placeholder}
         placeholderTextColor={Colors.secondary}

@@ -75,6 +75,7 @@ export const CartItem = memo(function CartItem({
       </View>
       <InputField
         placeholder="Keterangan warna/size/motif"
+        accessibilityLabel={`Keterangan ${cart.product_name}`}
         value={cart.note ?? ''}
         onChangeInput={(text) => onChangeNote(id, text)}
       />

@@ -110,7 +110,7 @@ describe('CartScreen', () => {
   it('lets a guest edit and delete lines but shows no address, total or order button', async () => {
     const store = await showCart({ user: null });
     await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '3');
-    await fireEvent.changeText(screen.getAllByLabelText('Keterangan warna/size/motif')[0], 'biru');
+    await fireEvent.changeText(screen.getByLabelText('Keterangan Kaos Polos'), 'biru');
     expect(store.getState().carts.carts[0]).toMatchObject({ qty: '3', note: 'biru' });
 
     expect(screen.queryByText('Pengiriman')).toBeNull();
