@@ -66,8 +66,8 @@ export type OrderLine = {
   product_thumb?: string | null;
   product_name: string;
   note?: string | null;
-  price: number | string;
-  qty: number | string;
+  price: number | string | null;
+  qty: number | string | null;
 };
 
 export type Order = {
@@ -76,7 +76,7 @@ export type Order = {
   date: string;
   status_name: string;
   note?: string | null;
-  total?: number | string;
+  total?: number | string | null;
   address?: string;
   branch_phone?: string | null;
   details?: OrderLine[];
