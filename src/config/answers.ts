@@ -30,24 +30,37 @@ export function envelope(body: unknown): Json {
   return body;
 }
 
-export function dataList<T>(body: unknown): T[] {
+/**
+ * Tells whether one entry of an answer has the fields a screen draws. Passed to
+ * `dataList`, `dataPage` or `dataRecord`, it makes a malformed entry fail the
+ * whole request (`UnexpectedAnswerError`) instead of breaking a screen later.
+ */
+export type EntryGuard<T> = (entry: unknown) => entry is T;
+
+/** The answer's `data` list; with `isEntry`, every entry must pass it. */
+export function dataList<T>(body: unknown, isEntry?: EntryGuard<T>): T[] {
   const data = envelope(body).data;
   if (!Array.isArray(data)) throw unexpected(body);
+  if (isEntry && !data.every(isEntry)) throw unexpected(body);
   return data as T[];
 }
 
-export function dataRecord<T>(body: unknown): T {
+/** The answer's `data` record; with `isEntry`, it must pass it. */
+export function dataRecord<T>(body: unknown, isEntry?: EntryGuard<T>): T {
   const data = envelope(body).data;
-  if (!isRecord(data)) throw unexpected(body);
+  if (!isRecord(data) || (isEntry && !isEntry(data))) throw unexpected(body);
   return data as T;
 }
 
-/** A paged list: `data` is a list and `meta` carries the page numbers. */
-export function dataPage<T>(body: unknown): {
+/** A paged list: `data` is a list (each entry passing `isEntry`) and `meta` carries the page numbers. */
+export function dataPage<T>(
+  body: unknown,
+  isEntry?: EntryGuard<T>,
+): {
   data: T[];
   meta: { current_page: number; last_page: number };
 } {
-  const data = dataList<T>(body);
+  const data = dataList<T>(body, isEntry);
   const meta = envelope(body).meta;
   if (
     !isRecord(meta) ||
@@ -57,6 +70,16 @@ export function dataPage<T>(body: unknown): {
     throw unexpected(body);
   }
   return { data, meta: { current_page: meta.current_page, last_page: meta.last_page } };
+}
+
+/** A record whose `key` holds a text, the least an entry drawn by its name or picture needs. */
+export function hasText(value: unknown, key: string): value is Json {
+  return isRecord(value) && typeof value[key] === 'string';
+}
+
+/** A list field an entry may leave out (missing or null), or else a list of passing entries. */
+export function isOptionalListOf(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
+  return value === undefined || value === null || (Array.isArray(value) && value.every(isEntry));
 }
 
 /** An optional record field of an envelope: a record, or null when absent. */

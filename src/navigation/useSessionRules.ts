@@ -9,6 +9,7 @@ import { fetchMarketingsAsync } from '@/store/marketingsSlice';
 import { fetchOrdersAsync, setOrderPage } from '@/store/ordersSlice';
 import {
   fetchProductsAsync,
+  NEWEST_FIRST,
   setProductsCategoryId,
   setProductsPage,
   setProductsSearch,
@@ -50,7 +51,7 @@ export function useSessionRules() {
     dispatch(fetchCategoriesAsync());
     dispatch(setProductsSearch(null));
     dispatch(setProductsCategoryId(null));
-    dispatch(setProductsSort({ orderby: 'id', orderdir: 'desc' }));
+    dispatch(setProductsSort(NEWEST_FIRST));
     dispatch(setProductsPage(0));
     dispatch(fetchProductsAsync(branchId));
     dispatch(clearCart());

@@ -27,6 +27,14 @@ const ids = (store: ReturnType<typeof makeStore>) =>
   store.getState().products.products.map((item) => item.id);
 const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
 
+/** Entries a product card cannot draw: each fails the whole answer. */
+const malformedProducts: [string, unknown][] = [
+  ['an entry that is not a record', null],
+  ['a product without a name', { id: 4, price: 1000 }],
+  ['a product without a price', { id: 4, name: 'Gula' }],
+  ['a price that is a record', { id: 4, name: 'Gula', price: { amount: 1 } }],
+];
+
 describe('product list', () => {
   it('sends only the set filters, page + 1 and the page size', async () => {
     const { requests } = stubFetch({ 'GET /product': page([1], 1, 3) });
@@ -87,6 +95,11 @@ describe('product list', () => {
   it.each<[string, StubAnswer, unknown[]]>([
     ['an error status', { status: 500, body: { message: 'Server sibuk' } }, ['Server sibuk']],
     ['a wrong shape', { body: { data: [] } }, ['Unexpected answer from the server']],
+    ...malformedProducts.map(([name, entry]): [string, StubAnswer, unknown[]] => [
+      name,
+      { body: { data: [product(3), entry], meta: { current_page: 2, last_page: 4 } } },
+      ['Unexpected answer from the server'],
+    ]),
     ['no answer', 'network-error', []],
   ])('a failed next page (%s) keeps the list and the page', async (_, failure, lines) => {
     let answer: StubAnswer = page([1, 2], 1, 4);
@@ -171,6 +184,26 @@ describe('single product', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ...malformedProducts,
+    ['pictures that are not a list', { ...product(5), images: 'https://img/5.jpg' }],
+    ['a picture without a url', { ...product(5), images: [{ url: 'https://img/5.jpg' }, {}] }],
+  ])('a detail the screen cannot draw (%s) leaves no product', async (_, data) => {
+    stubFetch({ 'GET /product/5': { body: { data } } });
+    const store = makeStore();
+    const result = await store.dispatch(fetchSingleProductAsync(5));
+    expect(result.type).toBe('products/fetchSingleProductAsync/fulfilled');
+    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+  });
+
+  it('takes a price as text and pictures left out as null', async () => {
+    const data = { ...product(5), price: '1500.50', images: null };
+    stubFetch({ 'GET /product/5': { body: { data } } });
+    const store = makeStore();
+    await store.dispatch(fetchSingleProductAsync(5));
+    expect(store.getState().products.product).toEqual(data);
+  });
+
   it('encodes the id as one path segment', async () => {
     const { requests } = stubFetch({});
     await makeStore().dispatch(fetchSingleProductAsync('1/../order?x=1'));
@@ -218,8 +251,29 @@ describe('categories', () => {
     });
   });
 
+  it('takes a category without children, missing or null', async () => {
+    const tree = [
+      { id: 3, name: 'Atk' },
+      { id: 4, name: 'Buku', children_categories: null },
+    ];
+    stubFetch({ 'GET /category': { body: { data: tree } } });
+    const store = makeStore();
+    await store.dispatch(fetchCategoriesAsync());
+    expect(store.getState().categories.categories).toHaveLength(3);
+  });
+
   it.each<[string, StubAnswer]>([
     ['an error status', { status: 500, body: { message: 'Rusak' } }],
+    ['an entry that is not a record', { body: { data: [null] } }],
+    ['a category without a name', { body: { data: [{ id: 9 }] } }],
+    [
+      'children that are not a list',
+      { body: { data: [{ id: 9, name: 'Atk', children_categories: 'x' }] } },
+    ],
+    [
+      'a child without a name',
+      { body: { data: [{ id: 9, name: 'Atk', children_categories: [{ id: 91 }] }] } },
+    ],
     ['no answer', 'network-error'],
   ])('a failed load (%s) rejects and keeps the list', async (_, failure) => {
     let answer: StubAnswer = { body: { data: [] } };
@@ -249,6 +303,18 @@ describe('banners', () => {
 
   it.each<[string, StubAnswer, string, unknown[]]>([
     ['an error status leaves none', { status: 500, body: { message: 'Rusak' } }, 'fulfilled', []],
+    [
+      'a banner without a picture leaves none',
+      { body: { data: [{ title: 'x' }] } },
+      'fulfilled',
+      [],
+    ],
+    [
+      'a picture without a url leaves none',
+      { body: { data: [...banners, { image: { url: 7 } }] } },
+      'fulfilled',
+      [],
+    ],
     ['no answer keeps them', 'network-error', 'rejected', banners],
   ])('a failed load: %s', async (_, failure, outcome, left) => {
     let answer: StubAnswer = { body: { data: banners } };

@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { dataList } from '@/config/answers';
+import { dataList, hasText, isOptionalListOf } from '@/config/answers';
 import { request } from '@/config/request';
 import type { Category } from '@/config/types';
 
@@ -19,17 +19,23 @@ const initialState: CategoriesState = {
 };
 
 /** Put in front of the server's list: choosing it means no category filter. */
-const ALL_CATEGORIES: Category = { id: null, name: 'Semua' };
+export const ALL_CATEGORIES: Category = { id: null, name: 'Semua' };
+
+/** The grid and the category bar draw every name, the children's too. */
+const isCategory = (entry: unknown): entry is Category =>
+  hasText(entry, 'name') &&
+  isOptionalListOf(entry.children_categories, (child) => hasText(child, 'name'));
 
 /** The category tree is the same for every branch. */
 export const fetchCategoriesAsync = createAppAsyncThunk(
   'categories/fetchCategoriesAsync',
   async () => {
     try {
-      return dataList<Category>(
+      return dataList(
         await request('/category', {
           query: { orderby: 'name', orderdir: 'asc', with_children_categories: 1 },
         }),
+        isCategory,
       );
     } catch (error) {
       logFailedLoad(error);

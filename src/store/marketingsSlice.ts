@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { dataList } from '@/config/answers';
+import { dataList, hasText, isRecord } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
@@ -19,6 +19,10 @@ const initialState: MarketingsState = {
   loading: false,
 };
 
+/** A banner is drawn from its picture alone. */
+const isBanner = (entry: unknown): entry is Banner =>
+  isRecord(entry) && hasText(entry.image, 'url');
+
 /**
  * A refusal from the server leaves no banners (fulfilled without a list);
  * only a failure without an answer keeps the banners shown before.
@@ -28,10 +32,11 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
   async (branchId: Id) => {
     debugLog('marketings/fetchMarketingAsync');
     try {
-      return dataList<Banner>(
+      return dataList(
         await request('/marketing', {
           query: { branch_id: branchId, orderby: 'id', orderdir: 'desc' },
         }),
+        isBanner,
       );
     } catch (error) {
       if (!logFailedLoad(error)) throw error;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { dataPage, dataRecord } from '@/config/answers';
+import { dataPage, dataRecord, hasText, isOptionalListOf } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { pathSegment, request } from '@/config/request';
 import type { Id, Product } from '@/config/types';
@@ -36,8 +36,11 @@ export type ProductsState = {
   productLoad: string | null;
 };
 
+/** The sort "Terbaru", the one every new query starts with. */
+export const NEWEST_FIRST: Readonly<ProductsSort> = { orderby: 'id', orderdir: 'desc' };
+
 const initialState: ProductsState = {
-  params: { search: null, categoryId: null, page: 0, paginate: 6, orderby: 'id', orderdir: 'desc' },
+  params: { search: null, categoryId: null, page: 0, paginate: 6, ...NEWEST_FIRST },
   products: [],
   product: null,
   loading: false,
@@ -47,6 +50,14 @@ const initialState: ProductsState = {
   productLoad: null,
 };
 
+/** A card draws the name and the price (a number, or a numeric text). */
+const isProduct = (entry: unknown): entry is Product =>
+  hasText(entry, 'name') && (typeof entry.price === 'number' || typeof entry.price === 'string');
+
+/** The detail also pages through the pictures. */
+const isProductDetail = (entry: unknown): entry is Product =>
+  isProduct(entry) && isOptionalListOf(entry.images, (image) => hasText(image, 'url'));
+
 /** Loads the next page of the query in `params`; from page 0 it starts the list anew. */
 export const fetchProductsAsync = createAppAsyncThunk(
   'products/fetchProductAsync',
@@ -54,7 +65,7 @@ export const fetchProductsAsync = createAppAsyncThunk(
     debugLog('products/fetchProductAsync');
     const { search, paginate, orderby, orderdir, categoryId, page } = getState().products.params;
     try {
-      return dataPage<Product>(
+      return dataPage(
         await request('/product', {
           query: {
             branch_id: branchId,
@@ -66,6 +77,7 @@ export const fetchProductsAsync = createAppAsyncThunk(
             page: page + 1,
           },
         }),
+        isProduct,
       );
     } catch (error) {
       logFailedLoad(error);
@@ -80,7 +92,7 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
   async (productId: Id) => {
     debugLog('products/fetchSingleProductAsync');
     try {
-      return dataRecord<Product>(await request(`/product/${pathSegment(productId)}`));
+      return dataRecord(await request(`/product/${pathSegment(productId)}`), isProductDetail);
     } catch (error) {
       if (!logFailedLoad(error)) {
         debugLog(error instanceof Error ? error.message : error);

@@ -1,5 +1,13 @@
-import { memo, useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { Category, Id } from '@/config/types';
@@ -12,57 +20,86 @@ const logo = require('@/assets/logo.png');
 const TILE_WIDTH = startWindow.width / 2 - 12;
 const TILE_HEIGHT = startWindow.height * 0.25;
 const DEFAULT_ICON = 'sync-circle-outline';
+/** Space around the tiles, on the grid's ground. */
+const GAP = 6;
+
+type Tile = Category & { id: Id };
 
 type CategoryGridProps = {
   categories: Category[];
   navigation: HomeTabScreenProps<'home'>['navigation'];
+  /** Scrolls with the tiles, above them. */
+  header: ReactElement;
 };
 
-/** One tile per top-level category; a tile opens the search tab filtered by it. */
+const keyOf = (tile: Tile) => String(tile.id);
+
+/**
+ * One tile per top-level category, two to a row, under `header`; a tile opens
+ * the search tab filtered by it. Only the tiles near the visible window are drawn.
+ */
 export const CategoryGrid = memo(function CategoryGrid({
   categories,
   navigation,
+  header,
 }: CategoryGridProps) {
   // The synthetic "Semua" entry (no id) is for the search screen's bar only.
   const tiles = useMemo(
-    () => categories.filter((category): category is Category & { id: Id } => category.id !== null),
+    () => categories.filter((category): category is Tile => category.id !== null),
     [categories],
   );
+  const openCategory = useCallback(
+    (categoryId: Id) => navigation.navigate('search-stack', { categoryId }),
+    [navigation],
+  );
+  const renderTile: ListRenderItem<Tile> = useCallback(
+    ({ item }) => <CategoryTile category={item} onOpen={openCategory} />,
+    [openCategory],
+  );
   return (
-    <View style={styles.grid}>
-      {tiles.map((category) => (
-        <Pressable
-          key={String(category.id)}
-          accessibilityRole="button"
-          accessibilityLabel={category.name}
-          onPress={() => navigation.navigate('search-stack', { categoryId: category.id })}
-          style={styles.tile}
-        >
-          <ImageBackground source={logo} resizeMode="cover" style={styles.picture}>
-            <View style={styles.shade}>
-              <Icon name={category.icon_name || DEFAULT_ICON} size={48} color={Colors.white} />
-              <Text style={styles.name}>{category.name.toUpperCase()}</Text>
-            </View>
-          </ImageBackground>
-        </Pressable>
-      ))}
-    </View>
+    <FlatList
+      data={tiles}
+      renderItem={renderTile}
+      keyExtractor={keyOf}
+      numColumns={2}
+      ListHeaderComponent={header}
+      ListHeaderComponentStyle={styles.header}
+      style={styles.list}
+      contentContainerStyle={styles.grid}
+    />
+  );
+});
+
+type CategoryTileProps = { category: Tile; onOpen: (categoryId: Id) => void };
+
+const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.name}
+      onPress={() => onOpen(category.id)}
+      style={styles.tile}
+    >
+      <ImageBackground source={logo} resizeMode="cover" style={styles.picture}>
+        <View style={styles.shade}>
+          <Icon name={category.icon_name || DEFAULT_ICON} size={48} color={Colors.white} />
+          <Text style={styles.name}>{category.name.toUpperCase()}</Text>
+        </View>
+      </ImageBackground>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    paddingHorizontal: 6,
-    paddingVertical: 6,
-    backgroundColor: Colors.light,
-  },
+  list: { flex: 1, backgroundColor: Colors.white },
+  // The grid's ground shows between the tiles and a gap's width above and below them.
+  grid: { paddingBottom: GAP, backgroundColor: Colors.light },
+  header: { marginBottom: GAP, backgroundColor: Colors.white },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,
-    marginVertical: 6,
+    marginHorizontal: GAP,
+    marginVertical: GAP,
     borderRadius: 8,
     overflow: 'hidden',
   },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
-import { renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { categories, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.useFakeTimers();
@@ -31,6 +31,7 @@ it('shows the branch, the banners and one tile per category, "Semua" left out', 
 it.each<[string, StubAnswer]>([
   ['an empty tree', { body: { data: [] } }],
   ['a failed load', { status: 500, body: { message: 'Rusak' } }],
+  ['an answer with a nameless category', { body: { data: [categories[0], { id: 9 }] } }],
 ])('shows no tile after %s', async (_, answer) => {
   await renderMainTabs({ 'GET /category': answer });
   expect(screen.queryByRole('button', { name: /^(Minuman|Semua)$/ })).toBeNull();
@@ -50,6 +51,7 @@ it('shows a spinner while the banners load, then the banners', async () => {
 
 it.each<[string, StubAnswer, boolean]>([
   ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false],
+  ['a banner without a picture leaves none', { body: { data: [{ title: 'x' }] } }, false],
   ['no answer keeps the banners shown', 'network-error', true],
 ])('a banner reload: %s', async (_, failure, kept) => {
   let answer: StubAnswer = { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } };

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 
@@ -17,14 +18,19 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   const banners = useAppSelector(selectMarketings);
   const bannersLoading = useAppSelector(selectMarketingsLoading);
   const categories = useAppSelector(selectCategories);
+  const header = useMemo(
+    () => (
+      <>
+        <HomeHeader />
+        <BannerCarousel images={banners} loading={bannersLoading} />
+      </>
+    ),
+    [banners, bannersLoading],
+  );
   return (
     <View style={styles.screen}>
       <StatusBarBand color={Colors.primary} />
-      <ScrollView style={styles.screen}>
-        <HomeHeader />
-        <BannerCarousel images={banners} loading={bannersLoading} />
-        <CategoryGrid categories={categories} navigation={navigation} />
-      </ScrollView>
+      <CategoryGrid categories={categories} navigation={navigation} header={header} />
     </View>
   );
 }

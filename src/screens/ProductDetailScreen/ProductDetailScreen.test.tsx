@@ -54,6 +54,8 @@ it('shows the product with its price, description and both notes', async () => {
 it.each([
   ['a server refusal', { status: 404, body: { message: 'Tidak ada' } }],
   ['a wrong shape', { body: { data: [] } }],
+  ['a product without a name', { body: { data: { ...detail(), name: undefined } } }],
+  ['pictures that are not a list', { body: { data: { ...detail(), images: {} } } }],
   ['no answer', 'network-error' as const],
 ])('shows "Produk tidak ditemukan" after %s', async (_, answer) => {
   await openDetail(answer);
@@ -133,6 +135,7 @@ it('never shows the previous product while the next one loads', async () => {
   await openTab('Home');
   await press('Minuman');
   await press('Barang 3 1.0');
+  expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
   await act(async () => first.resolve({ body: { data: detail() } }));
   expect(screen.queryByText('KOPI BUBUK')).toBeNull();
   await act(async () => second.resolve({ body: { data: detail({ id: SECOND, name: 'Teh' }) } }));

@@ -42,7 +42,7 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Category, ChildCategory, Id } from '@/config/types';
+import { ALL_CATEGORIES } from '@/store/categoriesSlice';
 import { Colors, Fonts } from '@/theme';
 
 /** `label` tells a screen reader what the entry stands for where its name alone does not. */
@@ -14,8 +15,10 @@ type CategoryFilterBarProps = {
   onChange: (categoryId: Id | null) => void;
 };
 
-const ALL: Entry = { id: null, name: 'Semua' };
-const NO_ROWS: Rows = { parent: ALL, children: [] };
+const NO_ROWS: Rows = { parent: ALL_CATEGORIES, children: [] };
+
+/** Entries are keyed by id; "Semua", the one without, has a key of its own. */
+const keyOf = (entry: Entry) => (entry.id === null ? 'all' : `id:${entry.id}`);
 
 /**
  * The rows for a chosen category: none chosen shows only the parent row; a
@@ -56,9 +59,9 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
         style={styles.parentRow}
         contentContainerStyle={styles.rowContent}
       >
-        {categories.map((category, index) => (
+        {categories.map((category) => (
           <BarEntry
-            key={index}
+            key={keyOf(category)}
             entry={category}
             active={category.id === selected || category.id === rows.parent.id}
             onChange={onChange}
@@ -74,9 +77,9 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
           style={styles.childRow}
           contentContainerStyle={styles.rowContent}
         >
-          {rows.children.map((child, index) => (
+          {rows.children.map((child) => (
             <BarEntry
-              key={index}
+              key={keyOf(child)}
               entry={child}
               active={child.id === selected}
               onChange={onChange}
@@ -98,7 +101,7 @@ type BarEntryProps = {
   look: Look;
 };
 
-function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
+const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,7 +117,7 @@ function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   parentRow: { flexGrow: 0, backgroundColor: Colors.primary },

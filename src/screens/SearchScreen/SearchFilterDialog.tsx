@@ -4,11 +4,16 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { setProductsSearch, setProductsSort, type ProductsSort } from '@/store/productsSlice';
+import {
+  NEWEST_FIRST,
+  setProductsSearch,
+  setProductsSort,
+  type ProductsSort,
+} from '@/store/productsSlice';
 import { Colors, Fonts, Overlays } from '@/theme';
 
 const SORT_OPTIONS: (ProductsSort & { key: number; label: string })[] = [
-  { key: 0, label: 'Terbaru', orderby: 'id', orderdir: 'desc' },
+  { key: 0, label: 'Terbaru', ...NEWEST_FIRST },
   { key: 1, label: 'Terlaris', orderby: 'sold', orderdir: 'desc' },
   { key: 2, label: 'Termahal', orderby: 'price', orderdir: 'desc' },
   { key: 3, label: 'Termurah', orderby: 'price', orderdir: 'asc' },

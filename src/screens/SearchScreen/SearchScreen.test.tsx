@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLocationAsync } from '@/store/authSlice';
 import { setProductsCategoryId, setProductsSearch } from '@/store/productsSlice';
-import type { SentRequest } from '@/testing/fetchStub';
+import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
 
 import { openTab, productPage, productRequests, renderMainTabs } from './catalogueFixture';
 
@@ -60,8 +60,10 @@ describe('the query each action sends', () => {
       'a branch change resets the query',
       {
         setup: async ({ store }) => {
-          store.dispatch(setProductsSearch('kopi'));
-          store.dispatch(setProductsCategoryId(3));
+          await act(async () => {
+            store.dispatch(setProductsSearch('kopi'));
+            store.dispatch(setProductsCategoryId(3));
+          });
         },
         action: async ({ store }) => {
           await act(() =>
@@ -244,8 +246,14 @@ describe('search screen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('shows the empty text when the first page failed', async () => {
-    await renderMainTabs({ 'GET /product': { status: 500, body: { message: 'Rusak' } } });
+  it.each<[string, StubAnswer]>([
+    ['failed', { status: 500, body: { message: 'Rusak' } }],
+    [
+      'held a product without a price',
+      { body: { data: [{ id: 1, name: 'Gula' }], meta: { current_page: 1, last_page: 1 } } },
+    ],
+  ])('shows the empty text when the first page %s', async (_, answer) => {
+    await renderMainTabs({ 'GET /product': answer });
     await openTab('Cari');
     expect(screen.getByText(/Barang tidak ditemukan/)).toBeOnTheScreen();
   });

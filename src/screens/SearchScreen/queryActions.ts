@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import type { Id } from '@/config/types';
 import {
   fetchProductsAsync,
+  NEWEST_FIRST,
   selectHasNextPage,
   setProductsCategoryId,
   setProductsPage,
@@ -17,8 +18,6 @@ import type { RootState } from '@/store/store';
 // is the one loaded.
 type QueryStep = ThunkAction<void, RootState, undefined, UnknownAction>;
 
-const NEWEST = { orderby: 'id', orderdir: 'desc' } as const;
-
 /** A new category starts a new query from page 1, without search text, newest first. */
 export const changeCategory =
   (categoryId: Id | null): QueryStep =>
@@ -27,7 +26,7 @@ export const changeCategory =
     if (!branch) return;
     dispatch(setProductsCategoryId(categoryId));
     dispatch(setProductsSearch(null));
-    dispatch(setProductsSort(NEWEST));
+    dispatch(setProductsSort(NEWEST_FIRST));
     dispatch(setProductsPage(0));
     dispatch(fetchProductsAsync(branch.id));
   };
@@ -39,16 +38,8 @@ export const showCategory =
     if (getState().products.params.categoryId !== categoryId) dispatch(changeCategory(categoryId));
   };
 
-/** Pull-to-refresh: the query back in its first form, from page 1. */
-export const refreshQuery = (): QueryStep => (dispatch, getState) => {
-  const branch = getState().auth.location;
-  if (!branch) return;
-  dispatch(setProductsCategoryId(null));
-  dispatch(setProductsSearch(null));
-  dispatch(setProductsSort(NEWEST));
-  dispatch(setProductsPage(0));
-  dispatch(fetchProductsAsync(branch.id));
-};
+/** Pull-to-refresh: the category change with none, the query back in its first form. */
+export const refreshQuery = (): QueryStep => changeCategory(null);
 
 /** "TERAPKAN": the query as typed and chosen, from page 1. */
 export const applyFilter = (): QueryStep => (dispatch, getState) => {
