@@ -1,4 +1,5 @@
 import { hasResponse, RequestError } from './request';
+import type { User, Workarea } from './types';
 
 // Each endpoint's answer is checked here for the shape the app reads, so that a
 // wrong shape fails that request instead of breaking a reducer or a screen later.
@@ -77,22 +78,49 @@ export function hasText(value: unknown, key: string): value is Json {
   return isRecord(value) && typeof value[key] === 'string';
 }
 
+/** A record carrying an identifier the app can compare and send back. */
+export function hasId(value: unknown): value is Json {
+  return isRecord(value) && (typeof value.id === 'string' || typeof value.id === 'number');
+}
+
+/** An identified record with a name: branches, work areas and areas. */
+export function isNamedRecord<T>(value: unknown): value is T {
+  return hasId(value) && typeof value.name === 'string';
+}
+
+export function isWorkarea(value: unknown): value is Workarea {
+  return (
+    isNamedRecord<Json>(value) &&
+    (typeof value.number === 'string' || typeof value.number === 'number')
+  );
+}
+
+/** The account as the profile, the cart and the session rules read it. */
+export function isUser(value: unknown): value is User {
+  return (
+    hasId(value) &&
+    typeof value.name === 'string' &&
+    (typeof value.branch_id === 'string' || typeof value.branch_id === 'number') &&
+    (value.address === undefined || value.address === null || isRecord(value.address))
+  );
+}
+
 /** A list field an entry may leave out (missing or null), or else a list of passing entries. */
 export function isOptionalListOf(value: unknown, isEntry: (entry: unknown) => boolean): boolean {
   return value === undefined || value === null || (Array.isArray(value) && value.every(isEntry));
 }
 
-/** An optional record field of an envelope: a record, or null when absent. */
-export function recordField<T>(body: Json, key: string): T | null {
+/** An optional record field of an envelope: a record (passing `isEntry`), or null when absent. */
+export function recordField<T>(body: Json, key: string, isEntry?: EntryGuard<T>): T | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (!isRecord(value)) throw unexpected(body);
+  if (!isRecord(value) || (isEntry && !isEntry(value))) throw unexpected(body);
   return value as T;
 }
 
 /** A record field the operation cannot do without. */
-export function requiredRecordField<T>(body: Json, key: string): T {
-  const value = recordField<T>(body, key);
+export function requiredRecordField<T>(body: Json, key: string, isEntry?: EntryGuard<T>): T {
+  const value = recordField<T>(body, key, isEntry);
   if (value === null) throw unexpected(body);
   return value;
 }

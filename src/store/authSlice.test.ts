@@ -88,6 +88,7 @@ describe('getAuthAsync', () => {
   it.each([
     ['refused', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['answered without a user', { body: { data: 'nope' } }],
+    ['answered with a user without a branch', { body: { data: { id: 11, name: 'Budi' } } }],
   ])('starts logged out, token kept, when the account is %s', async (_, answer) => {
     const { auth } = await restore({ location: branch, token: 'tok-1' }, answer as never);
     expect(auth).toMatchObject({ user: null, token: 'tok-1', location: branch, loading: false });
@@ -142,6 +143,11 @@ describe('changeLocationAsync', () => {
     ],
     ['another status', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
     ['no answer', 'network-error', ''],
+    [
+      'a work area without a number',
+      { body: { message: 'ok', branch, workarea: { id: 7, name: 'Gudang' } } },
+      'Jawaban server tidak dapat dibaca',
+    ],
     [
       'an answer without a branch',
       { body: { message: 'ok', branch: null } },

@@ -2,6 +2,9 @@ import { createSlice, isPending, isRejected, type PayloadAction } from '@reduxjs
 
 import {
   dataRecord,
+  isNamedRecord,
+  isUser,
+  isWorkarea,
   envelope,
   messageOf,
   recordField,
@@ -52,7 +55,7 @@ const initialState: AuthState = {
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
-  return dataRecord<User>(await request('/account', { bearer: token }));
+  return dataRecord(await request('/account', { bearer: token }), isUser);
 }
 
 export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () => {
@@ -101,9 +104,9 @@ export const changeLocationAsync = createAppAsyncThunk(
       );
       answer = {
         message: messageOf(body),
-        branch: requiredRecordField<Branch>(body, 'branch'),
-        workarea: recordField<Workarea>(body, 'workarea'),
-        user: recordField<User>(body, 'user'),
+        branch: requiredRecordField(body, 'branch', isNamedRecord<Branch>),
+        workarea: recordField(body, 'workarea', isWorkarea),
+        user: recordField(body, 'user', isUser),
       };
     } catch (error) {
       if (hasResponse(error)) debugLog({ status: error.status, body: error.body });
@@ -197,7 +200,7 @@ export const logoutAsync = createAppAsyncThunk(
 /** The answer of a change to the account: a message for the user and the updated user. */
 function accountAnswer(body: unknown): { message: string; user: User } {
   const answer = envelope(body);
-  return { message: messageOf(answer), user: requiredRecordField<User>(answer, 'user') };
+  return { message: messageOf(answer), user: requiredRecordField(answer, 'user', isUser) };
 }
 
 export const uploadUserPictureAsync = createAppAsyncThunk(

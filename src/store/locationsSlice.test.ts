@@ -31,6 +31,11 @@ const failures: [string, StubAnswer, object][] = [
   ],
   ['no answer', 'network-error', { message: 'Network request failed' }],
   ['an answer without a list', { body: { message: 'OK' } }, { name: 'UnexpectedAnswerError' }],
+  [
+    'an entry without a name',
+    { body: { data: [{ id: 2, number: 'B1' }] } },
+    { name: 'UnexpectedAnswerError' },
+  ],
 ];
 
 describe.each(loads)('$name', ({ route, list, load }) => {

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { dataList } from '@/config/answers';
+import { dataList, type EntryGuard, isNamedRecord, isWorkarea } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
@@ -18,9 +18,13 @@ const initialState: LocationsState = {
 };
 
 /** A failed list load is logged and gives an empty list. */
-async function loadList<T>(path: string, query?: Record<string, Id>): Promise<T[]> {
+async function loadList<T>(
+  path: string,
+  isEntry: EntryGuard<T>,
+  query?: Record<string, Id>,
+): Promise<T[]> {
   try {
-    return dataList<T>(await request(path, { query }));
+    return dataList(await request(path, { query }), isEntry);
   } catch (error) {
     debugLog(error);
     return [];
@@ -29,14 +33,14 @@ async function loadList<T>(path: string, query?: Record<string, Id>): Promise<T[
 
 export const getLocationsAsync = createAppAsyncThunk('locations/getLocationsAsync', () => {
   debugLog('locations/getLocationsAsync');
-  return loadList<Branch>('/branch');
+  return loadList('/branch', isNamedRecord<Branch>);
 });
 
 export const getWorkareasAsync = createAppAsyncThunk(
   'locations/getWorkareasAsync',
   (branchId: Id) => {
     debugLog('locations/getWorkareasAsync');
-    return loadList<Workarea>('/workarea', { branch_id: branchId });
+    return loadList('/workarea', isWorkarea, { branch_id: branchId });
   },
 );
 

@@ -196,6 +196,10 @@ describe('fetchOrdersAsync', () => {
   it.each<[string, StubAnswer]>([
     ['refused', { status: 500, body: { message: 'Server sibuk' } }],
     ['answered with a wrong shape', { body: { data: 'nope' } }],
+    [
+      'answered with an order without a code',
+      { body: { data: [{ id: 99 }], meta: { current_page: 2, last_page: 3 } } },
+    ],
     ['unreachable', 'network-error'],
   ])('when %s keeps what the start left and stops loading', async (_, answer) => {
     stubFetch({ 'GET /order': answer });

@@ -1,6 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { dataPage, dataRecord, messageOf, submitFailureMessage } from '@/config/answers';
+import {
+  dataPage,
+  dataRecord,
+  hasId,
+  hasText,
+  isOptionalListOf,
+  messageOf,
+  submitFailureMessage,
+} from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { pathSegment, request } from '@/config/request';
 import type { Address, CartLine, Id, Order } from '@/config/types';
@@ -107,6 +115,16 @@ export const storeOrderAsync = createAppAsyncThunk(
   },
 );
 
+/** An order as the history lists it: it is drawn by its code. */
+function isOrder(value: unknown): value is Order {
+  return hasId(value) && hasText(value, 'code');
+}
+
+/** The single form also lists its lines, each drawn by its product name. */
+function isOrderDetail(value: unknown): value is Order {
+  return isOrder(value) && isOptionalListOf(value.details, (line) => hasText(line, 'product_name'));
+}
+
 export const fetchOrdersAsync = createAppAsyncThunk(
   'orders/fetchOrdersAsync',
   async (_: void, { getState }) => {
@@ -126,7 +144,7 @@ export const fetchOrdersAsync = createAppAsyncThunk(
           orderdir: 'desc',
         },
       });
-      return dataPage<Order>(answer);
+      return dataPage(answer, isOrder);
     } catch (error) {
       // No dialog: the list keeps what the start of the load left.
       logFailedLoad(error);
@@ -141,7 +159,7 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
     debugLog('orders/fetchSingleOrderAsync');
     const { bearer } = session(getState());
     try {
-      return dataRecord<Order>(await request(`/order/${pathSegment(id)}`, { bearer }));
+      return dataRecord(await request(`/order/${pathSegment(id)}`, { bearer }), isOrderDetail);
     } catch (error) {
       if (!logFailedLoad(error)) {
         debugLog(error instanceof Error ? error.message : error);

@@ -1,4 +1,4 @@
-import { dataList, messageOf } from '@/config/answers';
+import { dataList, isNamedRecord, messageOf } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { hasResponse, pathSegment, request } from '@/config/request';
 import type { Area, Id, SelectOption } from '@/config/types';
@@ -27,7 +27,7 @@ export async function loadAreas(
   const { logLine, path } = AREA_LOADS[level];
   debugLog(logLine);
   try {
-    return dataList<Area>(await request(path(parentId))).map(areaOption);
+    return dataList(await request(path(parentId)), isNamedRecord<Area>).map(areaOption);
   } catch (error) {
     debugLog(hasResponse(error) ? messageOf(error.body) : (error as Error).message);
     return null;
