@@ -15,8 +15,8 @@ function isIoniconName(name: string): name is IoniconName {
  * Older names carry an "ios-" prefix the font has since dropped; an unknown name
  * gets a neutral glyph rather than the font's "?" box.
  */
-export function resolveIconName(name: string | null | undefined): IoniconName {
-  if (!name) return FALLBACK_ICON;
+export function resolveIconName(name: unknown): IoniconName {
+  if (typeof name !== 'string' || name === '') return FALLBACK_ICON;
   if (isIoniconName(name)) return name;
   const unprefixed = name.replace(/^ios-/, '');
   return isIoniconName(unprefixed) ? unprefixed : FALLBACK_ICON;
