@@ -33,6 +33,7 @@ const malformedProducts: [string, unknown][] = [
   ['a product without a name', { id: 4, price: 1000 }],
   ['a product without a price', { id: 4, name: 'Gula' }],
   ['a price that is a record', { id: 4, name: 'Gula', price: { amount: 1 } }],
+  ['a picture that is not a text', { id: 4, name: 'Gula', price: 1000, thumb: 7 }],
 ];
 
 describe('product list', () => {
@@ -188,6 +189,7 @@ describe('single product', () => {
     ...malformedProducts,
     ['pictures that are not a list', { ...product(5), images: 'https://img/5.jpg' }],
     ['a picture without a url', { ...product(5), images: [{ url: 'https://img/5.jpg' }, {}] }],
+    ['a description that is not a text', { ...product(5), description: { html: '<p>' } }],
   ])('a detail the screen cannot draw (%s) leaves no product', async (_, data) => {
     stubFetch({ 'GET /product/5': { body: { data } } });
     const store = makeStore();

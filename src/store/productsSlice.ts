@@ -50,13 +50,20 @@ const initialState: ProductsState = {
   productLoad: null,
 };
 
-/** A card draws the name and the price (a number, or a numeric text). */
-const isProduct = (entry: unknown): entry is Product =>
-  hasText(entry, 'name') && (typeof entry.price === 'number' || typeof entry.price === 'string');
+const isOptionalText = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
 
-/** The detail also pages through the pictures. */
+/** A card draws the name, the picture and the price (a number, or a numeric text). */
+const isProduct = (entry: unknown): entry is Product =>
+  hasText(entry, 'name') &&
+  (typeof entry.price === 'number' || typeof entry.price === 'string') &&
+  isOptionalText(entry.thumb);
+
+/** The detail also draws the description and pages through the pictures. */
 const isProductDetail = (entry: unknown): entry is Product =>
-  isProduct(entry) && isOptionalListOf(entry.images, (image) => hasText(image, 'url'));
+  isProduct(entry) &&
+  isOptionalText(entry.description) &&
+  isOptionalListOf(entry.images, (image) => hasText(image, 'url'));
 
 /** Loads the next page of the query in `params`; from page 0 it starts the list anew. */
 export const fetchProductsAsync = createAppAsyncThunk(
