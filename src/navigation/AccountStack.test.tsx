@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { User } from '@/config/types';
-import { makeStore } from '@/store/store';
 import { stubFetch } from '@/testing/fetchStub';
+import { branch, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { AccountStack } from './AccountStack';
 
-const branch = { id: 3, name: 'Cabang Sudirman' };
 const user: User = {
   id: 11,
   name: 'Budi Santoso',
@@ -17,16 +16,15 @@ const user: User = {
   branch_name: 'Cabang Sudirman',
 };
 
-function storeWith(loggedIn: User | null) {
-  const auth = makeStore().getState().auth;
-  return makeStore({
-    auth: { ...auth, loading: false, location: branch, user: loggedIn, token: loggedIn && 'tok-1' },
+function sessionStore(loggedIn: User | null) {
+  return storeWith({
+    auth: { loading: false, location: branch, user: loggedIn, token: loggedIn && 'tok-1' },
   });
 }
 
 describe('AccountStack', () => {
   it('opens on "login" while nobody is logged in and offers no logged-in screen', async () => {
-    await renderWithProviders(<AccountStack />, { store: storeWith(null) });
+    await renderWithProviders(<AccountStack />, { store: sessionStore(null) });
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
     expect(screen.queryByText('DETAIL AKUN')).toBeNull();
   });
@@ -38,7 +36,7 @@ describe('AccountStack', () => {
       // Logging out ends the session also when the server cannot be reached.
       'POST /logout': 'network-error',
     });
-    const store = storeWith(null);
+    const store = sessionStore(null);
     await renderWithProviders(<AccountStack />, { store });
 
     await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
@@ -60,7 +58,7 @@ describe('AccountStack', () => {
 
   it('opens the account details from the menu', async () => {
     stubFetch({});
-    await renderWithProviders(<AccountStack />, { store: storeWith(user) });
+    await renderWithProviders(<AccountStack />, { store: sessionStore(user) });
     await fireEvent.press(screen.getByRole('button', { name: 'detail akun' }));
     expect(await screen.findByRole('header', { name: 'AKUN' })).toBeOnTheScreen();
   });

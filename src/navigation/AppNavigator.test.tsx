@@ -7,6 +7,7 @@ import { openUrl } from '@/platform/linking';
 import { probeReachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { branch, shopper } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppNavigator } from './AppNavigator';
@@ -18,15 +19,7 @@ jest.mock('@/platform/analytics', () => ({ logScreenView: jest.fn(async () => {}
 jest.mock('@/platform/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
-const branch = { id: 3, name: 'Cabang Sudirman' };
-const user = {
-  id: 11,
-  name: 'Budi',
-  email: 'budi@example.com',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-  workarea_id: 0,
-};
+const user = { ...shopper, workarea_id: 0 };
 
 async function start({
   reachability = 'reachable',

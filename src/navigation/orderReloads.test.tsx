@@ -1,22 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { User } from '@/config/types';
+import type { Branch, User } from '@/config/types';
 import { setLocationAsync } from '@/store/authSlice';
 import { setErrorOrder, setSuccessOrder } from '@/store/ordersSlice';
-import { makeStore } from '@/store/store';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
+import { branch, shopper, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { GlobalDialogs } from './GlobalDialogs';
 import { useSessionRules } from './useSessionRules';
 
-const user: User = {
-  id: 11,
-  name: 'Budi',
-  email: 'budi@example.com',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-};
 const order = { id: 1, code: 'ORD-1', date: '2024-05-01', status_name: 'Baru' };
 const firstPage = { body: { data: [order], meta: { current_page: 1, last_page: 1 } } };
 
@@ -25,12 +18,10 @@ function SessionRules() {
   return null;
 }
 
-function storeWith(session: { user: User | null; branch: { id: number; name: string } | null }) {
-  const initial = makeStore().getState();
-  return makeStore({
-    auth: { ...initial.auth, loading: false, user: session.user, location: session.branch },
+function sessionStore(session: { user: User | null; branch: Branch | null }) {
+  return storeWith({
+    auth: { loading: false, user: session.user, location: session.branch },
     orders: {
-      ...initial.orders,
       orders: [{ ...order, id: 99 }],
       params: { page: 3, paginate: 10 },
     },
@@ -43,7 +34,7 @@ const orderLoads = (requests: SentRequest[]) =>
 describe('order history reloads from the root', () => {
   it('loads page 1 once a branch and a user are both present, and again for another branch', async () => {
     const { requests } = stubFetch({ 'GET /order': firstPage });
-    const store = storeWith({ user, branch: { id: 3, name: 'Cabang Sudirman' } });
+    const store = sessionStore({ user: shopper, branch });
     await renderWithProviders(<SessionRules />, { store, navigation: false });
 
     expect(orderLoads(requests)).toEqual([
@@ -63,7 +54,7 @@ describe('order history reloads from the root', () => {
 
   it('loads nothing for a guest and keeps the orders held', async () => {
     const { requests } = stubFetch({});
-    const store = storeWith({ user: null, branch: { id: 3, name: 'Cabang Sudirman' } });
+    const store = sessionStore({ user: null, branch });
     await renderWithProviders(<SessionRules />, { store, navigation: false });
     expect(orderLoads(requests)).toHaveLength(0);
     expect(store.getState().orders.orders).toHaveLength(1);
@@ -71,7 +62,7 @@ describe('order history reloads from the root', () => {
 
   it('closing the order "Success" dialog reloads page 1; closing "Error" only clears it', async () => {
     const { requests } = stubFetch({ 'GET /order': firstPage });
-    const store = storeWith({ user, branch: { id: 3, name: 'Cabang Sudirman' } });
+    const store = sessionStore({ user: shopper, branch });
     await renderWithProviders(<GlobalDialogs reachable="reachable" updateRequired={false} />, {
       store,
       navigation: false,

@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { User } from '@/config/types';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { branch, shopper, storeWith } from '@/testing/fixtures';
 
 import {
   changePassworAsync,
@@ -12,7 +13,6 @@ import {
   updateAddressAsync,
   uploadUserPictureAsync,
 } from './authSlice';
-import { makeStore } from './store';
 
 // The web and native adapters build the file part differently; here the part
 // is a named blob so the test can read what the operation put in the form.
@@ -24,21 +24,16 @@ jest.mock('@/platform/uploadFile', () => ({
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
 const user: User = {
-  id: 11,
+  ...shopper,
   name: 'Budi Santoso',
-  email: 'budi@example.com',
   picture: 'https://shop.test/old.jpg',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
   address: { phone: '0812', street: null },
 };
 const updatedUser: User = { ...user, name: 'Budi S', picture: 'https://shop.test/new.jpg' };
-const branch = { id: 3, name: 'Cabang Sudirman' };
 const picked = { uri: 'file:///photos/me.jpg', name: 'me.jpg', type: 'image/jpeg' };
 
 function loggedInStore(token: string | null = 'tok-1') {
-  const initial = makeStore().getState().auth;
-  return makeStore({ auth: { ...initial, loading: false, location: branch, user, token } });
+  return storeWith({ auth: { loading: false, location: branch, user, token } });
 }
 
 beforeEach(() => secureValues.clear());
@@ -209,7 +204,7 @@ describe('loginAsync', () => {
   const credentials = { email: 'budi@example.com', password: 'rahasia1' };
 
   function loggedOutStore() {
-    return makeStore({ auth: { ...makeStore().getState().auth, loading: false, token: 'old' } });
+    return storeWith({ auth: { loading: false, token: 'old' } });
   }
 
   it('saves the new token before it fetches the account with it', async () => {

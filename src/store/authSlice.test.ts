@@ -2,20 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { stubFetch } from '@/testing/fetchStub';
+import { branch, shopper, workarea } from '@/testing/fixtures';
 
 import { changeLocationAsync, getAuthAsync, RESTORE_WAIT_MS, setLocationAsync } from './authSlice';
 import { makeStore } from './store';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-const branch = { id: 3, name: 'Cabang Sudirman' };
-const workarea = { id: 7, number: '02', name: 'Gudang Timur' };
-const user = {
-  id: 11,
-  name: 'Budi',
-  email: 'budi@example.com',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -28,7 +20,7 @@ describe('getAuthAsync', () => {
 
   async function restore(
     stored: { location?: unknown; workarea?: unknown; token?: string },
-    accountAnswer = { body: { data: user } },
+    accountAnswer = { body: { data: shopper } },
   ) {
     if (stored.location !== undefined)
       await AsyncStorage.setItem('location', JSON.stringify(stored.location));
@@ -80,7 +72,7 @@ describe('getAuthAsync', () => {
       location: branch,
       workarea,
       token: 'tok-1',
-      user,
+      user: shopper,
       loading: false,
     });
   });

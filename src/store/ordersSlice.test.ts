@@ -1,5 +1,6 @@
-import type { Address, CartLine, Order, User } from '@/config/types';
+import type { CartLine, Order } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { branch, completeAddress, shopperWithAddress, storeWith } from '@/testing/fixtures';
 
 import {
   fetchOrdersAsync,
@@ -8,30 +9,12 @@ import {
   setOrderPage,
   storeOrderAsync,
 } from './ordersSlice';
-import { makeStore, type RootState } from './store';
-
-const address: Address = {
-  phone: '81234567890',
-  street: 'Jl. Melati No. 5',
-  province: { id: 1, name: 'Jawa Barat' },
-  regency: { id: 2, name: 'Kota Bandung' },
-  district: { id: 3, name: 'Coblong' },
-  village: { id: 4, name: 'Dago' },
-};
-const user: User = {
-  id: 11,
-  name: 'Budi',
-  email: 'budi@example.com',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-  address,
-};
+import type { RootState } from './store';
 
 function loggedInStore(orders?: Partial<RootState['orders']>) {
-  const initial = makeStore().getState();
-  return makeStore({
-    auth: { ...initial.auth, user, token: 'tok-1', location: { id: 3, name: 'Cabang Sudirman' } },
-    orders: { ...initial.orders, ...orders },
+  return storeWith({
+    auth: { user: shopperWithAddress, token: 'tok-1', location: branch },
+    orders: { ...orders },
   });
 }
 
@@ -71,7 +54,7 @@ describe('storeOrderAsync', () => {
       line({ id: 'c', product_id: 12, price: '1000 rupiah', qty: '' }),
     ];
 
-    await store.dispatch(storeOrderAsync({ carts, total: 35000, address }));
+    await store.dispatch(storeOrderAsync({ carts, total: 35000, address: completeAddress }));
 
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
@@ -108,7 +91,9 @@ describe('storeOrderAsync', () => {
     const answer = deferred<StubAnswer>();
     stubFetch({ 'POST /order': () => answer.promise });
     const store = loggedInStore();
-    const done = store.dispatch(storeOrderAsync({ carts: [line({})], total: 15000, address }));
+    const done = store.dispatch(
+      storeOrderAsync({ carts: [line({})], total: 15000, address: completeAddress }),
+    );
     expect(store.getState().orders.submitting).toBe(true);
     answer.resolve({ body: { message: 'ok' } });
     await done;
@@ -136,7 +121,9 @@ describe('storeOrderAsync', () => {
   ])('a refusal: %s', async (_, answer, message) => {
     stubFetch({ 'POST /order': answer });
     const store = loggedInStore();
-    await store.dispatch(storeOrderAsync({ carts: [line({})], total: 15000, address }));
+    await store.dispatch(
+      storeOrderAsync({ carts: [line({})], total: 15000, address: completeAddress }),
+    );
     expect(store.getState().orders).toMatchObject({
       submitting: false,
       success: null,

@@ -7,26 +7,11 @@ import type { HomeTabParamList } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { branch, completeAddress, shopperWithAddress, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { CartScreen } from './CartScreen';
 
-const completeAddress = {
-  phone: '81234567890',
-  street: 'Jl. Melati No. 5',
-  province: { id: 1, name: 'Jawa Barat' },
-  regency: { id: 2, name: 'Kota Bandung' },
-  district: { id: 3, name: 'Coblong' },
-  village: { id: 4, name: 'Dago' },
-};
-const shopper: User = {
-  id: 11,
-  name: 'Budi',
-  email: 'budi@example.com',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-  address: completeAddress,
-};
 const lines: CartLine[] = [
   {
     id: 'a',
@@ -52,16 +37,15 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 const OtherTab = ({ route }: { route: { name: string } }) => <Text>tab {route.name}</Text>;
 
 async function showCart({
-  user = shopper,
+  user = shopperWithAddress,
   carts = lines,
 }: {
   user?: User | null;
   carts?: CartLine[];
 }) {
-  const initial = makeStore().getState();
-  const store = makeStore({
-    auth: { ...initial.auth, loading: false, user, token: 'tok-1', location: { id: 3, name: 'X' } },
-    carts: { ...initial.carts, carts },
+  const store = storeWith({
+    auth: { loading: false, user, token: 'tok-1', location: branch },
+    carts: { carts },
   });
   await renderWithProviders(
     <Tab.Navigator initialRouteName="cart">
@@ -131,7 +115,7 @@ describe('CartScreen', () => {
     ['street empty', { street: '' }],
     ['village missing', { village: null }],
   ])('with an incomplete address (%s) leads to the account tab', async (_, gap) => {
-    await showCart({ user: { ...shopper, address: { ...completeAddress, ...gap } } });
+    await showCart({ user: { ...shopperWithAddress, address: { ...completeAddress, ...gap } } });
     expect(screen.queryByText('Pengiriman')).toBeNull();
     expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();

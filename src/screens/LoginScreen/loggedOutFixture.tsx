@@ -2,16 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountStack } from '@/navigation/AccountStack';
 import type { GoogleSignInOutcome } from '@/platform/googleSignIn';
-import { makeStore } from '@/store/store';
+import { branch, storeWith, workarea } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
-
-const branch = { id: 3, name: 'Cabang Sudirman' };
-const workarea = { id: 7, number: '02', name: 'Gudang Timur' };
 
 /** The account tab of a shopper who chose a branch and a work area but is logged out. */
 export async function showAccountTab() {
-  const auth = makeStore().getState().auth;
-  const store = makeStore({ auth: { ...auth, loading: false, location: branch, workarea } });
+  const store = storeWith({ auth: { loading: false, location: branch, workarea } });
   await renderWithProviders(<AccountStack />, { store });
   return store;
 }

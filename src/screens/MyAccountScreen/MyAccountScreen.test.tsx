@@ -3,24 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { User } from '@/config/types';
 import { AccountStack } from '@/navigation/AccountStack';
 import { pickPhoto } from '@/platform/imagePicker';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { shopper, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }));
 
-const user: User = {
-  id: 11,
-  name: 'Budi Santoso',
-  email: 'budi@example.com',
-  picture: 'https://shop.test/old.jpg',
-  branch_id: 3,
-  branch_name: 'Cabang Sudirman',
-};
+const user: User = { ...shopper, name: 'Budi Santoso', picture: 'https://shop.test/old.jpg' };
 
 async function showMyAccount() {
-  const auth = makeStore().getState().auth;
-  const store = makeStore({ auth: { ...auth, loading: false, user, token: 'tok-1' } });
+  const store = storeWith({ auth: { loading: false, user, token: 'tok-1' } });
   await renderWithProviders(<AccountStack />, { store });
   return store;
 }
