@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
 import { Colors, Fonts } from '@/theme';
 
+import { ButtonFrame } from './ButtonFrame';
 import { Icon } from './Icon';
 
 type ButtonProps = {
@@ -32,36 +33,20 @@ export function Button({
   marginRight = 0,
 }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+    <ButtonFrame
+      label={text}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { flex, marginTop, marginBottom, marginLeft, marginRight },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
     >
       {icon ? <Icon name={icon} size={20} color={Colors.white} style={styles.icon} /> : null}
       <Text style={styles.text}>{text}</Text>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: Colors.primary,
-  },
-  pressed: { backgroundColor: Colors.primarydark },
+  button: { paddingVertical: 10, borderRadius: 6, backgroundColor: Colors.primary },
   icon: { marginRight: 8 },
   text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
 import {
@@ -8,6 +8,7 @@ import {
 } from '@/platform/googleSignIn';
 import { Colors, Fonts } from '@/theme';
 
+import { ButtonFrame } from './ButtonFrame';
 import { Icon } from './Icon';
 
 type GoogleSignInButtonProps = {
@@ -58,17 +59,11 @@ export function GoogleSignInButton({
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Google"
-      accessibilityState={{ disabled }}
+    <ButtonFrame
+      label="Google"
       disabled={disabled}
       onPress={() => void signIn()}
-      style={({ pressed }) => [
-        styles.button,
-        { marginTop, marginBottom },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.button, { marginTop, marginBottom }]}
     >
       {({ pressed }) => {
         const color = pressed ? Colors.white : Colors.dark;
@@ -79,24 +74,18 @@ export function GoogleSignInButton({
           </>
         );
       }}
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 6,
     backgroundColor: Colors.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.secondary,
   },
-  pressed: { backgroundColor: Colors.primarydark },
   icon: { marginRight: 8 },
   text: { fontFamily: Fonts.bold, fontSize: 15 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { openUrl } from '@/platform/linking';
 import { whatsAppLink } from '@/platform/whatsAppLink';
 import { Colors, Fonts } from '@/theme';
 
+import { ButtonFrame } from './ButtonFrame';
 import { Icon } from './Icon';
 
 type WhatsAppButtonProps = {
@@ -43,17 +44,11 @@ export function WhatsAppButton({
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text ?? 'WhatsApp'}
-      accessibilityState={{ disabled }}
+    <ButtonFrame
+      label={text ?? 'WhatsApp'}
       disabled={disabled}
-      onPress={openChat}
-      style={({ pressed }) => [
-        styles.button,
-        { marginTop, marginBottom },
-        pressed && styles.pressed,
-      ]}
+      onPress={() => void openChat()}
+      style={[styles.button, { marginTop, marginBottom }]}
     >
       {({ pressed }) => (
         <>
@@ -68,22 +63,12 @@ export function WhatsAppButton({
           <Text style={[styles.text, pressed && styles.textPressed]}>{text}</Text>
         </>
       )}
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    minHeight: 44,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    backgroundColor: Colors.light,
-  },
-  pressed: { backgroundColor: Colors.primarydark },
+  button: { alignSelf: 'stretch', borderRadius: 22, backgroundColor: Colors.light },
   icon: { marginRight: 8 },
   text: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
   textPressed: { color: Colors.white },
