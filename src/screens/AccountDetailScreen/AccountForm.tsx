@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { Button } from '@/components/Button';
+import { EmailField } from '@/components/EmailField';
 import { FormPanel } from '@/components/FormPanel';
 import { InputField } from '@/components/InputField';
 import type { User } from '@/config/types';
@@ -22,14 +23,7 @@ export function AccountForm({ user, onUpdate }: AccountFormProps) {
         onChangeInput={setName}
         marginBottom={12}
       />
-      <InputField
-        placeholder="Alamat email"
-        icon="ios-mail"
-        type="email-address"
-        value={email}
-        onChangeInput={setEmail}
-        marginBottom={16}
-      />
+      <EmailField value={email} onChangeInput={setEmail} marginBottom={16} />
       <Button
         text="Simpan"
         icon="ios-checkmark"

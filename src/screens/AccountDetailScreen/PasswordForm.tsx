@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { PasswordField } from '@/components/PasswordField';
+import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { PasswordChange } from '@/store/authSlice';
 
 type PasswordFormProps = { onUpdate: (change: PasswordChange) => void };
@@ -10,25 +11,21 @@ type PasswordFormProps = { onUpdate: (change: PasswordChange) => void };
 export function PasswordForm({ onUpdate }: PasswordFormProps) {
   const [currentPass, setCurrentPass] = useState('');
   const [newPass, setNewPass] = useState('');
-  const [currentHidden, setCurrentHidden] = useState(true);
-  const [newHidden, setNewHidden] = useState(true);
+  const currentReveal = usePasswordReveal();
+  const newReveal = usePasswordReveal();
 
   return (
     <FormPanel title="Kata sandi">
       <PasswordField
         placeholder="Kata sandi saat ini"
-        icon="ios-eye"
-        secure={currentHidden}
-        onPressButton={() => setCurrentHidden((hide) => !hide)}
+        {...currentReveal}
         value={currentPass}
         onChangeInput={setCurrentPass}
         marginBottom={12}
       />
       <PasswordField
         placeholder="Kata sandi baru"
-        icon="ios-eye"
-        secure={newHidden}
-        onPressButton={() => setNewHidden((hide) => !hide)}
+        {...newReveal}
         value={newPass}
         onChangeInput={setNewPass}
         marginBottom={16}

@@ -5,9 +5,10 @@ import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
-import { InputField } from '@/components/InputField';
+import { EmailField } from '@/components/EmailField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
+import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { loginAsync, setAuthError } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -19,26 +20,17 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
   // Kept by the screen, not the form, so the texts survive the busy spinner.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const passwordReveal = usePasswordReveal();
 
   if (submitting) return <BusySpinner />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <FormPanel>
-        <InputField
-          placeholder="Alamat email"
-          type="email-address"
-          icon="ios-mail"
-          value={email}
-          onChangeInput={setEmail}
-          marginBottom={12}
-        />
+        <EmailField value={email} onChangeInput={setEmail} marginBottom={12} />
         <PasswordField
           placeholder="Kata sandi"
-          icon="ios-eye"
-          secure={hidden}
-          onPressButton={() => setHidden((hide) => !hide)}
+          {...passwordReveal}
           value={password}
           onChangeInput={setPassword}
           marginBottom={16}

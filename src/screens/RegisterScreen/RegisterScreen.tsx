@@ -7,8 +7,10 @@ import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { InputField } from '@/components/InputField';
+import { EmailField } from '@/components/EmailField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
+import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { registerAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -22,7 +24,7 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const passwordReveal = usePasswordReveal();
   const [googleError, setGoogleError] = useState<string | null>(null);
 
   const register = () => {
@@ -46,19 +48,10 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
               onChangeInput={setName}
               marginBottom={12}
             />
-            <InputField
-              placeholder="Alamat email"
-              type="email-address"
-              icon="ios-mail"
-              value={email}
-              onChangeInput={setEmail}
-              marginBottom={12}
-            />
+            <EmailField value={email} onChangeInput={setEmail} marginBottom={12} />
             <PasswordField
               placeholder="Kata sandi"
-              icon="ios-eye"
-              secure={hidden}
-              onPressButton={() => setHidden((hide) => !hide)}
+              {...passwordReveal}
               value={password}
               onChangeInput={setPassword}
               marginBottom={16}

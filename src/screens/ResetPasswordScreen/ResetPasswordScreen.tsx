@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { EmailField } from '@/components/EmailField';
 import { FormPanel } from '@/components/FormPanel';
 import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
+import { usePasswordReveal } from '@/components/usePasswordReveal';
 import { debugLog } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { Colors, Fonts, Signals } from '@/theme';
@@ -23,7 +25,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   const [email, setEmail] = useState('');
   const [pin, setPin] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const passwordReveal = usePasswordReveal();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(FIRST_MESSAGE);
   // A validation message covers the message line for a while; clearing it shows the line again.
@@ -88,15 +90,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
           {validation ?? message}
         </Text>
         {step === 1 ? (
-          <InputField
-            placeholder="Alamat email"
-            type="email-address"
-            icon="ios-mail"
-            autoFocus
-            value={email}
-            onChangeInput={setEmail}
-            marginBottom={16}
-          />
+          <EmailField autoFocus value={email} onChangeInput={setEmail} marginBottom={16} />
         ) : (
           <>
             <InputField
@@ -110,9 +104,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
             />
             <PasswordField
               placeholder="Kata sandi baru"
-              icon="ios-eye"
-              secure={hidden}
-              onPressButton={() => setHidden((hide) => !hide)}
+              {...passwordReveal}
               value={password}
               onChangeInput={setPassword}
               marginBottom={16}
