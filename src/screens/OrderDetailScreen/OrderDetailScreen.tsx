@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { InfoTable, type InfoRow } from '@/components/InfoTable';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { pullToRefresh } from '@/components/pullToRefresh';
 import { debugLog } from '@/config/log';
 import { moneyText } from '@/config/money';
 import type { Order, OrderLine } from '@/config/types';
@@ -60,14 +61,7 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
         data={order?.details ?? []}
         keyExtractor={keyOfLine}
         renderItem={renderLine}
-        refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={reload}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(loading, reload)}
         ListHeaderComponent={
           order ? (
             <View style={styles.summary}>

@@ -4,12 +4,12 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
 } from 'react-native';
 
 import { MenuItem } from '@/components/MenuItem';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
+import { pullToRefresh } from '@/components/pullToRefresh';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
@@ -74,14 +74,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
       renderItem={renderOrder}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={loading}
-          onRefresh={reload}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(loading, reload)}
       ListEmptyComponent={loading ? null : <NoOrdersMessage />}
     />
   );

@@ -1,18 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { pullToRefresh } from '@/components/pullToRefresh';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch } from '@/store/hooks';
-import { Colors } from '@/theme';
 
 import { ProductCard } from './ProductCard';
 
@@ -70,14 +65,7 @@ export const ProductGrid = memo(function ProductGrid({
       scrollEventThrottle={16}
       contentContainerStyle={styles.content}
       ListEmptyComponent={empty}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(refreshing, onRefresh)}
     />
   );
 });
