@@ -309,7 +309,8 @@ describe('fetchSingleOrderAsync', () => {
       ['no answer', 'network-error'],
     ];
 
-    it.each(older)('when the older load ends last with %s', async (_, answer) => {
+    /** Starts loads of orders 5 and 6, in that order, whose answers the test gives. */
+    function loadFiveThenSix() {
       const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
       stubFetch({
         'GET /order/5': () => answers[5].promise,
@@ -318,6 +319,11 @@ describe('fetchSingleOrderAsync', () => {
       const store = loggedInStore();
       const first = store.dispatch(fetchSingleOrderAsync(5));
       const second = store.dispatch(fetchSingleOrderAsync(6));
+      return { answers, store, first, second };
+    }
+
+    it.each(older)('when the older load ends last with %s', async (_, answer) => {
+      const { answers, store, first, second } = loadFiveThenSix();
 
       answers[6].resolve({ body: { data: newer } });
       await second;
@@ -328,14 +334,7 @@ describe('fetchSingleOrderAsync', () => {
     });
 
     it.each(older)('when the older load ends first with %s', async (_, answer) => {
-      const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
-      stubFetch({
-        'GET /order/5': () => answers[5].promise,
-        'GET /order/6': () => answers[6].promise,
-      });
-      const store = loggedInStore();
-      const first = store.dispatch(fetchSingleOrderAsync(5));
-      const second = store.dispatch(fetchSingleOrderAsync(6));
+      const { answers, store, first, second } = loadFiveThenSix();
 
       answers[5].resolve(answer);
       await first;
