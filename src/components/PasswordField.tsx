@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { Colors } from '@/theme';
-
+import { fieldStyles, trailingIconColor } from './fieldStyles';
 import { Icon } from './Icon';
 import { TextFieldRow, type TextFieldProps } from './TextFieldRow';
 
@@ -10,11 +9,6 @@ type PasswordFieldProps = TextFieldProps & {
   secure?: boolean;
   onPressButton?: () => void;
 };
-
-function iconColor(editable: boolean, pressed: boolean): string {
-  if (!editable) return Colors.secondary;
-  return pressed ? Colors.white : Colors.primary;
-}
 
 /**
  * A text field whose trailing icon is a button. It never flips `secure` itself:
@@ -40,22 +34,17 @@ export function PasswordField({
             accessibilityState={{ disabled: !editable }}
             disabled={!editable}
             onPress={onPressButton}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              fieldStyles.trailingButton,
+              pressed && fieldStyles.trailingPressed,
+            ]}
           >
-            {({ pressed }) => <Icon name={icon} size={22} color={iconColor(editable, pressed)} />}
+            {({ pressed }) => (
+              <Icon name={icon} size={22} color={trailingIconColor(!editable, pressed)} />
+            )}
           </Pressable>
         ) : null
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.light,
-  },
-  pressed: { backgroundColor: Colors.primarydark },
-});

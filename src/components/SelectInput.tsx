@@ -6,6 +6,7 @@ import { debugLog } from '@/config/log';
 import type { Id, SelectOption } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 
+import { fieldStyles, trailingIconColor } from './fieldStyles';
 import { Icon } from './Icon';
 
 type SelectInputProps = {
@@ -21,11 +22,6 @@ type SelectInputProps = {
 const NO_OPTIONS: SelectOption[] = [];
 const logPick = () => debugLog('select input pressed');
 const optionKey = (option: SelectOption) => String(option.key);
-
-function chevronColor(disabled: boolean, pressed: boolean): string {
-  if (disabled) return Colors.secondary;
-  return pressed ? Colors.white : Colors.primary;
-}
 
 /**
  * A field that opens a full-screen list of options. It closes on a pick (then
@@ -70,15 +66,19 @@ export function SelectInput({
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.field, { marginTop, marginBottom }]}
+        style={[fieldStyles.box, { marginTop, marginBottom }]}
       >
         {({ pressed }) => (
           <>
-            <Text style={[styles.fieldText, (disabled || !value) && styles.muted]}>
+            <Text style={[fieldStyles.text, (disabled || !value) && styles.muted]}>
               {shown.toUpperCase()}
             </Text>
-            <View style={[styles.chevron, pressed && styles.chevronPressed]}>
-              <Icon name="ios-chevron-down" size={20} color={chevronColor(disabled, pressed)} />
+            <View style={[fieldStyles.trailingButton, pressed && fieldStyles.trailingPressed]}>
+              <Icon
+                name="ios-chevron-down"
+                size={20}
+                color={trailingIconColor(disabled, pressed)}
+              />
             </View>
           </>
         )}
@@ -129,31 +129,7 @@ const OptionRow = memo(function OptionRow({ option, current, onPick }: OptionRow
 });
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 46,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.secondary,
-    overflow: 'hidden',
-  },
-  fieldText: {
-    flex: 1,
-    paddingHorizontal: 12,
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-  },
   muted: { color: Colors.secondary },
-  chevron: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.light,
-  },
-  chevronPressed: { backgroundColor: Colors.primarydark },
   list: { flex: 1, backgroundColor: Colors.white },
   bar: {
     paddingHorizontal: 16,

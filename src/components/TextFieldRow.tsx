@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Colors } from '@/theme';
+
+import { fieldStyles } from './fieldStyles';
 
 export type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
 
@@ -39,10 +41,10 @@ export function TextFieldRow({
   accessibilityLabel = placeholder,
 }: TextFieldRowProps) {
   return (
-    <View style={[styles.row, { marginTop, marginBottom }]}>
+    <View style={[fieldStyles.box, { marginTop, marginBottom }]}>
       <TextInput
         accessibilityLabel={accessibilityLabel || undefined}
-        style={[styles.input, !editable && styles.notEditable]}
+        style={[fieldStyles.text, styles.input, !editable && styles.notEditable]}
         placeholder={placeholder}
         placeholderTextColor={Colors.secondary}
         value={value}
@@ -60,23 +62,6 @@ export function TextFieldRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 46,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.secondary,
-    overflow: 'hidden',
-  },
-  input: {
-    flex: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-  },
+  input: { paddingVertical: 10 },
   notEditable: { color: Colors.secondary },
 });
