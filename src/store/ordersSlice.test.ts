@@ -1,6 +1,12 @@
 import type { CartLine, Order } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { branch, completeAddress, shopperWithAddress, storeWith } from '@/testing/fixtures';
+import {
+  branch,
+  completeAddress,
+  ordersNumbered,
+  shopperWithAddress,
+  storeWith,
+} from '@/testing/fixtures';
 
 import {
   fetchOrdersAsync,
@@ -29,15 +35,6 @@ function line(overrides: Partial<CartLine>): CartLine {
     note: null,
     ...overrides,
   };
-}
-
-function ordersNumbered(from: number, count: number): Order[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: from - i,
-    code: `ORD-${from - i}`,
-    date: '2024-05-01',
-    status_name: 'Baru',
-  }));
 }
 
 function page(current: number, last: number, orders: Order[]): StubAnswer {

@@ -1,4 +1,4 @@
-import type { Address, Branch, User, Workarea } from '@/config/types';
+import type { Address, Branch, Order, User, Workarea } from '@/config/types';
 import { makeStore, type RootState } from '@/store/store';
 
 export const branch: Branch = { id: 3, name: 'Cabang Sudirman' };
@@ -25,6 +25,16 @@ export const shopper: User = {
 
 /** The shopper with an address an order can go to. */
 export const shopperWithAddress: User = { ...shopper, address: completeAddress };
+
+/** `count` order-list entries numbered down from `first`, newest first as the server lists them. */
+export function ordersNumbered(first: number, count: number): Order[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: first - i,
+    code: `ORD-${first - i}`,
+    date: '2024-05-01',
+    status_name: 'Diproses',
+  }));
+}
 
 type SliceChanges = { [Slice in keyof RootState]?: Partial<RootState[Slice]> };
 

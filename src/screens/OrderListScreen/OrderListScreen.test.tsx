@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import type { Order } from '@/config/types';
 import type { AccountStackParamList, AccountStackScreenProps } from '@/navigation/types';
 import type { RootState } from '@/store/store';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { branch, ordersNumbered, shopper, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { OrderListScreen } from './OrderListScreen';
@@ -17,30 +17,14 @@ function DetailStandIn({ route }: AccountStackScreenProps<'order-detail'>) {
   return <Text>detail of {String(route.params.orderId)}</Text>;
 }
 
-function ordersFrom(first: number, count: number): Order[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: first - i,
-    code: `ORD-${first - i}`,
-    date: '2024-05-01',
-    status_name: 'Diproses',
-  }));
-}
-
 const page = (current: number, orders: Order[]): StubAnswer => ({
   body: { data: orders, meta: { current_page: current, last_page: 3 } },
 });
 
 async function showList(orders: Partial<RootState['orders']>) {
-  const initial = makeStore().getState();
-  const store = makeStore({
-    auth: {
-      ...initial.auth,
-      loading: false,
-      token: 'tok-1',
-      location: { id: 3, name: 'Cabang Sudirman' },
-      user: { id: 11, name: 'Budi', email: 'b@x.id', branch_id: 3, branch_name: 'X' },
-    },
-    orders: { ...initial.orders, ...orders },
+  const store = storeWith({
+    auth: { loading: false, token: 'tok-1', location: branch, user: shopper },
+    orders,
   });
   await renderWithProviders(
     <Stack.Navigator>
@@ -62,7 +46,7 @@ const scrollTo = (y: number) =>
     },
   });
 const pageOneOfThree = {
-  orders: ordersFrom(30, 10),
+  orders: ordersNumbered(30, 10),
   params: { page: 1, paginate: 10 },
   lastPage: 3,
 };
@@ -71,7 +55,11 @@ const loadsOf = (requests: { path: string; query: Record<string, string> }[]) =>
 
 describe('OrderListScreen', () => {
   it('shows each order as a row that opens its detail', async () => {
-    await showList({ orders: ordersFrom(30, 2), lastPage: 1, params: { page: 1, paginate: 10 } });
+    await showList({
+      orders: ordersNumbered(30, 2),
+      lastPage: 1,
+      params: { page: 1, paginate: 10 },
+    });
     expect(screen.getByText('NO. PESANAN: ORD-30')).toBeOnTheScreen();
     expect(screen.getAllByText('2024-05-01 [Diproses]')).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'No. Pesanan: ORD-29' }));
@@ -79,7 +67,7 @@ describe('OrderListScreen', () => {
   });
 
   it('loads and appends page 2 when scrolled to within 8 units of the end of page 1 of 3', async () => {
-    const { requests } = stubFetch({ 'GET /order': page(2, ordersFrom(20, 10)) });
+    const { requests } = stubFetch({ 'GET /order': page(2, ordersNumbered(20, 10)) });
     const store = await showList(pageOneOfThree);
 
     await scrollTo(999);
@@ -94,7 +82,11 @@ describe('OrderListScreen', () => {
 
   it('loads nothing more at the end of the last page', async () => {
     const { requests } = stubFetch({});
-    await showList({ orders: ordersFrom(30, 25), params: { page: 3, paginate: 10 }, lastPage: 3 });
+    await showList({
+      orders: ordersNumbered(30, 25),
+      params: { page: 3, paginate: 10 },
+      lastPage: 3,
+    });
     await scrollTo(1000);
     expect(loadsOf(requests)).toEqual([]);
   });
@@ -108,21 +100,25 @@ describe('OrderListScreen', () => {
     await scrollTo(1008);
     expect(loadsOf(requests)).toEqual(['2']);
 
-    await act(async () => answer.resolve(page(2, ordersFrom(20, 10))));
+    await act(async () => answer.resolve(page(2, ordersNumbered(20, 10))));
     expect(store.getState().orders.orders).toHaveLength(20);
   });
 
   it('pulling down empties the list at once and shows page 1 alone when it comes', async () => {
     const answer = deferred<StubAnswer>();
     const { requests } = stubFetch({ 'GET /order': () => answer.promise });
-    await showList({ orders: ordersFrom(30, 30), params: { page: 3, paginate: 10 }, lastPage: 3 });
+    await showList({
+      orders: ordersNumbered(30, 30),
+      params: { page: 3, paginate: 10 },
+      lastPage: 3,
+    });
 
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(loadsOf(requests)).toEqual(['1']);
     expect(screen.queryByText('NO. PESANAN: ORD-30')).toBeNull();
     expect(screen.queryByText(/Pesanan tidak ditemukan/)).toBeNull();
 
-    await act(async () => answer.resolve(page(1, ordersFrom(31, 10))));
+    await act(async () => answer.resolve(page(1, ordersNumbered(31, 10))));
     expect(screen.getByText('NO. PESANAN: ORD-31')).toBeOnTheScreen();
     expect(screen.queryByText('NO. PESANAN: ORD-21')).toBeNull();
   });
