@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addCart, deleteCart } from '@/store/cartsSlice';
-import { makeStore } from '@/store/store';
+import { branch, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { HomeTabScreen } from './HomeTabScreen';
@@ -14,10 +14,7 @@ const kopi = { id: 7, name: 'Kopi Bubuk', thumb: null, price: 15000 };
 const teh = { id: 8, name: 'Teh Celup', thumb: null, price: 9000 };
 
 async function showTabs() {
-  const initial = makeStore().getState();
-  const store = makeStore({
-    auth: { ...initial.auth, loading: false, location: { id: 3, name: 'Cabang Sudirman' } },
-  });
+  const store = storeWith({ auth: { loading: false, location: branch } });
   await renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen

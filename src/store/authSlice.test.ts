@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { stubFetch } from '@/testing/fetchStub';
-import { branch, shopper, workarea } from '@/testing/fixtures';
+import { branch, shopper, storeWith, workarea } from '@/testing/fixtures';
 
 import { changeLocationAsync, getAuthAsync, RESTORE_WAIT_MS, setLocationAsync } from './authSlice';
 import { makeStore } from './store';
@@ -106,7 +106,7 @@ describe('changeLocationAsync', () => {
     ['with a token', 'tok-9', '/account/change-location', 'Bearer tok-9'],
   ])('%s posts to its path with its header', async (_, token, path, header) => {
     const { requests } = stubFetch({ [`POST ${path}`]: answer });
-    const store = makeStore({ auth: { ...makeStore().getState().auth, token } });
+    const store = storeWith({ auth: { token } });
     await store.dispatch(changeLocationAsync({ branchId: 3, workareaId: null }));
     expect(requests[0]).toMatchObject({
       method: 'POST',

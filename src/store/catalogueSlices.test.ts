@@ -1,5 +1,6 @@
 import type { Product } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 
 import { fetchCategoriesAsync } from './categoriesSlice';
 import { fetchMarketingsAsync } from './marketingsSlice';
@@ -214,9 +215,7 @@ describe('single product', () => {
 
   it('a failure without an answer rejects, logs it and keeps the product', async () => {
     stubFetch({ 'GET /product/5': 'network-error' });
-    const store = makeStore({
-      products: { ...makeStore().getState().products, product: product(4) },
-    });
+    const store = storeWith({ products: { product: product(4) } });
     const result = await store.dispatch(fetchSingleProductAsync(5));
     expect(result.type).toBe('products/fetchSingleProductAsync/rejected');
     expect(store.getState().products).toMatchObject({ product: { id: 4 }, loading: false });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Address, User } from '@/config/types';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { AccountDetailScreen } from './AccountDetailScreen';
@@ -48,8 +48,7 @@ const areaRoutes: Record<string, StubAnswer> = {
 
 async function show(user: User, routes: Record<string, StubAnswer> = {}) {
   const stub = stubFetch({ ...areaRoutes, ...routes });
-  const auth = makeStore().getState().auth;
-  const store = makeStore({ auth: { ...auth, loading: false, user, token: 'tok-1' } });
+  const store = storeWith({ auth: { loading: false, user, token: 'tok-1' } });
   await renderWithProviders(<AccountDetailScreen />, { store, navigation: false });
   await act(async () => {});
   return { ...stub, store };

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pressBackButton } from '@/components/SelectInput.testing';
 import type { Branch, Workarea } from '@/config/types';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { ChooseLocationScreen } from './ChooseLocationScreen';
@@ -42,10 +42,9 @@ async function show(
     branches?: Branch[];
   } = {},
 ) {
-  const initial = makeStore().getState();
-  const store = makeStore({
-    auth: { ...initial.auth, loading: false, location, workarea, token: location ? 'tkn' : null },
-    locations: { locations: branches, workareas: [] },
+  const store = storeWith({
+    auth: { loading: false, location, workarea, token: location ? 'tkn' : null },
+    locations: { locations: branches },
   });
   const rendered = await renderWithProviders(<ChooseLocationScreen route={{ name: routeName }} />, {
     store,

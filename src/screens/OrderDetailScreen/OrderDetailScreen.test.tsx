@@ -7,8 +7,8 @@ import type { Order } from '@/config/types';
 import type { AccountStackParamList } from '@/navigation/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -39,8 +39,7 @@ function orderOf(id: number, extra: Partial<Order> = {}): Order {
 
 async function showNavigator() {
   const navigation = createNavigationContainerRef<AccountStackParamList>();
-  const initial = makeStore().getState();
-  const store = makeStore({ auth: { ...initial.auth, loading: false, token: 'tok-1' } });
+  const store = storeWith({ auth: { loading: false, token: 'tok-1' } });
   await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>

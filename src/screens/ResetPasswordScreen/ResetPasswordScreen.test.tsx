@@ -7,8 +7,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountStack } from '@/navigation/AccountStack';
 import { Colors } from '@/theme';
-import { makeStore } from '@/store/store';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { VALIDATION_MESSAGE_MS } from './ResetPasswordScreen';
@@ -23,8 +23,7 @@ const emailRefused = {
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 async function openReset() {
-  const auth = makeStore().getState().auth;
-  const store = makeStore({ auth: { ...auth, loading: false, location: { id: 3, name: 'A' } } });
+  const store = storeWith({ auth: { loading: false, location: { id: 3, name: 'A' } } });
   await renderWithProviders(
     <NavigationContainer ref={navigation}>
       <AccountStack />

@@ -5,8 +5,8 @@ import type { Category, Product } from '@/config/types';
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionRules } from '@/navigation/useSessionRules';
-import { makeStore, type RootState } from '@/store/store';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 // The main tabs with the root's session rules, against a stubbed shop server.
@@ -59,11 +59,8 @@ export async function renderMainTabs(routes: Record<string, StubAnswer> = {}) {
     'GET /product': productPage,
     ...routes,
   });
-  const initial = makeStore().getState();
-  const preloadedState: Partial<RootState> = {
-    auth: { ...initial.auth, loading: false, location: branch },
-  };
-  const rendered = await renderWithProviders(<MainTabs />, { preloadedState });
+  const store = storeWith({ auth: { loading: false, location: branch } });
+  const rendered = await renderWithProviders(<MainTabs />, { store });
   await act(async () => {});
   return { ...stub, ...rendered };
 }
