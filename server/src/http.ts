@@ -13,6 +13,11 @@ export class HttpError extends Error {
 
 export const notFound = (message: string) => new HttpError(404, message);
 
+/** A numeric record id from a path, or null for anything else (which then matches no row). */
+export function pathId(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
 export type Input = Record<string, unknown>;
 
 export function asInput(value: unknown): Input {

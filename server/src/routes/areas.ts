@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { notFound } from '../http';
+import { notFound, pathId } from '../http';
 
 const CHILD_LEVEL = { regency: 'province', district: 'regency', village: 'district' } as const;
 const NOT_FOUND = {
@@ -18,7 +18,7 @@ export function areaRoutes(app: FastifyInstance, ctx: Context): void {
 
   for (const level of Object.keys(CHILD_LEVEL) as (keyof typeof CHILD_LEVEL)[]) {
     app.get<{ Params: { id: string } }>(`/area/${level}/:id`, async (request) => {
-      const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
+      const id = pathId(request.params.id);
       const parent =
         id === null
           ? undefined

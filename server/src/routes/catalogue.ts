@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { asInput, notFound, pageMeta, publicOrigin, readPaging, Validator } from '../http';
+import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
 import { catalogUrl, priceOf } from '../records';
 
 const PRODUCT_SORT = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.name' } as const;
@@ -109,7 +109,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get<{ Params: { id: string } }>('/product/:id', async (request) => {
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const id = pathId(request.params.id);
     const row =
       id === null
         ? undefined

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
-import { asInput, notFound, pageMeta, publicOrigin, readPaging, Validator } from '../http';
+import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
 import { catalogUrl, findBranch, orderDate } from '../records';
 import { orderCode } from '../seed';
 
@@ -178,7 +178,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { id: string } }>('/order/:id', async (request) => {
     const session = requireSession(ctx, request);
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : null;
+    const id = pathId(request.params.id);
     // Someone else's order is answered exactly like a missing one.
     const row =
       id === null
