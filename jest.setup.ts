@@ -20,5 +20,8 @@ require('react-native-reanimated').setUpTests();
 
 // The debug log is silent in tests; tests that check it read console.log's calls.
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {}).mockClear();
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation(() => {})
+    .mockClear();
 });
