@@ -298,7 +298,7 @@ describe('banners', () => {
     const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
     const store = makeStore();
     await store.dispatch(fetchMarketingsAsync(2));
-    expect(store.getState().marketings).toEqual({ marketings: banners, loading: false });
+    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
@@ -325,6 +325,20 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(store.getState().marketings).toEqual({ marketings: left, loading: false });
+    expect(store.getState().marketings).toMatchObject({ marketings: left, loading: false });
+  });
+
+  it('drops the banners of a branch left while they loaded', async () => {
+    const older = deferred<StubAnswer>();
+    stubFetch({
+      'GET /marketing': (request) =>
+        request.query.branch_id === '1' ? older.promise : { body: { data: banners } },
+    });
+    const store = makeStore();
+    const leftBranch = store.dispatch(fetchMarketingsAsync(1));
+    await store.dispatch(fetchMarketingsAsync(2));
+    older.resolve({ body: { data: [{ image: { url: 'https://img/old.jpg' } }] } });
+    await leftBranch;
+    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
   });
 });

@@ -12,11 +12,14 @@ import type { RootState } from './store';
 export type MarketingsState = {
   marketings: Banner[];
   loading: boolean;
+  /** The newest banner load; an older one (another branch's) is dropped when it ends. */
+  latestLoad: string | null;
 };
 
 const initialState: MarketingsState = {
   marketings: [],
   loading: false,
+  latestLoad: null,
 };
 
 /** A banner is drawn from its picture alone. */
@@ -51,14 +54,17 @@ export const marketingsSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(fetchMarketingsAsync.pending, (state) => {
+      .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
         state.loading = true;
+        state.latestLoad = meta.requestId;
       })
-      .addCase(fetchMarketingsAsync.fulfilled, (state, { payload }) => {
+      .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
+        if (meta.requestId !== state.latestLoad) return;
         state.marketings = payload ?? [];
         state.loading = false;
       })
-      .addCase(fetchMarketingsAsync.rejected, (state) => {
+      .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
+        if (meta.requestId !== state.latestLoad) return;
         state.loading = false;
       });
   },
