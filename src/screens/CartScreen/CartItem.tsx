@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
@@ -7,14 +7,13 @@ import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { lineTotal } from '@/store/cartNumbers';
 import { Colors, Fonts, Signals } from '@/theme';
+import { startWindow } from '@/theme/window';
 
 import { qtyText } from './cartTotals';
 
-// Sizes follow the window as it was when the app started.
-const window = Dimensions.get('window');
-const CARD_HEIGHT = window.height * 0.25;
+const CARD_HEIGHT = startWindow.height * 0.25;
 const CARD_MARGIN = 8;
-const PICTURE_WIDTH = (window.width - 2 * CARD_MARGIN) / 5;
+const PICTURE_WIDTH = (startWindow.width - 2 * CARD_MARGIN) / 5;
 
 type CartItemProps = {
   cart: CartLine;
