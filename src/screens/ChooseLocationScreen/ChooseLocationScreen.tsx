@@ -105,7 +105,7 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                 <Button
                   text="Ubah Lokasi"
                   icon="ios-checkmark"
-                  disabled={!branchChoice || submitting}
+                  disabled={!branchChoice}
                   onPress={submit}
                   marginTop={4}
                 />

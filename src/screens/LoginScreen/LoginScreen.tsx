@@ -38,7 +38,7 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
         <Button
           text="Masuk"
           icon="ios-log-in-outline"
-          disabled={email === '' || password === '' || submitting}
+          disabled={email === '' || password === ''}
           onPress={() => {
             dispatch(loginAsync({ email, password }));
           }}
