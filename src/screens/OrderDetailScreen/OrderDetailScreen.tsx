@@ -5,11 +5,10 @@ import { InfoTable, type InfoRow } from '@/components/InfoTable';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { pullToRefresh } from '@/components/pullToRefresh';
-import { debugLog } from '@/config/log';
+import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { moneyText } from '@/config/money';
 import type { Order, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { showSystemAlert } from '@/platform/systemAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchSingleOrderAsync, setOrder } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
@@ -27,15 +26,8 @@ function summaryRows(order: Order): InfoRow[] {
   ];
 }
 
-/** The branch can be contacted only with a real number; the server may send the text "null". */
-function hasBranchPhone(phone: string | null | undefined): phone is string {
-  return typeof phone === 'string' && phone !== '' && phone !== 'null';
-}
-
 const keyOfLine = (_: OrderLine, index: number) => String(index);
 const renderLine: ListRenderItem<OrderLine> = ({ item }) => <OrderDetailItem detail={item} />;
-const logOpened = (result: unknown) => debugLog(result);
-const alertNoWhatsApp = () => showSystemAlert('Pastikan whatsapp terinstall di hp anda');
 
 export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-detail'>) {
   const { orderId } = route.params;
@@ -44,6 +36,7 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
   const loading = useAppSelector((state) => state.orders.loading);
   // A late answer for an order left earlier must not show here.
   const order = held !== null && String(held.id) === String(orderId) ? held : null;
+  const branchPhone = usablePhone(order?.branch_phone);
 
   useEffect(() => {
     dispatch(fetchSingleOrderAsync(orderId));
@@ -71,13 +64,13 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
         }
         ListEmptyComponent={order || loading ? null : <NoOrdersMessage />}
       />
-      {order && hasBranchPhone(order.branch_phone) ? (
+      {order && branchPhone ? (
         <View style={styles.bar}>
           <WhatsAppButton
             text="Hubungi toko"
-            number={order.branch_phone}
+            number={branchPhone}
             message={`[Order ${order.code}] Saya mau tanya, `}
-            onSuccess={logOpened}
+            onSuccess={logChatOpened}
             onError={alertNoWhatsApp}
           />
         </View>

@@ -2,24 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WhatsAppButton } from '@/components/WhatsAppButton';
+import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { toCurrency } from '@/config/helpers';
-import { debugLog } from '@/config/log';
 import type { Product } from '@/config/types';
-import { showSystemAlert } from '@/platform/systemAlert';
 import { Colors, Fonts } from '@/theme';
-
-/** The server writes a missing phone as the text "null" as well. */
-function branchPhone(product: Product): string | null {
-  const phone = product.branch?.phone;
-  return phone && phone !== 'null' ? phone : null;
-}
-
-const logChatOpened = (result: unknown) => debugLog(result);
-const askForWhatsApp = () => showSystemAlert('Pastikan whatsapp terinstall di hp anda');
 
 /** Name, price, description, the ordering notes and a chat with the branch's admin. */
 export const ProductInfo = memo(function ProductInfo({ product }: { product: Product }) {
-  const phone = branchPhone(product);
+  const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>
       <Text style={styles.name}>{product.name.toUpperCase()}</Text>
@@ -39,7 +29,7 @@ export const ProductInfo = memo(function ProductInfo({ product }: { product: Pro
           number={phone}
           message={`[Barang ${product.name}] Saya mau tanya, `}
           onSuccess={logChatOpened}
-          onError={askForWhatsApp}
+          onError={alertNoWhatsApp}
           marginTop={12}
         />
       ) : null}
