@@ -75,10 +75,11 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
     void loadVillages(option.key);
   };
 
-  const save = () => {
-    if (!province || !regency || !district || !village || street === null || phone === null) return;
-    onUpdate({ province, regency, district, village, street, phone });
-  };
+  // Null until every part of the address is filled.
+  const update: AddressUpdate | null =
+    province && regency && district && village && street !== null && phone !== null
+      ? { province, regency, district, village, street, phone }
+      : null;
 
   return (
     <FormPanel title="Alamat">
@@ -132,10 +133,8 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       <Button
         text="Simpan"
         icon="ios-checkmark"
-        disabled={
-          !province || !regency || !district || !village || street === null || phone === null
-        }
-        onPress={save}
+        disabled={!update}
+        onPress={() => update && onUpdate(update)}
       />
     </FormPanel>
   );
