@@ -35,6 +35,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const total = useMemo(() => cartTotal(carts), [carts]);
   const quantitiesValid = useMemo(() => carts.every((line) => isOrderableQty(line.qty)), [carts]);
   const canOrder = userCanOrder(user);
+  // The address and the order footer belong to a logged-in shopper with something in the cart.
+  const showsOrder = user !== null && carts.length > 0;
 
   const onChangeQty = useCallback(
     (id: string, qty: string) => dispatch(updateCartQty({ id, qty })),
@@ -87,11 +89,9 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyCart navigation={navigation} />}
-        ListFooterComponent={
-          user && carts.length > 0 ? <CartAddress user={user} canOrder={canOrder} /> : null
-        }
+        ListFooterComponent={showsOrder ? <CartAddress user={user} canOrder={canOrder} /> : null}
       />
-      {user && carts.length > 0 ? (
+      {showsOrder ? (
         <CartFooter
           total={total}
           canOrder={canOrder}
