@@ -23,3 +23,8 @@ export function redact(value: unknown, depth = 0): unknown {
 export function debugLog(...parts: unknown[]): void {
   console.log(...parts.map((part) => redact(part)));
 }
+
+/** A failure as the debug log writes it: an Error's message, anything else as it is. */
+export function errorText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}

@@ -13,7 +13,7 @@ import {
   UnexpectedAnswerError,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import { hasResponse, request } from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
 import { appendImageFile } from '@/platform/uploadFile';
@@ -190,7 +190,7 @@ export const logoutAsync = createAppAsyncThunk(
       );
     } catch (error) {
       // The local session ends whether or not the server heard of it.
-      debugLog(error instanceof Error ? error.message : error);
+      debugLog(errorText(error));
     }
     await removeStoredToken();
     return message;

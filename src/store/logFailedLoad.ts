@@ -1,5 +1,5 @@
 import { messageOf } from '@/config/answers';
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import { hasResponse } from '@/config/request';
 
 /**
@@ -11,4 +11,15 @@ export function logFailedLoad(error: unknown): boolean {
   if (!hasResponse(error)) return false;
   debugLog(messageOf(error.body) || error.message);
   return true;
+}
+
+/**
+ * The failure of a single record's load, logged: a refusal by the server gives
+ * no record (the detail screen shows its not-found text); a load that got no
+ * answer rethrows, so the operation rejects.
+ */
+export function noRecordWhenRefused(error: unknown): undefined {
+  if (logFailedLoad(error)) return undefined;
+  debugLog(errorText(error));
+  throw error;
 }

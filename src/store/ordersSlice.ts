@@ -15,7 +15,7 @@ import type { Address, CartLine, Id, Order } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
-import { logFailedLoad } from './logFailedLoad';
+import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { RootState } from './store';
 
 export type OrdersState = {
@@ -161,12 +161,7 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
     try {
       return dataRecord(await request(`/order/${pathSegment(id)}`, { bearer }), isOrderDetail);
     } catch (error) {
-      if (!logFailedLoad(error)) {
-        debugLog(error instanceof Error ? error.message : error);
-        throw error;
-      }
-      // The server refused: no order, so the detail screen shows its not-found text.
-      return undefined;
+      return noRecordWhenRefused(error);
     }
   },
 );

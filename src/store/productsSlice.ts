@@ -6,7 +6,7 @@ import { pathSegment, request } from '@/config/request';
 import type { Id, Product } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import { logFailedLoad } from './logFailedLoad';
+import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { RootState } from './store';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
@@ -101,11 +101,7 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
     try {
       return dataRecord(await request(`/product/${pathSegment(productId)}`), isProductDetail);
     } catch (error) {
-      if (!logFailedLoad(error)) {
-        debugLog(error instanceof Error ? error.message : error);
-        throw error;
-      }
-      return undefined;
+      return noRecordWhenRefused(error);
     }
   },
 );

@@ -1,5 +1,5 @@
 import { dataList, isNamedRecord, messageOf } from '@/config/answers';
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import { hasResponse, pathSegment, request } from '@/config/request';
 import type { Area, Id, SelectOption } from '@/config/types';
 
@@ -29,7 +29,7 @@ export async function loadAreas(
   try {
     return dataList(await request(path(parentId)), isNamedRecord<Area>).map(areaOption);
   } catch (error) {
-    debugLog(hasResponse(error) ? messageOf(error.body) : (error as Error).message);
+    debugLog(hasResponse(error) ? messageOf(error.body) : errorText(error));
     return null;
   }
 }

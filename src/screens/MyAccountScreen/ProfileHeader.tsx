@@ -1,6 +1,6 @@
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import type { PickedImage, User } from '@/config/types';
 import { pickPhoto } from '@/platform/imagePicker';
 import { Colors, Fonts, Overlays } from '@/theme';
@@ -24,7 +24,7 @@ export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
       const image = await pickPhoto();
       if (image) onReadyUpload(image);
     } catch (error) {
-      debugLog(error instanceof Error ? error.message : error);
+      debugLog(errorText(error));
     }
   };
 

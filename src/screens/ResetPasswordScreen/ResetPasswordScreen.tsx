@@ -8,7 +8,7 @@ import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { Colors, Fonts, Signals } from '@/theme';
 
@@ -71,7 +71,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
       if (left.current) return;
       const text = validationMessageOf(error);
       // Other failures leave the line as it was; the server's answer goes to the log only.
-      if (text === undefined) debugLog(error instanceof Error ? error.message : error);
+      if (text === undefined) debugLog(errorText(error));
       else showValidation(text);
     }
     setBusy(false);
