@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
+import { formScreenStyles } from '@/components/formScreenStyles';
 import type { Id } from '@/config/types';
 import {
   changePassworAsync,
@@ -10,7 +11,6 @@ import {
   type PasswordChange,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
 
 import { AccountForm } from './AccountForm';
 import { AddressForm, type AddressUpdate } from './AddressForm';
@@ -52,8 +52,8 @@ export function AccountDetailScreen() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      style={formScreenStyles.screen}
+      contentContainerStyle={formScreenStyles.content}
       keyboardShouldPersistTaps="handled"
     >
       <AccountForm user={user} onUpdate={saveAccount} />
@@ -62,8 +62,3 @@ export function AccountDetailScreen() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
-});

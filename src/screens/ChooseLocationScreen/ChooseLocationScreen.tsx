@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
+import { formScreenStyles } from '@/components/formScreenStyles';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import type { Branch, SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
-import { Colors } from '@/theme';
 
 const branchOption = (branch: Branch): SelectOption => ({ key: branch.id, label: branch.name });
 const workareaOption = (workarea: Workarea): SelectOption => ({
@@ -77,12 +77,15 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={formScreenStyles.screen}>
       <ScreenStatusBar route={route} />
       {submitting ? (
         <BusySpinner />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={formScreenStyles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           <FormPanel>
             {branchOptions.length > 0 ? (
               <>
@@ -117,8 +120,3 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
-});

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
+import { formScreenStyles } from '@/components/formScreenStyles';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { EmailField } from '@/components/EmailField';
 import { PasswordField } from '@/components/PasswordField';
@@ -12,7 +13,6 @@ import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { loginAsync, setAuthError } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
 
 export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
   const dispatch = useAppDispatch();
@@ -25,7 +25,7 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
   if (submitting) return <BusySpinner />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={formScreenStyles.screen} contentContainerStyle={formScreenStyles.content}>
       <FormPanel>
         <EmailField value={email} onChangeInput={setEmail} marginBottom={12} />
         <PasswordField
@@ -68,7 +68,5 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
   links: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
+import { formScreenStyles } from '@/components/formScreenStyles';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { InputField } from '@/components/InputField';
 import { EmailField } from '@/components/EmailField';
@@ -14,7 +15,6 @@ import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { registerAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
 
 export function RegisterScreen({ navigation }: AccountStackScreenProps<'register'>) {
   const dispatch = useAppDispatch();
@@ -38,7 +38,10 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
       {submitting ? (
         <BusySpinner />
       ) : (
-        <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        <ScrollView
+          style={formScreenStyles.screen}
+          contentContainerStyle={formScreenStyles.content}
+        >
           <FormPanel>
             <InputField
               placeholder="Nama lengkap"
@@ -89,8 +92,3 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
-});

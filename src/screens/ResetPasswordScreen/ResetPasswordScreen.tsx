@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/Button';
 import { EmailField } from '@/components/EmailField';
 import { FormPanel } from '@/components/FormPanel';
+import { formScreenStyles } from '@/components/formScreenStyles';
 import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
@@ -81,8 +82,8 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      style={formScreenStyles.screen}
+      contentContainerStyle={formScreenStyles.content}
       keyboardShouldPersistTaps="handled"
     >
       <FormPanel>
@@ -132,8 +133,6 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
   message: {
     color: Colors.dark,
     fontFamily: Fonts.regular,
