@@ -5,12 +5,7 @@ import { openUrl } from '@/platform/linking';
 import type { Reachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import {
-  fetchOrdersAsync,
-  setErrorOrder,
-  setOrderPage,
-  setSuccessOrder,
-} from '@/store/ordersSlice';
+import { reloadOrders, setErrorOrder, setSuccessOrder } from '@/store/ordersSlice';
 
 type GlobalDialogsProps = { reachable: Reachability; updateRequired: boolean };
 
@@ -30,8 +25,7 @@ export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps)
   const closeOrderSuccess = () => {
     dispatch(setSuccessOrder(null));
     // The new order heads the history once its first page is loaded again.
-    dispatch(setOrderPage(0));
-    dispatch(fetchOrdersAsync());
+    dispatch(reloadOrders());
   };
 
   return (

@@ -6,7 +6,7 @@ import { clearCart } from '@/store/cartsSlice';
 import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
-import { fetchOrdersAsync, setOrderPage } from '@/store/ordersSlice';
+import { reloadOrders } from '@/store/ordersSlice';
 import {
   fetchProductsAsync,
   NEWEST_FIRST,
@@ -60,7 +60,6 @@ export function useSessionRules() {
   // Rule C: another branch or user, both present, reloads the first page of orders.
   useEffect(() => {
     if (branchId === null || userId === null) return;
-    dispatch(setOrderPage(0));
-    dispatch(fetchOrdersAsync());
+    dispatch(reloadOrders());
   }, [dispatch, branchId, userId]);
 }

@@ -16,7 +16,7 @@ import type { Address, CartLine, Id, Order } from '@/config/types';
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
-import type { RootState } from './store';
+import type { AppDispatch, RootState } from './store';
 
 export type OrdersState = {
   params: { page: number; paginate: number };
@@ -248,6 +248,12 @@ export const ordersSlice = createSlice({
 
 export const { setSuccessOrder, setErrorOrder, setOrderPage, setOrderLastPage, setOrder } =
   ordersSlice.actions;
+
+/** Loads the order history again from its first page. */
+export const reloadOrders = () => (dispatch: AppDispatch) => {
+  dispatch(setOrderPage(0));
+  dispatch(fetchOrdersAsync());
+};
 
 /**
  * A further history page exists and no history load is running. `loading` alone

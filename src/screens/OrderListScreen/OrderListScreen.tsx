@@ -14,7 +14,7 @@ import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchOrdersAsync, selectCanLoadMoreOrders, setOrderPage } from '@/store/ordersSlice';
+import { fetchOrdersAsync, reloadOrders, selectCanLoadMoreOrders } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 const keyOfOrder = (order: Order) => String(order.id);
@@ -49,10 +49,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
     ({ item }) => <OrderRow order={item} onOpen={openOrder} />,
     [openOrder],
   );
-  const reload = useCallback(() => {
-    dispatch(setOrderPage(0));
-    dispatch(fetchOrdersAsync());
-  }, [dispatch]);
+  const reload = useCallback(() => dispatch(reloadOrders()), [dispatch]);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!isCloseToBottom(nativeEvent)) return;
