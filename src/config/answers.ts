@@ -1,5 +1,5 @@
 import { hasResponse, RequestError } from './request';
-import type { User, Workarea } from './types';
+import type { PageMeta, User, Workarea } from './types';
 
 // Each endpoint's answer is checked here for the shape the app reads, so that a
 // wrong shape fails that request instead of breaking a reducer or a screen later.
@@ -19,15 +19,11 @@ export class UnexpectedAnswerError extends RequestError {
 }
 
 /** Shown when a submitted change got an answer the app cannot read. */
-export const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
-
-function unexpected(body: unknown): RequestError {
-  return new UnexpectedAnswerError(body);
-}
+const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
 
 /** The answer itself must be a record (an envelope with top-level fields). */
 export function envelope(body: unknown): Json {
-  if (!isRecord(body)) throw unexpected(body);
+  if (!isRecord(body)) throw new UnexpectedAnswerError(body);
   return body;
 }
 
@@ -41,26 +37,20 @@ export type EntryGuard<T> = (entry: unknown) => entry is T;
 /** The answer's `data` list; with `isEntry`, every entry must pass it. */
 export function dataList<T>(body: unknown, isEntry?: EntryGuard<T>): T[] {
   const data = envelope(body).data;
-  if (!Array.isArray(data)) throw unexpected(body);
-  if (isEntry && !data.every(isEntry)) throw unexpected(body);
+  if (!Array.isArray(data)) throw new UnexpectedAnswerError(body);
+  if (isEntry && !data.every(isEntry)) throw new UnexpectedAnswerError(body);
   return data as T[];
 }
 
 /** The answer's `data` record; with `isEntry`, it must pass it. */
 export function dataRecord<T>(body: unknown, isEntry?: EntryGuard<T>): T {
   const data = envelope(body).data;
-  if (!isRecord(data) || (isEntry && !isEntry(data))) throw unexpected(body);
+  if (!isRecord(data) || (isEntry && !isEntry(data))) throw new UnexpectedAnswerError(body);
   return data as T;
 }
 
 /** A paged list: `data` is a list (each entry passing `isEntry`) and `meta` carries the page numbers. */
-export function dataPage<T>(
-  body: unknown,
-  isEntry?: EntryGuard<T>,
-): {
-  data: T[];
-  meta: { current_page: number; last_page: number };
-} {
+export function dataPage<T>(body: unknown, isEntry?: EntryGuard<T>): { data: T[]; meta: PageMeta } {
   const data = dataList<T>(body, isEntry);
   const meta = envelope(body).meta;
   if (
@@ -68,7 +58,7 @@ export function dataPage<T>(
     typeof meta.current_page !== 'number' ||
     typeof meta.last_page !== 'number'
   ) {
-    throw unexpected(body);
+    throw new UnexpectedAnswerError(body);
   }
   return { data, meta: { current_page: meta.current_page, last_page: meta.last_page } };
 }
@@ -114,14 +104,14 @@ export function isOptionalListOf(value: unknown, isEntry: (entry: unknown) => bo
 export function recordField<T>(body: Json, key: string, isEntry?: EntryGuard<T>): T | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (!isRecord(value) || (isEntry && !isEntry(value))) throw unexpected(body);
+  if (!isRecord(value) || (isEntry && !isEntry(value))) throw new UnexpectedAnswerError(body);
   return value as T;
 }
 
 /** A record field the operation cannot do without. */
 export function requiredRecordField<T>(body: Json, key: string, isEntry?: EntryGuard<T>): T {
   const value = recordField<T>(body, key, isEntry);
-  if (value === null) throw unexpected(body);
+  if (value === null) throw new UnexpectedAnswerError(body);
   return value;
 }
 
