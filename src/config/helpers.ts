@@ -1,4 +1,9 @@
-import type { User } from './types';
+import type { Id, SelectOption, User } from './types';
+
+/** A record with a name as a choice of a select control: its id is the key. */
+export function namedOption(record: { id: Id; name: string }): SelectOption {
+  return { key: record.id, label: record.name };
+}
 
 export function timeout(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));

@@ -1,4 +1,5 @@
 import { dataList, isNamedRecord, messageOf } from '@/config/answers';
+import { namedOption } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
 import { hasResponse, pathSegment, request } from '@/config/request';
 import type { Area, Id, SelectOption } from '@/config/types';
@@ -11,9 +12,8 @@ const AREA_LOADS = {
   village: { logLine: 'fetchVillages', path: (id: Id) => `/area/village/${pathSegment(id)}` },
 } as const;
 
-export function areaOption(area: Area): SelectOption {
-  return { key: area.id, label: area.name };
-}
+/** How an area shows in a select control. */
+export { namedOption as areaOption };
 
 /**
  * Loads one area list: all provinces, or the areas inside the parent with
@@ -27,7 +27,7 @@ export async function loadAreas(
   const { logLine, path } = AREA_LOADS[level];
   debugLog(logLine);
   try {
-    return dataList(await request(path(parentId)), isNamedRecord<Area>).map(areaOption);
+    return dataList(await request(path(parentId)), isNamedRecord<Area>).map(namedOption);
   } catch (error) {
     debugLog(hasResponse(error) ? messageOf(error.body) : errorText(error));
     return null;

@@ -7,12 +7,12 @@ import { FormPanel } from '@/components/FormPanel';
 import { formScreenStyles } from '@/components/formScreenStyles';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
-import type { Branch, SelectOption, Workarea } from '@/config/types';
+import { namedOption } from '@/config/helpers';
+import type { SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
 
-const branchOption = (branch: Branch): SelectOption => ({ key: branch.id, label: branch.name });
 const workareaOption = (workarea: Workarea): SelectOption => ({
   key: workarea.id,
   label: `[${workarea.number}] ${workarea.name}`,
@@ -32,14 +32,12 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const workareas = useAppSelector((state) => state.locations.workareas);
 
   // Taken once: later changes of the session do not move the choices on screen.
-  const [branchChoice, setBranchChoice] = useState(() =>
-    location ? branchOption(location) : null,
-  );
+  const [branchChoice, setBranchChoice] = useState(() => (location ? namedOption(location) : null));
   const [workareaChoice, setWorkareaChoice] = useState(() =>
     workarea ? workareaOption(workarea) : null,
   );
 
-  const branchOptions = useMemo(() => branches.map(branchOption), [branches]);
+  const branchOptions = useMemo(() => branches.map(namedOption), [branches]);
   const workareaOptions = useMemo(() => workareas.map(workareaOption), [workareas]);
 
   const locationId = location?.id ?? null;
