@@ -5,7 +5,7 @@ import { Colors } from '@/theme';
 
 import { fieldStyles } from './fieldStyles';
 
-export type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
+type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
 
 /** The inputs shared by the app's single-line text fields. */
 export type TextFieldProps = {

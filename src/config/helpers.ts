@@ -9,7 +9,7 @@ export function timeout(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
-export type ScrollMetrics = {
+type ScrollMetrics = {
   layoutMeasurement: { height: number };
   contentOffset: { y: number };
   contentSize: { height: number };

@@ -29,7 +29,7 @@ import {
   WORKAREA_KEY,
 } from './persistence';
 
-export type AuthState = {
+type AuthState = {
   user: User | null;
   token: string | null;
   location: Branch | null;
@@ -72,7 +72,7 @@ export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () =>
   return { location, workarea, token, user };
 });
 
-export type LocationChoice = { location: Branch; workarea: Workarea | null };
+type LocationChoice = { location: Branch; workarea: Workarea | null };
 
 export const setLocationAsync = createAppAsyncThunk(
   'auth/setLocationAsync',
@@ -84,7 +84,7 @@ export const setLocationAsync = createAppAsyncThunk(
   },
 );
 
-export type LocationChange = { branchId: Id; workareaId: Id | null };
+type LocationChange = { branchId: Id; workareaId: Id | null };
 
 export const changeLocationAsync = createAppAsyncThunk(
   'auth/changeLocationAsync',
@@ -121,7 +121,7 @@ export const changeLocationAsync = createAppAsyncThunk(
 // The account operations write nothing to the debug log about themselves:
 // their arguments carry passwords.
 
-export type Registration = {
+type Registration = {
   name: string;
   email: string;
   password: string;
@@ -151,7 +151,7 @@ export const registerAsync = createAppAsyncThunk(
   },
 );
 
-export type Credentials = { email: string; password: string };
+type Credentials = { email: string; password: string };
 
 /**
  * "/login" answers with the bare session token, as JSON text or as plain text;
@@ -242,7 +242,7 @@ export const updateAccountAsync = createAppAsyncThunk(
   },
 );
 
-export type AddressChange = {
+type AddressChange = {
   provinceId: Id | null;
   regencyId: Id | null;
   districtId: Id | null;

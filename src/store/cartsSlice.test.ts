@@ -7,11 +7,12 @@ import {
   setSuccess,
   updateCartNote,
   updateCartQty,
-  type CartsState,
 } from './cartsSlice';
 
 const kopi = { id: 7, name: 'Kopi Bubuk', thumb: 'https://img.test/kopi.jpg', price: '15000' };
 const teh = { id: 8, name: 'Teh Celup', thumb: null, price: 9000 };
+
+type CartsState = ReturnType<typeof cartsSlice.reducer>;
 
 const reduce = (actions: Parameters<typeof cartsSlice.reducer>[1][], state?: CartsState) =>
   actions.reduce(cartsSlice.reducer, state ?? cartsSlice.getInitialState());

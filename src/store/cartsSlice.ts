@@ -6,7 +6,7 @@ import type { CartLine, Product } from '@/config/types';
 import { readLeading } from './cartNumbers';
 import type { RootState } from './store';
 
-export type CartsState = {
+type CartsState = {
   carts: CartLine[];
   success: string | null;
 };

@@ -8,7 +8,7 @@ import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad } from './logFailedLoad';
 import type { RootState } from './store';
 
-export type CategoriesState = {
+type CategoriesState = {
   categories: Category[];
   loading: boolean;
 };

@@ -7,7 +7,7 @@ import type { Branch, Id, Workarea } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
 
-export type LocationsState = {
+type LocationsState = {
   locations: Branch[];
   workareas: Workarea[];
 };

@@ -9,7 +9,7 @@ import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad } from './logFailedLoad';
 import type { RootState } from './store';
 
-export type MarketingsState = {
+type MarketingsState = {
   marketings: Banner[];
   loading: boolean;
   /** The newest banner load; an older one (another branch's) is dropped when it ends. */

@@ -18,7 +18,7 @@ import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
 
-export type OrdersState = {
+type OrdersState = {
   params: { page: number; paginate: number };
   lastPage: number | null;
   orders: Order[];

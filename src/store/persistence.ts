@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 // Values kept across launches, each stored as JSON text.
 export const LOCATION_KEY = 'location';
 export const WORKAREA_KEY = 'workarea';
-export const TOKEN_KEY = 'token';
+const TOKEN_KEY = 'token';
 
 /** Reads a stored JSON value; a missing, unreadable or invalid value reads as null. */
 async function readJson<T>(read: () => Promise<string | null>): Promise<T | null> {

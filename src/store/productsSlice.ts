@@ -11,14 +11,14 @@ import type { RootState } from './store';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
 
-export type ProductsParams = ProductsSort & {
+type ProductsParams = ProductsSort & {
   search: string | null;
   categoryId: Id | null;
   page: number;
   paginate: number;
 };
 
-export type ProductsState = {
+type ProductsState = {
   params: ProductsParams;
   products: Product[];
   product: Product | null;

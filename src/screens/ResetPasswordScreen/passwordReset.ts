@@ -10,7 +10,7 @@ export async function requestResetPin(email: string): Promise<string> {
   return messageOf(envelope(body));
 }
 
-export type PasswordReset = { email: string; pin: string; password: string };
+type PasswordReset = { email: string; pin: string; password: string };
 
 /** Sets a new password with the PIN the server sent. */
 export async function resetPassword({ email, pin, password }: PasswordReset): Promise<string> {
