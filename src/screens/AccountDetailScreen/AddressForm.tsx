@@ -4,9 +4,9 @@ import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { InputField } from '@/components/InputField';
 import { SelectInput } from '@/components/SelectInput';
+import { namedOption } from '@/config/helpers';
 import type { Area, SelectOption, User } from '@/config/types';
 
-import { areaOption } from './areas';
 import { useAreaList } from './useAreaList';
 
 export type AddressUpdate = {
@@ -20,7 +20,7 @@ export type AddressUpdate = {
 
 type AddressFormProps = { user: User; onUpdate: (address: AddressUpdate) => void };
 
-const optionOf = (area: Area | null | undefined) => (area ? areaOption(area) : null);
+const optionOf = (area: Area | null | undefined) => (area ? namedOption(area) : null);
 
 /** The first values, taken from the user's stored address when the form is shown. */
 function storedAddress(user: User) {

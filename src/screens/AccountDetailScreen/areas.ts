@@ -13,7 +13,6 @@ const AREA_LOADS = {
 } as const;
 
 /** How an area shows in a select control. */
-export { namedOption as areaOption };
 
 /**
  * Loads one area list: all provinces, or the areas inside the parent with
