@@ -153,13 +153,29 @@ export const registerAsync = createAppAsyncThunk(
 
 type Credentials = { email: string; password: string };
 
+/** A token goes into the Authorization header: visible ASCII, no spaces. */
+const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+
+function decodedJsonString(text: string): string | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * "/login" answers with the bare session token, as JSON text or as plain text;
- * plain text may end in a newline, which must not reach the Authorization header.
+ * "/login" answers with the bare session token: a JSON string, or the token as
+ * plain text (digits alone included), maybe ending in a newline. An empty
+ * answer gives the empty token, which the account fetch then refuses.
  */
 function sessionToken(body: unknown): string {
   if (typeof body !== 'string') throw new UnexpectedAnswerError(body);
-  return body.trim();
+  const text = body.trim();
+  const token = (decodedJsonString(text) ?? text).trim();
+  if (token !== '' && !TOKEN_TEXT.test(token)) throw new UnexpectedAnswerError(body);
+  return token;
 }
 
 export const loginAsync = createAppAsyncThunk(
@@ -167,7 +183,7 @@ export const loginAsync = createAppAsyncThunk(
   async ({ email, password }: Credentials, { rejectWithValue }) => {
     try {
       const token = sessionToken(
-        await request('/login', { method: 'POST', body: { email, password } }),
+        await request('/login', { method: 'POST', body: { email, password }, answerAs: 'text' }),
       );
       // Saved before the account is fetched: if that fetch fails, the next
       // start can still restore the session with this token.
