@@ -153,6 +153,15 @@ describe.each(operations)('$name', ({ path, start, bearer, body, answer, after, 
     expect(store.getState().auth).toMatchObject({ ...after, submitting: false, error: null });
   });
 
+  it('with no message in the answer sets no success, so no dialog opens', async () => {
+    const { message, ...rest } = (answer as { body: Record<string, unknown> }).body;
+    expect(message).toBeTruthy();
+    stubFetch({ [`POST ${path}`]: { body: rest } });
+    const store = loggedInStore();
+    await start(store);
+    expect(store.getState().auth).toMatchObject({ success: null, error: null, submitting: false });
+  });
+
   it.each([
     [
       'a 422 shows the first message of the first field',

@@ -10,6 +10,7 @@ import {
   recordField,
   requiredRecordField,
   submitFailureMessage,
+  successMessage,
   UnexpectedAnswerError,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
@@ -103,7 +104,7 @@ export const changeLocationAsync = createAppAsyncThunk(
         }),
       );
       answer = {
-        message: messageOf(body),
+        message: successMessage(body),
         branch: requiredRecordField(body, 'branch', isNamedRecord<Branch>),
         workarea: recordField(body, 'workarea', isWorkarea),
         user: recordField(body, 'user', isUser),
@@ -143,7 +144,7 @@ export const registerAsync = createAppAsyncThunk(
           workarea_id: workarea?.id ?? null,
         },
       });
-      return messageOf(envelope(body));
+      return successMessage(envelope(body));
     } catch (error) {
       if (hasResponse(error) && error.status !== 422) debugLog(error.body);
       return rejectWithValue(submitFailureMessage(error));
@@ -214,9 +215,9 @@ export const logoutAsync = createAppAsyncThunk(
 );
 
 /** The answer of a change to the account: a message for the user and the updated user. */
-function accountAnswer(body: unknown): { message: string; user: User } {
+function accountAnswer(body: unknown): { message: string | null; user: User } {
   const answer = envelope(body);
-  return { message: messageOf(answer), user: requiredRecordField(answer, 'user', isUser) };
+  return { message: successMessage(answer), user: requiredRecordField(answer, 'user', isUser) };
 }
 
 export const uploadUserPictureAsync = createAppAsyncThunk(
@@ -303,7 +304,7 @@ export const changePassworAsync = createAppAsyncThunk(
         bearer: getState().auth.token,
         body: { _method: 'patch', old_password: currentPass, new_password: newPass },
       });
-      return messageOf(envelope(body));
+      return successMessage(envelope(body));
     } catch (error) {
       return rejectWithValue(submitFailureMessage(error));
     }
