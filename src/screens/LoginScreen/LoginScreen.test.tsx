@@ -2,15 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { deferred, stubFetch } from '@/testing/fetchStub';
+import { pressEnter } from '@/testing/keyboard';
 
-import {
-  button,
-  googleAccount,
-  googleFailures,
-  pressEnter,
-  showAccountTab,
-  type,
-} from './loggedOutFixture';
+import { button, googleAccount, googleFailures, showAccountTab, type } from './loggedOutFixture';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 

@@ -15,9 +15,6 @@ export async function showAccountTab() {
 export const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 export const button = (name: string) => screen.getByRole('button', { name });
-/** Enter (the keyboard's return key) in the field of that label. */
-export const pressEnter = (label: string) =>
-  fireEvent(screen.getByLabelText(label), 'submitEditing');
 export const openRegister = () =>
   fireEvent.press(screen.getByRole('link', { name: 'DAFTAR SEKARANG' }));
 

@@ -6,11 +6,11 @@ import {
   googleAccount,
   googleFailures,
   openRegister,
-  pressEnter,
   showAccountTab,
   type,
 } from '@/screens/LoginScreen/loggedOutFixture';
 import { stubFetch } from '@/testing/fetchStub';
+import { pressEnter } from '@/testing/keyboard';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
