@@ -84,6 +84,7 @@ journey(
     await field(page, 'Nama lengkap').fill('Rina Wulandari');
     await field(page, 'Alamat email').fill(email);
     await field(page, 'Kata sandi').fill('sandiRina2024');
+    await text(page, 'Minimal 8 karakter').waitFor();
     await button(page, 'Daftar').click();
     await text(
       page,
@@ -95,6 +96,9 @@ journey(
     assert.equal(await field(page, 'Nama lengkap').inputValue(), 'Rina Wulandari');
 
     await link(page, 'MASUK SEKARANG').click();
+    // The login screen holds the e-mail just registered.
+    await button(page, 'Masuk').waitFor();
+    assert.equal(await field(page, 'Alamat email').inputValue(), email);
     await logIn(page, email, 'sandiRina2024');
     await text(page, 'RINA WULANDARI').waitFor();
     await text(page, email).waitFor();

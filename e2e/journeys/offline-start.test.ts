@@ -13,7 +13,7 @@ before(async () => {
 after(() => web.stop());
 
 journey(
-  'with the shop server unreachable the splash shows the Internet Error dialog',
+  'with the shop server unreachable the splash shows the Internet Error dialog, whose button reloads',
   async (page) => {
     await page.goto(web.url);
     await page.getByRole('img', { name: 'Kiosvera' }).waitFor();
@@ -35,5 +35,12 @@ journey(
     if ((await page.getByText('Pilih Lokasi').count()) > 0) {
       throw new Error('the chooser opened although the server is unreachable');
     }
+
+    // A page cannot close its tab: "TUTUP" starts the app again, which probes anew.
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'TUTUP' }).click(),
+    ]);
+    await page.getByText('INTERNET ERROR', { exact: true }).waitFor();
   },
 );

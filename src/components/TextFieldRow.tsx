@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '@/theme';
+import { Colors, Fonts } from '@/theme';
 
 import { fieldStyles } from './fieldStyles';
 
@@ -21,6 +21,10 @@ export type TextFieldProps = {
   marginBottom?: number;
   /** What a screen reader names the field; the placeholder when not given. */
   accessibilityLabel?: string;
+  /** A short rule drawn under the field, such as the server's password length. */
+  hint?: string;
+  /** Enter (the keyboard's return key): the caller passes its submit only while it may run. */
+  onSubmitEditing?: () => void;
 };
 
 type TextFieldRowProps = TextFieldProps & { secure?: boolean; trailing?: ReactNode };
@@ -39,9 +43,11 @@ export function TextFieldRow({
   secure = false,
   trailing,
   accessibilityLabel = placeholder,
+  hint,
+  onSubmitEditing,
 }: TextFieldRowProps) {
-  return (
-    <View style={[fieldStyles.box, { marginTop, marginBottom }]}>
+  const row = (
+    <View style={[fieldStyles.box, !hint && { marginTop, marginBottom }]}>
       <TextInput
         accessibilityLabel={accessibilityLabel || undefined}
         style={[fieldStyles.text, styles.input, !editable && styles.notEditable]}
@@ -55,8 +61,17 @@ export function TextFieldRow({
         autoFocus={autoFocus}
         autoCorrect={false}
         secureTextEntry={secure}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing ? 'go' : 'default'}
       />
       {trailing}
+    </View>
+  );
+  if (!hint) return row;
+  return (
+    <View style={{ marginTop, marginBottom }}>
+      {row}
+      <Text style={styles.hint}>{hint}</Text>
     </View>
   );
 }
@@ -64,4 +79,5 @@ export function TextFieldRow({
 const styles = StyleSheet.create({
   input: { paddingVertical: 10 },
   notEditable: { color: Colors.secondary },
+  hint: { marginTop: 4, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 13 },
 });

@@ -120,6 +120,11 @@ export function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.message === 'string' ? body.message : '';
 }
 
+/** The text a success dialog shows; none (so no dialog) when the answer carries no message. */
+export function successMessage(body: unknown): string | null {
+  return messageOf(body) || null;
+}
+
 /** The first message of the first field of a 422 answer's `errors`, in body order. */
 export function firstValidationMessage(body: unknown): string | undefined {
   if (!isRecord(body) || !isRecord(body.errors)) return undefined;

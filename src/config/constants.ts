@@ -3,3 +3,10 @@ export { BASE_URL, GOOGLE_PLAY_URL, GOOGLE_ANDROID_CLIENT_ID } from './settings'
 export const APP_NAME = 'Kiosvera';
 export const version = '1.1.1';
 export const REGISTRATION_NAME = 'Kiosvera';
+
+/**
+ * The shortest password the shop server takes (PASSWORD_MIN in
+ * server/src/routes/account.ts); server/test/passwordRule.test.ts keeps the two in step.
+ */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_RULE_TEXT = `Minimal ${PASSWORD_MIN_LENGTH} karakter`;

@@ -52,6 +52,22 @@ describe('request', () => {
     await expect(request('/x')).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['a JSON text', '"1.1.1"'],
+    ['digits', '0042'],
+  ])('with answerAs text gives %s as sent', async (_, text) => {
+    stubFetch({ 'POST /x': { text } });
+    await expect(request('/x', { method: 'POST', answerAs: 'text' })).resolves.toBe(text);
+  });
+
+  it('with answerAs text still reads a failure body as JSON', async () => {
+    stubFetch({ 'POST /x': { status: 422, body: { errors: { email: ['Salah'] } } } });
+    await expect(request('/x', { method: 'POST', answerAs: 'text' })).rejects.toMatchObject({
+      status: 422,
+      body: { errors: { email: ['Salah'] } },
+    });
+  });
+
   it('turns an error status into a failure with status and body', async () => {
     stubFetch({ 'GET /x': { status: 500, body: { message: 'Rusak' } } });
     await expect(request('/x')).rejects.toMatchObject({ status: 500, body: { message: 'Rusak' } });

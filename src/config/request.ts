@@ -12,6 +12,8 @@ export type RequestOptions = {
   form?: FormData;
   /** Sends "Authorization: Bearer <token>" exactly as held, "null" included. */
   bearer?: string | null;
+  /** 'text' resolves with a 2xx body exactly as sent; failures are read as JSON either way. */
+  answerAs?: 'json' | 'text';
 };
 
 /**
@@ -57,7 +59,7 @@ function readBody(text: string): unknown {
 
 /** One exchange with the shop server; resolves with the body of a 2xx answer. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { method = 'GET', query, body, form, bearer } = options;
+  const { method = 'GET', query, body, form, bearer, answerAs = 'json' } = options;
   const headers: Record<string, string> = {};
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   let payload: BodyInit | undefined;
@@ -79,12 +81,13 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     throw new RequestError(error instanceof Error ? error.message : 'Network request failed');
   }
 
-  let answer: unknown;
+  let text: string;
   try {
-    answer = readBody(await response.text());
+    text = await response.text();
   } catch (error) {
     throw new RequestError(error instanceof Error ? error.message : 'Answer could not be read');
   }
+  const answer = readBody(text);
   if (response.status < 200 || response.status > 299) {
     throw new RequestError(
       `Request failed with status code ${response.status}`,
@@ -92,5 +95,5 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       answer,
     );
   }
-  return answer;
+  return answerAs === 'text' ? text : answer;
 }

@@ -97,15 +97,25 @@ describe('start-up', () => {
   );
 
   it.each([
-    ['another version', { text: '1.1.2' }, true],
-    ['a JSON object', { body: { version: '1.1.1' } }, true],
-    ['an empty body', { text: '' }, true],
-    ['the same version as plain text', { text: '1.1.1' }, false],
-    ['a failed request', { status: 500, body: {} }, false],
-    ['no answer', 'network-error', false],
-  ] as const)('with %s the update dialog shows: %p', async (_, version, shown) => {
+    ['the same version as a JSON text', false, { text: '"1.1.1"' }],
+    ['the same version as plain text', false, { text: '1.1.1\n' }],
+    ['a newer version', true, { text: '"1.1.2"' }],
+    ['a newer version as plain text', true, { text: '1.1.2' }],
+    ['an empty body', false, { text: '' }],
+    ['an empty JSON object', false, { body: {} }],
+    ['a JSON object', false, { body: { version: '1.1.2' } }],
+    ['an HTML page', false, { text: '<!DOCTYPE html><html><body>Error</body></html>' }],
+    ['a number', false, { text: '2' }],
+    ['a failed request', false, { status: 500, body: {} }],
+    ['no answer', false, 'network-error'],
+  ] as const)('with %s the update dialog opens: %p', async (_, shown, version) => {
     await start({ version });
     expect(screen.queryByText('UPDATE TERBARU') !== null).toBe(shown);
+  });
+
+  it('writes an answer that is no version to the debug log', async () => {
+    await start({ version: { body: {} } });
+    expect(console.log).toHaveBeenCalledWith('mobile-latest-version: no version in the answer', {});
   });
 
   it('keeps the update dialog open, opening the store listing at each press', async () => {

@@ -30,7 +30,8 @@ export type AccountStackParamList = {
   order: undefined;
   'order-detail': { orderId: Id };
   'change-location': undefined;
-  login: undefined;
+  /** `email` fills the e-mail field, as after a registration. */
+  login: { email?: string } | undefined;
   register: undefined;
   'reset-password': undefined;
 };

@@ -1,8 +1,20 @@
 import { version } from '@/config/constants';
+import { debugLog } from '@/config/log';
 import { request } from '@/config/request';
 
-/** True when the server's latest version is anything but this app's own. */
+const VERSION_TEXT = /^\d+(\.\d+)*$/;
+
+/**
+ * True when the server names a version other than this app's own. An answer
+ * that is no version text (empty, a record, a number, an error page) counts
+ * as no answer: it must not lock the app behind the update dialog.
+ */
 export async function isUpdateRequired(): Promise<boolean> {
-  const latest = await request('/mobile-latest-version');
+  const answer = await request('/mobile-latest-version');
+  const latest = typeof answer === 'string' ? answer.trim() : '';
+  if (!VERSION_TEXT.test(latest)) {
+    debugLog('mobile-latest-version: no version in the answer', answer);
+    return false;
+  }
   return latest !== version;
 }

@@ -1,5 +1,5 @@
-// A page can only close a window that a script opened; otherwise the tab stays
-// and the shopper closes it.
+// A page cannot close a tab it did not open, so the web's way out is to start
+// the app again: the reload probes the connection anew.
 export function exitApp(): void {
-  window.close();
+  window.location.reload();
 }

@@ -153,6 +153,15 @@ describe.each(operations)('$name', ({ path, start, bearer, body, answer, after, 
     expect(store.getState().auth).toMatchObject({ ...after, submitting: false, error: null });
   });
 
+  it('with no message in the answer sets no success, so no dialog opens', async () => {
+    const { message, ...rest } = (answer as { body: Record<string, unknown> }).body;
+    expect(message).toBeTruthy();
+    stubFetch({ [`POST ${path}`]: { body: rest } });
+    const store = loggedInStore();
+    await start(store);
+    expect(store.getState().auth).toMatchObject({ success: null, error: null, submitting: false });
+  });
+
   it.each([
     [
       'a 422 shows the first message of the first field',
@@ -235,18 +244,35 @@ describe('loginAsync', () => {
   });
 
   it.each([
-    ['plain text', '7|abc'],
-    ['plain text ending in a newline', '7|abc\n'],
-  ])('takes a token sent as %s', async (_, text) => {
+    ['a JSON string', '"7|abc"', '7|abc'],
+    ['plain text', '7|abc', '7|abc'],
+    ['plain text ending in a newline', '7|abc\n', '7|abc'],
+    ['digits alone', '1234567890', '1234567890'],
+    ['digits in a JSON string', ' "0042" ', '0042'],
+  ])('takes a token sent as %s', async (_, text, token) => {
     const { requests } = stubFetch({
       'POST /login': { text },
       'GET /account': { body: { data: user } },
     });
     const store = loggedOutStore();
     await store.dispatch(loginAsync(credentials));
-    expect(store.getState().auth.token).toBe('7|abc');
-    expect(requests[1].headers.Authorization).toBe('Bearer 7|abc');
-    expect(secureValues.get('token')).toBe(JSON.stringify('7|abc'));
+    expect(store.getState().auth.token).toBe(token);
+    expect(requests[1].headers.Authorization).toBe(`Bearer ${token}`);
+    expect(secureValues.get('token')).toBe(JSON.stringify(token));
+  });
+
+  it('refuses an answer that cannot be a token, saving nothing', async () => {
+    const { requests } = stubFetch({
+      'POST /login': { text: '<!DOCTYPE html>\n<html><body>Maaf</body></html>' },
+    });
+    const store = loggedOutStore();
+    await store.dispatch(loginAsync(credentials));
+    expect(requests).toHaveLength(1);
+    expect(secureValues.has('token')).toBe(false);
+    expect(store.getState().auth).toMatchObject({
+      user: null,
+      error: 'Jawaban server tidak dapat dibaca',
+    });
   });
 
   it('keeps the saved token when the account fetch is refused, and stays logged out', async () => {

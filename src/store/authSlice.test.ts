@@ -125,6 +125,16 @@ describe('changeLocationAsync', () => {
   });
 
   it.each([
+    ['no message', { branch, workarea, user: null }],
+    ['an empty message', { message: '', branch, workarea, user: null }],
+  ])('with %s sets no success, so no dialog opens', async (_, body) => {
+    stubFetch({ 'POST /change-location': { body } });
+    const store = storeWith({ auth: { token: null } });
+    await store.dispatch(changeLocationAsync({ branchId: 3, workareaId: null }));
+    expect(store.getState().auth).toMatchObject({ location: branch, success: null, error: null });
+  });
+
+  it.each([
     [
       'a 422',
       {

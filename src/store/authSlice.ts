@@ -10,6 +10,7 @@ import {
   recordField,
   requiredRecordField,
   submitFailureMessage,
+  successMessage,
   UnexpectedAnswerError,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
@@ -103,7 +104,7 @@ export const changeLocationAsync = createAppAsyncThunk(
         }),
       );
       answer = {
-        message: messageOf(body),
+        message: successMessage(body),
         branch: requiredRecordField(body, 'branch', isNamedRecord<Branch>),
         workarea: recordField(body, 'workarea', isWorkarea),
         user: recordField(body, 'user', isUser),
@@ -143,7 +144,7 @@ export const registerAsync = createAppAsyncThunk(
           workarea_id: workarea?.id ?? null,
         },
       });
-      return messageOf(envelope(body));
+      return successMessage(envelope(body));
     } catch (error) {
       if (hasResponse(error) && error.status !== 422) debugLog(error.body);
       return rejectWithValue(submitFailureMessage(error));
@@ -153,13 +154,29 @@ export const registerAsync = createAppAsyncThunk(
 
 type Credentials = { email: string; password: string };
 
+/** A token goes into the Authorization header: visible ASCII, no spaces. */
+const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+
+function decodedJsonString(text: string): string | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * "/login" answers with the bare session token, as JSON text or as plain text;
- * plain text may end in a newline, which must not reach the Authorization header.
+ * "/login" answers with the bare session token: a JSON string, or the token as
+ * plain text (digits alone included), maybe ending in a newline. An empty
+ * answer gives the empty token, which the account fetch then refuses.
  */
 function sessionToken(body: unknown): string {
   if (typeof body !== 'string') throw new UnexpectedAnswerError(body);
-  return body.trim();
+  const text = body.trim();
+  const token = (decodedJsonString(text) ?? text).trim();
+  if (token !== '' && !TOKEN_TEXT.test(token)) throw new UnexpectedAnswerError(body);
+  return token;
 }
 
 export const loginAsync = createAppAsyncThunk(
@@ -167,7 +184,7 @@ export const loginAsync = createAppAsyncThunk(
   async ({ email, password }: Credentials, { rejectWithValue }) => {
     try {
       const token = sessionToken(
-        await request('/login', { method: 'POST', body: { email, password } }),
+        await request('/login', { method: 'POST', body: { email, password }, answerAs: 'text' }),
       );
       // Saved before the account is fetched: if that fetch fails, the next
       // start can still restore the session with this token.
@@ -198,9 +215,9 @@ export const logoutAsync = createAppAsyncThunk(
 );
 
 /** The answer of a change to the account: a message for the user and the updated user. */
-function accountAnswer(body: unknown): { message: string; user: User } {
+function accountAnswer(body: unknown): { message: string | null; user: User } {
   const answer = envelope(body);
-  return { message: messageOf(answer), user: requiredRecordField(answer, 'user', isUser) };
+  return { message: successMessage(answer), user: requiredRecordField(answer, 'user', isUser) };
 }
 
 export const uploadUserPictureAsync = createAppAsyncThunk(
@@ -287,7 +304,7 @@ export const changePassworAsync = createAppAsyncThunk(
         bearer: getState().auth.token,
         body: { _method: 'patch', old_password: currentPass, new_password: newPass },
       });
-      return messageOf(envelope(body));
+      return successMessage(envelope(body));
     } catch (error) {
       return rejectWithValue(submitFailureMessage(error));
     }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Address, User } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
+import { pressEnter } from '@/testing/keyboard';
 import { renderWithProviders } from '@/testing/render';
 
 import { AccountDetailScreen } from './AccountDetailScreen';
@@ -204,21 +205,135 @@ describe('AccountDetailScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Simpan' })[0]).toBeDisabled();
   });
 
-  it('starts all three forms again from the user after a failed save', async () => {
-    const answer = deferred<StubAnswer>();
-    const { store } = await show(userWith(completeAddress), {
-      'POST /account/update-account': () => answer.promise,
-    });
-    await type('Nama lengkap', 'Budi S');
-    await type('Kata sandi saat ini', 'lama123');
-    await type('RT/RW/NO.RUMAH', 'JL. BARU');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Simpan' })[0]);
-    expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+  const savedUser = {
+    ...userWith({ ...completeAddress, street: 'JL. SERVER 1' }),
+    name: 'Budi Baru',
+  };
+  const saved = (message: string) => ({ body: { message, user: savedUser } });
+  const failed = { status: 500, body: { message: 'Gagal' } };
+  const saveButton = {
+    account: () => screen.getAllByRole('button', { name: 'Simpan' })[0],
+    address: () => screen.getAllByRole('button', { name: 'Simpan' })[1],
+    password: () => screen.getByRole('button', { name: 'Ganti kata sandi' }),
+  };
 
-    await act(async () => answer.resolve({ status: 500, body: { message: 'Gagal' } }));
-    expect(store.getState().auth.error).toBe('Error update account');
-    expect(screen.getByLabelText('Nama lengkap')).toHaveDisplayValue('Budi Santoso');
-    expect(screen.getByLabelText('Kata sandi saat ini')).toHaveDisplayValue('');
-    expect(screen.getByLabelText('RT/RW/NO.RUMAH')).toHaveDisplayValue('RT 01/RW 02 NO. 5');
+  // Typed in all three forms: the name, the street and the current password.
+  it.each([
+    [
+      'a saved account',
+      'account',
+      '/account/update-account',
+      saved('ok'),
+      ['Budi Baru', 'JL. BARU', 'lama123'],
+    ],
+    [
+      'a failed account save',
+      'account',
+      '/account/update-account',
+      failed,
+      ['Budi S', 'JL. BARU', 'lama123'],
+    ],
+    [
+      'a saved address',
+      'address',
+      '/account/update-address',
+      saved('ok'),
+      ['Budi S', 'JL. SERVER 1', 'lama123'],
+    ],
+    [
+      'a failed address save',
+      'address',
+      '/account/update-address',
+      failed,
+      ['Budi S', 'JL. BARU', 'lama123'],
+    ],
+    [
+      'a changed password',
+      'password',
+      '/account/change-password',
+      { body: { message: 'ok' } },
+      ['Budi S', 'JL. BARU', ''],
+    ],
+    [
+      'a failed password change',
+      'password',
+      '/account/change-password',
+      failed,
+      ['Budi S', 'JL. BARU', 'lama123'],
+    ],
+  ] as const)(
+    'after %s the other forms keep their unsaved text',
+    async (_, form, path, result, shown) => {
+      const answer = deferred<StubAnswer>();
+      await show(userWith(completeAddress), { [`POST ${path}`]: () => answer.promise });
+      await type('Nama lengkap', 'Budi S');
+      await type('RT/RW/NO.RUMAH', 'JL. BARU');
+      await type('Kata sandi saat ini', 'lama123');
+      await type('Kata sandi baru', 'baru4567');
+      await fireEvent.press(saveButton[form]());
+      expect(screen.getByLabelText('Memproses')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Nama lengkap')).toBeNull();
+
+      await act(async () => answer.resolve(result));
+      expect(screen.queryByLabelText('Memproses')).toBeNull();
+      expect(
+        ['Nama lengkap', 'RT/RW/NO.RUMAH', 'Kata sandi saat ini'].map(
+          (label) => screen.getByLabelText(label).props.value,
+        ),
+      ).toEqual(shown);
+    },
+  );
+
+  it.each([
+    ['the account form saves', completeAddress, [], 'Alamat email', ['/account/update-account']],
+    [
+      'the account form without a name does nothing',
+      completeAddress,
+      [['Nama lengkap', '']],
+      'Alamat email',
+      [],
+    ],
+    ['the address form saves', completeAddress, [], 'Nomor HP', ['/account/update-address']],
+    [
+      'the address form without a phone does nothing',
+      { ...completeAddress, phone: null },
+      [],
+      'Nomor HP',
+      [],
+    ],
+    [
+      'the password form changes it',
+      completeAddress,
+      [
+        ['Kata sandi saat ini', 'lama123'],
+        ['Kata sandi baru', 'baru4567'],
+      ],
+      'Kata sandi baru',
+      ['/account/change-password'],
+    ],
+    [
+      'the password form with one field empty does nothing',
+      completeAddress,
+      [['Kata sandi baru', 'baru4567']],
+      'Kata sandi baru',
+      [],
+    ],
+  ] as const)('Enter in the last field of %s', async (_, address, typed, field, posted) => {
+    const { requests } = await show(userWith(address), {
+      'POST /account/update-account': saved('ok'),
+      'POST /account/update-address': saved('ok'),
+      'POST /account/change-password': { body: { message: 'ok' } },
+    });
+    for (const [label, text] of typed) await type(label, text);
+    await pressEnter(field);
+    await act(async () => {});
+    expect(requests.filter((sent) => sent.method === 'POST').map((sent) => sent.path)).toEqual(
+      posted,
+    );
+  });
+
+  it('tells the password rule under the new password only', async () => {
+    await show(userWith(completeAddress));
+    expect(screen.getAllByText('Minimal 8 karakter')).toHaveLength(1);
   });
 });

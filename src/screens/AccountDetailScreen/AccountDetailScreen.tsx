@@ -1,4 +1,5 @@
-import { ScrollView } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { formScreenStyles } from '@/components/formScreenStyles';
@@ -18,21 +19,37 @@ import { PasswordForm } from './PasswordForm';
 
 const keyOrNull = (key: Id) => (key === '' ? null : key);
 
+type FormName = 'account' | 'address' | 'password';
+type Outcome = { meta: { requestStatus: 'fulfilled' | 'rejected' } };
+
 /**
- * The three account forms. They give way to the spinner while a save runs, so
- * after every save they start again from the user record of that moment.
+ * The three account forms. While a save runs the spinner covers them, but they
+ * stay mounted, so unsaved text in any of them survives; only the form whose
+ * save went through starts again, from the updated user.
  */
 export function AccountDetailScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.auth.user);
   const submitting = useAppSelector((state) => state.auth.submitting);
+  const [restarts, setRestarts] = useState<Record<FormName, number>>({
+    account: 0,
+    address: 0,
+    password: 0,
+  });
 
-  if (submitting) return <BusySpinner />;
   // The stack offers this route only while a user is logged in.
   if (!user) return null;
 
+  const restartOnSuccess = (form: FormName, saving: Promise<Outcome>) => {
+    void saving.then(({ meta }) => {
+      if (meta.requestStatus === 'fulfilled') {
+        setRestarts((counts) => ({ ...counts, [form]: counts[form] + 1 }));
+      }
+    });
+  };
+
   const saveAddress = ({ province, regency, district, village, street, phone }: AddressUpdate) => {
-    dispatch(
+    const saving = dispatch(
       updateAddressAsync({
         provinceId: keyOrNull(province.key),
         regencyId: keyOrNull(regency.key),
@@ -42,23 +59,29 @@ export function AccountDetailScreen() {
         phone,
       }),
     );
+    restartOnSuccess('address', saving);
   };
   const saveAccount = (account: AccountChange) => {
-    dispatch(updateAccountAsync(account));
+    restartOnSuccess('account', dispatch(updateAccountAsync(account)));
   };
   const changePassword = (change: PasswordChange) => {
-    dispatch(changePassworAsync(change));
+    restartOnSuccess('password', dispatch(changePassworAsync(change)));
   };
 
   return (
-    <ScrollView
-      style={formScreenStyles.screen}
-      contentContainerStyle={formScreenStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <AccountForm user={user} onUpdate={saveAccount} />
-      <AddressForm user={user} onUpdate={saveAddress} />
-      <PasswordForm onUpdate={changePassword} />
-    </ScrollView>
+    <>
+      {submitting ? <BusySpinner /> : null}
+      <ScrollView
+        style={[formScreenStyles.screen, submitting && styles.hidden]}
+        contentContainerStyle={formScreenStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AccountForm key={`account-${restarts.account}`} user={user} onUpdate={saveAccount} />
+        <AddressForm key={`address-${restarts.address}`} user={user} onUpdate={saveAddress} />
+        <PasswordForm key={`password-${restarts.password}`} onUpdate={changePassword} />
+      </ScrollView>
+    </>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

@@ -12,6 +12,8 @@ type AccountFormProps = { user: User; onUpdate: (account: AccountChange) => void
 export function AccountForm({ user, onUpdate }: AccountFormProps) {
   const [name, setName] = useState(user.name);
   const [email, setEmail] = useState(user.email);
+  const canSave = name !== '' && email !== '';
+  const save = () => onUpdate({ name, email });
 
   return (
     <FormPanel title="Akun">
@@ -23,13 +25,13 @@ export function AccountForm({ user, onUpdate }: AccountFormProps) {
         onChangeInput={setName}
         marginBottom={12}
       />
-      <EmailField value={email} onChangeInput={setEmail} marginBottom={16} />
-      <Button
-        text="Simpan"
-        icon="ios-checkmark"
-        disabled={name === '' || email === ''}
-        onPress={() => onUpdate({ name, email })}
+      <EmailField
+        value={email}
+        onChangeInput={setEmail}
+        onSubmitEditing={canSave ? save : undefined}
+        marginBottom={16}
       />
+      <Button text="Simpan" icon="ios-checkmark" disabled={!canSave} onPress={save} />
     </FormPanel>
   );
 }

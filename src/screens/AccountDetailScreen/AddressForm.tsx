@@ -80,6 +80,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
     province && regency && district && village && street !== null && phone !== null
       ? { province, regency, district, village, street, phone }
       : null;
+  const save = update ? () => onUpdate(update) : undefined;
 
   return (
     <FormPanel title="Alamat">
@@ -128,14 +129,10 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         type="phone-pad"
         value={phone ?? ''}
         onChangeInput={setPhone}
+        onSubmitEditing={save}
         marginBottom={16}
       />
-      <Button
-        text="Simpan"
-        icon="ios-checkmark"
-        disabled={!update}
-        onPress={() => update && onUpdate(update)}
-      />
+      <Button text="Simpan" icon="ios-checkmark" disabled={!save} onPress={save} />
     </FormPanel>
   );
 }

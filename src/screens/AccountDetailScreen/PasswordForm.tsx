@@ -4,6 +4,7 @@ import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { PasswordField } from '@/components/PasswordField';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
+import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import type { PasswordChange } from '@/store/authSlice';
 
 type PasswordFormProps = { onUpdate: (change: PasswordChange) => void };
@@ -13,6 +14,8 @@ export function PasswordForm({ onUpdate }: PasswordFormProps) {
   const [newPass, setNewPass] = useState('');
   const currentReveal = usePasswordReveal();
   const newReveal = usePasswordReveal();
+  const canChange = currentPass !== '' && newPass !== '';
+  const change = () => onUpdate({ currentPass, newPass });
 
   return (
     <FormPanel title="Kata sandi">
@@ -28,14 +31,11 @@ export function PasswordForm({ onUpdate }: PasswordFormProps) {
         {...newReveal}
         value={newPass}
         onChangeInput={setNewPass}
+        hint={PASSWORD_RULE_TEXT}
+        onSubmitEditing={canChange ? change : undefined}
         marginBottom={16}
       />
-      <Button
-        text="Ganti kata sandi"
-        icon="ios-checkmark"
-        disabled={currentPass === '' || newPass === ''}
-        onPress={() => onUpdate({ currentPass, newPass })}
-      />
+      <Button text="Ganti kata sandi" icon="ios-checkmark" disabled={!canChange} onPress={change} />
     </FormPanel>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { deferred, stubFetch } from '@/testing/fetchStub';
+import { pressEnter } from '@/testing/keyboard';
 
 import { button, googleAccount, googleFailures, showAccountTab, type } from './loggedOutFixture';
 
@@ -23,6 +24,18 @@ describe('LoginScreen', () => {
       'accessibilityState',
       expect.objectContaining({ disabled: off }),
     );
+  });
+
+  it.each([
+    ['logs in when both fields are filled', 'rahasia1', ['POST /login']],
+    ['does nothing while "Masuk" is disabled', '', []],
+  ])('Enter in the password field %s', async (_, pass, sent) => {
+    const { requests } = stubFetch({ 'POST /login': { status: 401, body: { message: 'x' } } });
+    await showAccountTab();
+    await type('Alamat email', 'budi@example.com');
+    await type('Kata sandi', pass);
+    await pressEnter('Kata sandi');
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(sent);
   });
 
   it('hides the password until the eye is pressed, and again at the next press', async () => {

@@ -14,7 +14,7 @@ import type { AccountStackScreenProps } from '@/navigation/types';
 import { loginAsync, setAuthError } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
+export function LoginScreen({ navigation, route }: AccountStackScreenProps<'login'>) {
   const dispatch = useAppDispatch();
   const submitting = useAppSelector((state) => state.auth.submitting);
   // Kept by the screen, not the form, so the texts survive the busy spinner.
@@ -22,7 +22,20 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
   const [password, setPassword] = useState('');
   const passwordReveal = usePasswordReveal();
 
+  // A registration hands its new e-mail back through the route; it replaces what was typed.
+  const registeredEmail = route.params?.email;
+  const [prefilled, setPrefilled] = useState<string | undefined>(undefined);
+  if (registeredEmail && registeredEmail !== prefilled) {
+    setPrefilled(registeredEmail);
+    setEmail(registeredEmail);
+  }
+
   if (submitting) return <BusySpinner />;
+
+  const canLogIn = email !== '' && password !== '';
+  const logIn = () => {
+    dispatch(loginAsync({ email, password }));
+  };
 
   return (
     <ScrollView style={formScreenStyles.screen} contentContainerStyle={formScreenStyles.content}>
@@ -33,16 +46,10 @@ export function LoginScreen({ navigation }: AccountStackScreenProps<'login'>) {
           {...passwordReveal}
           value={password}
           onChangeInput={setPassword}
+          onSubmitEditing={canLogIn ? logIn : undefined}
           marginBottom={16}
         />
-        <Button
-          text="Masuk"
-          icon="ios-log-in-outline"
-          disabled={email === '' || password === ''}
-          onPress={() => {
-            dispatch(loginAsync({ email, password }));
-          }}
-        />
+        <Button text="Masuk" icon="ios-log-in-outline" disabled={!canLogIn} onPress={logIn} />
         <GoogleSignInButton
           disabled={email !== ''}
           onSuccess={(account) => setEmail(account.email)}

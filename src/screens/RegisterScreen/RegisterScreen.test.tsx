@@ -10,6 +10,7 @@ import {
   type,
 } from '@/screens/LoginScreen/loggedOutFixture';
 import { stubFetch } from '@/testing/fetchStub';
+import { pressEnter } from '@/testing/keyboard';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 
@@ -92,6 +93,43 @@ describe('RegisterScreen', () => {
       user: null,
       success: 'Registrasi berhasil, silahkan login',
     });
+  });
+
+  it('tells the password rule under the password field', async () => {
+    await showAccountTab();
+    await openRegister();
+    expect(screen.getByText('Minimal 8 karakter')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['registers when all three fields are filled', 'Sari', ['POST /register']],
+    ['does nothing while "Daftar" is disabled', '', []],
+  ])('Enter in the password field %s', async (_, name, sent) => {
+    const { requests } = stubFetch({ 'POST /register': { body: { message: 'ok' } } });
+    await showAccountTab();
+    await openRegister();
+    await type('Nama lengkap', name);
+    await type('Alamat email', 'sari@example.com');
+    await type('Kata sandi', 'rahasia1');
+    await pressEnter('Kata sandi');
+    expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(sent);
+  });
+
+  it.each([
+    ['a registration', 'sari@example.com', { body: { message: 'Registrasi berhasil' } }],
+    ['a refused one', 'budi@x.id', { status: 422, body: { errors: { email: ['Dipakai'] } } }],
+  ])('after %s, "login" holds the e-mail %s', async (_, shown, answer) => {
+    stubFetch({ 'POST /register': answer });
+    await showAccountTab();
+    await type('Alamat email', 'budi@x.id');
+    await openRegister();
+    await type('Nama lengkap', 'Sari');
+    await type('Alamat email', 'sari@example.com');
+    await type('Kata sandi', 'rahasia1');
+    await fireEvent.press(button('Daftar'));
+    await fireEvent.press(await screen.findByRole('link', { name: 'MASUK SEKARANG' }));
+    expect(await screen.findByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Alamat email')).toHaveDisplayValue(shown);
   });
 
   it('goes back to "login", which still holds what was typed there', async () => {

@@ -12,6 +12,7 @@ import { EmailField } from '@/components/EmailField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
+import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { registerAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -26,11 +27,16 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
   const [password, setPassword] = useState('');
   const passwordReveal = usePasswordReveal();
   const [googleError, setGoogleError] = useState<string | null>(null);
+  // The e-mail of an account made here, handed to the login screen.
+  const [registeredEmail, setRegisteredEmail] = useState<string | undefined>(undefined);
 
+  const canRegister = name !== '' && email !== '' && password !== '';
   const register = () => {
     // The account tab lives under the main tabs, which exist only once a branch is chosen.
     if (!location) return;
-    dispatch(registerAsync({ name, email, password, location, workarea }));
+    void dispatch(registerAsync({ name, email, password, location, workarea })).then((outcome) => {
+      if (registerAsync.fulfilled.match(outcome)) setRegisteredEmail(email);
+    });
   };
 
   return (
@@ -57,12 +63,14 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
               {...passwordReveal}
               value={password}
               onChangeInput={setPassword}
+              hint={PASSWORD_RULE_TEXT}
+              onSubmitEditing={canRegister ? register : undefined}
               marginBottom={16}
             />
             <Button
               text="Daftar"
               icon="ios-create-outline"
-              disabled={name === '' || email === '' || password === ''}
+              disabled={!canRegister}
               onPress={register}
             />
             <GoogleSignInButton
@@ -78,7 +86,9 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
             <TextLink
               lead="Sudah punya akun?"
               text="MASUK SEKARANG"
-              onPress={() => navigation.popTo('login')}
+              onPress={() =>
+                navigation.popTo('login', registeredEmail ? { email: registeredEmail } : undefined)
+              }
             />
           </FormPanel>
         </ScrollView>

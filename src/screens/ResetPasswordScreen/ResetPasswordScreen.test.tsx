@@ -9,6 +9,7 @@ import { AccountStack } from '@/navigation/AccountStack';
 import { Colors } from '@/theme';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
+import { pressEnter } from '@/testing/keyboard';
 import { renderWithProviders } from '@/testing/render';
 
 import { VALIDATION_MESSAGE_MS } from './ResetPasswordScreen';
@@ -83,6 +84,30 @@ describe('ResetPasswordScreen', () => {
 
     await fireEvent.press(screen.getByRole('link', { name: 'MASUK SEKARANG' }));
     expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
+  });
+
+  it('goes through both steps by Enter in the last field, which does nothing while busy', async () => {
+    const pinAnswer = deferred<StubAnswer>();
+    const { requests } = stubFetch({
+      'POST /reset-password-token-request': () => pinAnswer.promise,
+      'POST /reset-password': { body: { message: 'Password berhasil diubah' } },
+    });
+    await openReset();
+    await type('Alamat email', 'budi@example.com');
+    await pressEnter('Alamat email');
+    await pressEnter('Alamat email');
+    pinAnswer.resolve({ body: { message: PIN_SENT } });
+    await settle();
+    expect(screen.getByText('Minimal 8 karakter')).toBeOnTheScreen();
+    await type('PIN', '123456');
+    await type('Kata sandi baru', 'baru4567');
+    await pressEnter('Kata sandi baru');
+    await settle();
+    expect(requests.map((request) => request.path)).toEqual([
+      '/reset-password-token-request',
+      '/reset-password',
+    ]);
+    expect(screen.getByText('Password berhasil diubah')).toBeOnTheScreen();
   });
 
   it('shows the first validation message in maroon for 3000 ms, then the message before it', async () => {

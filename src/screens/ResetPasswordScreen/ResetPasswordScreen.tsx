@@ -9,6 +9,7 @@ import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
+import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import { debugLog, errorText } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { Colors, Fonts, Signals } from '@/theme';
@@ -79,6 +80,8 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   };
 
   const leaveForLogin = () => navigation.popTo('login');
+  const canProceed = !busy && step !== 3;
+  const proceedOnEnter = canProceed ? () => void proceed() : undefined;
 
   return (
     <ScrollView
@@ -91,7 +94,13 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
           {validation ?? message}
         </Text>
         {step === 1 ? (
-          <EmailField autoFocus value={email} onChangeInput={setEmail} marginBottom={16} />
+          <EmailField
+            autoFocus
+            value={email}
+            onChangeInput={setEmail}
+            onSubmitEditing={proceedOnEnter}
+            marginBottom={16}
+          />
         ) : (
           <>
             <InputField
@@ -108,13 +117,15 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
               {...passwordReveal}
               value={password}
               onChangeInput={setPassword}
+              hint={PASSWORD_RULE_TEXT}
+              onSubmitEditing={proceedOnEnter}
               marginBottom={16}
             />
           </>
         )}
         <Button
           text={busy ? 'Memproses...' : 'Proses'}
-          disabled={busy || step === 3}
+          disabled={!canProceed}
           onPress={() => void proceed()}
           marginBottom={16}
         />
