@@ -38,6 +38,10 @@ type OrdersState = {
    * is applied: a late answer for an order asked for earlier is dropped.
    */
   singleRequest: string | null;
+  /** The last history load of the list shown failed; cleared when a history load starts. */
+  listFailed: boolean;
+  /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
+  orderFailed: boolean;
 };
 
 const initialState: OrdersState = {
@@ -51,6 +55,8 @@ const initialState: OrdersState = {
   order: null,
   historyRequests: [],
   singleRequest: null,
+  listFailed: false,
+  orderFailed: false,
 };
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
@@ -192,6 +198,7 @@ export const ordersSlice = createSlice({
     },
     setOrder(state, action: PayloadAction<Order | null>) {
       state.order = action.payload;
+      state.orderFailed = false;
     },
   },
   extraReducers: (builder) => {
@@ -216,6 +223,7 @@ export const ordersSlice = createSlice({
           state.historyRequests.push(meta.requestId);
         }
         state.loading = true;
+        state.listFailed = false;
       })
       .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
         if (!finishHistoryLoad(state, meta.requestId)) return;
@@ -227,10 +235,12 @@ export const ordersSlice = createSlice({
       .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
         if (!finishHistoryLoad(state, meta.requestId)) return;
         state.loading = false;
+        state.listFailed = true;
       })
       .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
         state.singleRequest = meta.requestId;
         state.loading = true;
+        state.orderFailed = false;
       })
       .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
         if (state.singleRequest !== meta.requestId) return;
@@ -242,6 +252,7 @@ export const ordersSlice = createSlice({
         if (state.singleRequest !== meta.requestId) return;
         state.singleRequest = null;
         state.loading = false;
+        state.orderFailed = true;
       });
   },
 });
@@ -256,6 +267,19 @@ export const reloadOrders = () => (dispatch: AppDispatch) => {
 };
 
 /**
+ * The next history page, when one is left and none is loading. It reads the
+ * store itself: two scroll events can come before the screen redraws.
+ */
+export const loadMoreOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (selectCanLoadMoreOrders(getState())) dispatch(fetchOrdersAsync());
+};
+
+/** `loadMoreOrders` for a list too short to scroll; not again after a failed page. */
+export const fillOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (!selectOrdersFailed(getState())) dispatch(loadMoreOrders());
+};
+
+/**
  * A further history page exists and no history load is running. `loading` alone
  * does not say so: the end of a single-order load clears it while a page loads.
  */
@@ -263,3 +287,6 @@ export function selectCanLoadMoreOrders(state: RootState): boolean {
   const { loading, historyRequests, lastPage, params } = state.orders;
   return !loading && historyRequests.length === 0 && lastPage !== null && params.page < lastPage;
 }
+
+export const selectOrdersFailed = (state: RootState) => state.orders.listFailed;
+export const selectOrderFailed = (state: RootState) => state.orders.orderFailed;

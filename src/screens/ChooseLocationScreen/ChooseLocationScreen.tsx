@@ -5,13 +5,20 @@ import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { formScreenStyles } from '@/components/formScreenStyles';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
 import type { SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
+import {
+  getLocationsAsync,
+  getWorkareasAsync,
+  selectLocationsFailed,
+  selectWorkareasFailed,
+  setWorkareas,
+} from '@/store/locationsSlice';
 
 const workareaOption = (workarea: Workarea): SelectOption => ({
   key: workarea.id,
@@ -30,6 +37,11 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const submitting = useAppSelector((state) => state.auth.submitting);
   const branches = useAppSelector((state) => state.locations.locations);
   const workareas = useAppSelector((state) => state.locations.workareas);
+  const branchesFailed = useAppSelector(selectLocationsFailed);
+  const workareasFailed = useAppSelector(selectWorkareasFailed);
+  const workareasLoading = useAppSelector((state) => state.locations.workareasLoad !== null);
+  // A retry from inside the work-area picker keeps the picker while it runs.
+  const [workareasRetried, setWorkareasRetried] = useState(false);
 
   // Taken once: later changes of the session do not move the choices on screen.
   const [branchChoice, setBranchChoice] = useState(() => (location ? namedOption(location) : null));
@@ -44,6 +56,7 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const chooseBranch = useCallback(
     (option: SelectOption) => {
       setBranchChoice(option);
+      setWorkareasRetried(false);
       // Only a shopper who already has a branch loses the work area on moving to
       // another one; on the first choice an earlier work-area pick stays.
       if (locationId !== null && option.key !== locationId) setWorkareaChoice(null);
@@ -66,6 +79,15 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
       dispatch(setWorkareas([]));
     };
   }, [dispatch, branchKey]);
+
+  const retryBranches = useCallback(() => dispatch(getLocationsAsync()), [dispatch]);
+  const retryWorkareas = useCallback(() => {
+    if (branchKey === null) return;
+    setWorkareasRetried(true);
+    dispatch(getWorkareasAsync(branchKey));
+  }, [dispatch, branchKey]);
+  const showWorkareas =
+    workareaOptions.length > 0 || workareasFailed || (workareasRetried && workareasLoading);
 
   const submit = () => {
     if (!branchChoice) return;
@@ -94,12 +116,15 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                   onChangeValue={chooseBranch}
                   marginBottom={12}
                 />
-                {workareaOptions.length > 0 ? (
+                {showWorkareas ? (
                   <SelectInput
                     options={workareaOptions}
                     placeholder="Pilih Lapangan"
                     value={workareaChoice}
                     onChangeValue={setWorkareaChoice}
+                    loading={workareasLoading}
+                    failed={workareasFailed}
+                    onRetry={retryWorkareas}
                     marginBottom={12}
                   />
                 ) : null}
@@ -111,6 +136,8 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                   marginTop={4}
                 />
               </>
+            ) : branchesFailed ? (
+              <LoadFailedMessage onRetry={retryBranches} />
             ) : null}
           </FormPanel>
         </ScrollView>
