@@ -10,9 +10,7 @@ export const LOAD_FAILED_TEXT = 'Gagal memuat data.';
 export function LoadFailedMessage({ onRetry }: { onRetry?: () => void }) {
   return (
     <EmptyMessage message={LOAD_FAILED_TEXT}>
-      {onRetry ? (
-        <Button text="Coba lagi" icon="refresh" onPress={onRetry} marginTop={12} />
-      ) : null}
+      {onRetry ? <Button text="Coba lagi" icon="refresh" onPress={onRetry} marginTop={12} /> : null}
     </EmptyMessage>
   );
 }

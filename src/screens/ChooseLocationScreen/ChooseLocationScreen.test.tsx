@@ -36,15 +36,17 @@ async function show(
     location = null,
     workarea = null,
     branches = [sudirman, thamrin, kemang],
+    locationsFailed = false,
   }: {
     location?: Branch | null;
     workarea?: Workarea | null;
     branches?: Branch[];
+    locationsFailed?: boolean;
   } = {},
 ) {
   const store = storeWith({
     auth: { loading: false, location, workarea, token: location ? 'tkn' : null },
-    locations: { locations: branches },
+    locations: { locations: branches, locationsFailed },
   });
   const rendered = await renderWithProviders(<ChooseLocationScreen route={{ name: routeName }} />, {
     store,
@@ -185,5 +187,35 @@ describe('ChooseLocationScreen on either route', () => {
     expect(store.getState().locations.workareas).toEqual([utara, selatan]);
     await unmount();
     expect(store.getState().locations.workareas).toEqual([]);
+  });
+
+  it('says when the branch list failed, and "Coba lagi" brings the branches', async () => {
+    stubFetch({ 'GET /branch': { body: { data: [sudirman, thamrin] } } });
+    await show('choose-location', { branches: [], locationsFailed: true });
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    expect(screen.queryByText('Gagal memuat data.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi' }));
+    expect(screen.getByRole('button', { name: 'Cabang Thamrin' })).toBeOnTheScreen();
+  });
+
+  it('shows a failed work-area list inside its picker, and "Coba lagi" fills the open picker', async () => {
+    let answer: StubAnswer = 'network-error';
+    const { requests } = stubFetch({ 'GET /workarea': () => answer });
+    await show('choose-location');
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    await fireEvent.press(workareaPicker()!);
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+
+    const retried = deferred<StubAnswer>();
+    answer = () => retried.promise;
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    await act(async () => retried.resolve({ body: { data: [utara, selatan] } }));
+    await fireEvent.press(screen.getByRole('button', { name: '[A2] Lapangan Selatan' }));
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '1']);
   });
 });

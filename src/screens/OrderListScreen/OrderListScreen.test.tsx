@@ -137,6 +137,8 @@ describe('OrderListScreen', () => {
     expect(
       screen.getByText('Pesanan tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data'),
     ).toBeOnTheScreen();
+    // The phone pulls: no refresh button.
+    expect(screen.queryByRole('button', { name: 'Muat ulang' })).toBeNull();
   });
 
   it.each<[string, StubAnswer]>([
