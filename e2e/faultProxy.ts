@@ -97,10 +97,10 @@ function forward(targetPort: number, { request, body }: Held): Promise<Answer> {
 }
 
 function reply(response: http.ServerResponse, answer: Answer): void {
-  const headers = { ...answer.headers, connection: 'close' };
+  const headers: http.OutgoingHttpHeaders = { ...answer.headers, connection: 'close' };
   delete headers['keep-alive'];
   delete headers['transfer-encoding'];
-  headers['content-length'] = String(answer.body.length);
+  headers['content-length'] = answer.body.length;
   response.writeHead(answer.status, headers).end(answer.body);
 }
 
