@@ -62,23 +62,26 @@ export const ProductGrid = memo(function ProductGrid({
   );
   const fill = useShortListFill(onShort);
 
+  // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling.
   return (
-    <FlashList
-      testID="product-grid"
-      data={products}
-      renderItem={renderCard}
-      keyExtractor={keyOf}
-      numColumns={2}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={fill.onLayout}
-      onContentSizeChange={fill.onContentSizeChange}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={onRefresh} />}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      refreshControl={pullToRefresh(refreshing, onRefresh)}
-    />
+    <>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      <FlashList
+        testID="product-grid"
+        data={products}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        numColumns={2}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+      />
+    </>
   );
 });
 
