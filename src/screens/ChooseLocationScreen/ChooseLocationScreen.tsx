@@ -8,7 +8,7 @@ import { formScreenStyles } from '@/components/formScreenStyles';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
-import type { SelectOption, Workarea } from '@/config/types';
+import type { Id, SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
@@ -55,23 +55,32 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   // that list arrives, and again when the screen is left. The load of a choice
   // given up is aborted, so its late answer never fills the list.
   const branchKey = branchChoice?.key ?? null;
+  const [listedBranch, setListedBranch] = useState<Id | null>(null);
   useEffect(() => {
     if (branchKey === null) {
       dispatch(setWorkareas([]));
       return;
     }
     const load = dispatch(getWorkareasAsync(branchKey));
+    void load.then((outcome) => {
+      if (getWorkareasAsync.fulfilled.match(outcome)) setListedBranch(branchKey);
+    });
     return () => {
       load.abort();
       dispatch(setWorkareas([]));
     };
   }, [dispatch, branchKey]);
 
+  // Once the branch's list is in, a work area it does not list (one picked for
+  // another branch, or any at a branch without work areas) is not sent.
+  const listed = listedBranch === branchKey;
+  const workareaId =
+    workareaChoice && (!listed || workareaOptions.some(({ key }) => key === workareaChoice.key))
+      ? workareaChoice.key
+      : null;
   const submit = () => {
     if (!branchChoice) return;
-    dispatch(
-      changeLocationAsync({ branchId: branchChoice.key, workareaId: workareaChoice?.key ?? null }),
-    );
+    dispatch(changeLocationAsync({ branchId: branchChoice.key, workareaId }));
   };
 
   return (
