@@ -1,11 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { randomUUID } from 'expo-crypto';
 
 import {
   dataPage,
   dataRecord,
+  DONE_WITHOUT_ANSWER_MESSAGE,
   hasId,
   hasText,
   isOptionalListOf,
+  isUnreadableSuccess,
   messageOf,
   submitFailureMessage,
 } from '@/config/answers';
@@ -17,6 +20,9 @@ import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
+
+/** An order sent but not accepted: its idempotency key and the JSON body it went with. */
+type OrderAttempt = { key: string; body: string };
 
 type OrdersState = {
   params: { page: number; paginate: number };
@@ -38,6 +44,8 @@ type OrdersState = {
    * is applied: a late answer for an order asked for earlier is dropped.
    */
   singleRequest: string | null;
+  /** Until the order is accepted, a retry of the same body sends the same key. */
+  orderAttempt: OrderAttempt | null;
 };
 
 const initialState: OrdersState = {
@@ -51,6 +59,7 @@ const initialState: OrdersState = {
   order: null,
   historyRequests: [],
   singleRequest: null,
+  orderAttempt: null,
 };
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
@@ -90,6 +99,14 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
   };
 }
 
+/**
+ * A retry of the body last sent keeps its key, so the server makes the order
+ * once even when its first answer was lost; any other body is a new attempt.
+ */
+function orderAttemptFor(previous: OrderAttempt | null, body: string): OrderAttempt {
+  return previous?.body === body ? previous : { key: randomUUID(), body };
+}
+
 function session(state: RootState) {
   const { token, location, user } = state.auth;
   return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
@@ -97,19 +114,25 @@ function session(state: RootState) {
 
 export const storeOrderAsync = createAppAsyncThunk(
   'orders/storeOrderAsync',
-  async (placement: OrderPlacement, { getState, rejectWithValue }) => {
+  async (placement: OrderPlacement, { dispatch, getState, rejectWithValue }) => {
     debugLog('orders/storeOrderAsync');
-    const { bearer, branchId } = session(getState());
+    const state = getState();
+    const { bearer, branchId } = session(state);
+    const body = orderBody(placement, branchId);
+    const attempt = orderAttemptFor(state.orders.orderAttempt, JSON.stringify(body));
+    dispatch(ordersSlice.actions.orderAttempted(attempt));
     try {
       // Any 2xx means the server took the order, whatever else the answer holds:
       // reading it as a failure would keep the cart and invite a second order.
       const answer = await request('/order', {
         method: 'POST',
         bearer,
-        body: orderBody(placement, branchId),
+        body,
+        idempotencyKey: attempt.key,
       });
-      return messageOf(answer);
+      return messageOf(answer) || DONE_WITHOUT_ANSWER_MESSAGE;
     } catch (error) {
+      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       return rejectWithValue(submitFailureMessage(error));
     }
   },
@@ -193,6 +216,9 @@ export const ordersSlice = createSlice({
     setOrder(state, action: PayloadAction<Order | null>) {
       state.order = action.payload;
     },
+    orderAttempted(state, action: PayloadAction<OrderAttempt>) {
+      state.orderAttempt = action.payload;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -202,6 +228,7 @@ export const ordersSlice = createSlice({
       .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
         state.submitting = false;
         state.success = payload;
+        state.orderAttempt = null;
       })
       .addCase(storeOrderAsync.rejected, (state, action) => {
         state.submitting = false;
