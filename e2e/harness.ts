@@ -17,6 +17,9 @@ const rootDir = path.resolve(__dirname, '..');
 const serverDir = path.join(rootDir, 'server');
 const artifactsDir = path.join(rootDir, 'e2e', '.artifacts');
 
+/** The request time limit of the web build the journeys run (the app's own is 30 s). */
+export const REQUEST_TIME_LIMIT_MS = 8000;
+
 /** The demo accounts of the server's seed; every one has this password. */
 export const DEMO_PASSWORD = 'rahasia123';
 export const DEMO_USERS = {

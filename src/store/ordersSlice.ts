@@ -1,11 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { randomUUID } from 'expo-crypto';
 
 import {
   dataPage,
   dataRecord,
+  DONE_WITHOUT_ANSWER_MESSAGE,
   hasId,
   hasText,
   isOptionalListOf,
+  isUnreadableSuccess,
   messageOf,
   submitFailureMessage,
 } from '@/config/answers';
@@ -17,6 +20,9 @@ import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
+
+/** An order sent but not accepted: its idempotency key and the JSON body it went with. */
+type OrderAttempt = { key: string; body: string };
 
 type OrdersState = {
   params: { page: number; paginate: number };
@@ -42,6 +48,8 @@ type OrdersState = {
   listFailed: boolean;
   /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
   orderFailed: boolean;
+  /** Until the order is accepted, a retry of the same body sends the same key. */
+  orderAttempt: OrderAttempt | null;
 };
 
 const initialState: OrdersState = {
@@ -57,6 +65,7 @@ const initialState: OrdersState = {
   singleRequest: null,
   listFailed: false,
   orderFailed: false,
+  orderAttempt: null,
 };
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
@@ -96,6 +105,14 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
   };
 }
 
+/**
+ * A retry of the body last sent keeps its key, so the server makes the order
+ * once even when its first answer was lost; any other body is a new attempt.
+ */
+function orderAttemptFor(previous: OrderAttempt | null, body: string): OrderAttempt {
+  return previous?.body === body ? previous : { key: randomUUID(), body };
+}
+
 function session(state: RootState) {
   const { token, location, user } = state.auth;
   return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
@@ -103,19 +120,25 @@ function session(state: RootState) {
 
 export const storeOrderAsync = createAppAsyncThunk(
   'orders/storeOrderAsync',
-  async (placement: OrderPlacement, { getState, rejectWithValue }) => {
+  async (placement: OrderPlacement, { dispatch, getState, rejectWithValue }) => {
     debugLog('orders/storeOrderAsync');
-    const { bearer, branchId } = session(getState());
+    const state = getState();
+    const { bearer, branchId } = session(state);
+    const body = orderBody(placement, branchId);
+    const attempt = orderAttemptFor(state.orders.orderAttempt, JSON.stringify(body));
+    dispatch(ordersSlice.actions.orderAttempted(attempt));
     try {
       // Any 2xx means the server took the order, whatever else the answer holds:
       // reading it as a failure would keep the cart and invite a second order.
       const answer = await request('/order', {
         method: 'POST',
         bearer,
-        body: orderBody(placement, branchId),
+        body,
+        idempotencyKey: attempt.key,
       });
-      return messageOf(answer);
+      return messageOf(answer) || DONE_WITHOUT_ANSWER_MESSAGE;
     } catch (error) {
+      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       return rejectWithValue(submitFailureMessage(error));
     }
   },
@@ -200,6 +223,9 @@ export const ordersSlice = createSlice({
       state.order = action.payload;
       state.orderFailed = false;
     },
+    orderAttempted(state, action: PayloadAction<OrderAttempt>) {
+      state.orderAttempt = action.payload;
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -209,6 +235,7 @@ export const ordersSlice = createSlice({
       .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
         state.submitting = false;
         state.success = payload;
+        state.orderAttempt = null;
       })
       .addCase(storeOrderAsync.rejected, (state, action) => {
         state.submitting = false;

@@ -68,6 +68,16 @@ const sentChange = (requests: SentRequest[]) =>
   requests.filter((request) => request.method === 'POST').map((request) => request.body);
 
 describe('ChooseLocationScreen on "change-location"', () => {
+  it('sends no work area with a branch without them, whatever was picked on the way', async () => {
+    const { requests } = serve();
+    await show('change-location', { location: thamrin });
+    await pick('Pilih lokasi', 'Cabang Kemang');
+    await pick('Pilih Lapangan', '[B1] Gudang');
+    await pick('Pilih lokasi', 'Cabang Thamrin');
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: null }]);
+  });
+
   it('starts with the saved branch and work area, and loses the work area on moving to another branch', async () => {
     const { requests } = serve();
     await show('change-location', { location: sudirman, workarea: utara });
@@ -88,7 +98,7 @@ describe('ChooseLocationScreen on "change-location"', () => {
 });
 
 describe('ChooseLocationScreen on "choose-location"', () => {
-  it('keeps a work area picked for an earlier branch and sends it with the new one', async () => {
+  it('keeps a work area picked for an earlier branch, but sends none with a branch without them', async () => {
     const { requests } = serve();
     await show('choose-location');
     expect(workareaPicker()).toBeNull();
@@ -98,9 +108,12 @@ describe('ChooseLocationScreen on "choose-location"', () => {
     await pick('Pilih Lapangan', '[A2] Lapangan Selatan');
     await pick('Pilih lokasi', 'Cabang Thamrin');
     expect(workareaPicker()).toBeNull();
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    await pick('Pilih lokasi', 'Cabang Thamrin');
 
     await submit();
-    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: 12 }]);
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: null }]);
   });
 
   it('sends no work area for a branch without them when none was picked before', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
@@ -9,7 +9,7 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
-import type { SelectOption, Workarea } from '@/config/types';
+import type { Id, SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -68,32 +68,51 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   // that list arrives, and again when the screen is left. The load of a choice
   // given up is aborted, so its late answer never fills the list.
   const branchKey = branchChoice?.key ?? null;
+  const [listedBranch, setListedBranch] = useState<Id | null>(null);
+  const loadWorkareas = useCallback(
+    (branch: Id) => {
+      const load = dispatch(getWorkareasAsync(branch));
+      void load.then((outcome) => {
+        if (getWorkareasAsync.fulfilled.match(outcome)) setListedBranch(branch);
+      });
+      return load;
+    },
+    [dispatch],
+  );
+  // A retry from inside the work-area picker, given up like the first load.
+  const workareasRetry = useRef<ReturnType<typeof loadWorkareas> | null>(null);
   useEffect(() => {
     if (branchKey === null) {
       dispatch(setWorkareas([]));
       return;
     }
-    const load = dispatch(getWorkareasAsync(branchKey));
+    const load = loadWorkareas(branchKey);
     return () => {
       load.abort();
+      workareasRetry.current?.abort();
       dispatch(setWorkareas([]));
     };
-  }, [dispatch, branchKey]);
+  }, [dispatch, branchKey, loadWorkareas]);
 
   const retryBranches = useCallback(() => dispatch(getLocationsAsync()), [dispatch]);
   const retryWorkareas = useCallback(() => {
     if (branchKey === null) return;
     setWorkareasRetried(true);
-    dispatch(getWorkareasAsync(branchKey));
-  }, [dispatch, branchKey]);
+    workareasRetry.current = loadWorkareas(branchKey);
+  }, [branchKey, loadWorkareas]);
   const showWorkareas =
     workareaOptions.length > 0 || workareasFailed || (workareasRetried && workareasLoading);
 
+  // Once the branch's list is in, a work area it does not list (one picked for
+  // another branch, or any at a branch without work areas) is not sent.
+  const listed = listedBranch === branchKey;
+  const workareaId =
+    workareaChoice && (!listed || workareaOptions.some(({ key }) => key === workareaChoice.key))
+      ? workareaChoice.key
+      : null;
   const submit = () => {
     if (!branchChoice) return;
-    dispatch(
-      changeLocationAsync({ branchId: branchChoice.key, workareaId: workareaChoice?.key ?? null }),
-    );
+    dispatch(changeLocationAsync({ branchId: branchChoice.key, workareaId }));
   };
 
   return (
