@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { journey, setupShop } from '../harness';
+import { journey, REQUEST_TIME_LIMIT_MS, setupShop } from '../harness';
 
 const shop = setupShop({ faultProxy: true });
 
@@ -14,8 +14,8 @@ async function shot(page: Page, name: string) {
 }
 
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
-/** Longer than the app's request time limit: a hanging load must have ended by then. */
-const WAIT_ENDS_WITHIN_MS = 40_000;
+/** The build's request time limit, and a little for the screen to draw the failure. */
+const WAIT_ENDS_WITHIN_MS = REQUEST_TIME_LIMIT_MS + 2_000;
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) =>
