@@ -231,4 +231,25 @@ describe('ChooseLocationScreen on either route', () => {
     expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
     expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '1']);
   });
+
+  it('after a work-area retry, sends no work area picked for another branch that the list lacks', async () => {
+    let sudirmanAnswer: StubAnswer = 'network-error';
+    const { requests } = stubFetch({
+      'GET /workarea': ({ query }: SentRequest) =>
+        query.branch_id === '1' ? sudirmanAnswer : { body: { data: [gudang] } },
+      'POST /change-location': { body: { message: 'OK', branch: sudirman, workarea: null } },
+    });
+    await show('choose-location');
+    await pick('Pilih lokasi', 'Cabang Kemang');
+    await pick('Pilih Lapangan', '[B1] Gudang');
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+
+    sudirmanAnswer = { body: { data: [utara, selatan] } };
+    await fireEvent.press(workareaPicker()!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 1, workarea_id: null }]);
+  });
 });
