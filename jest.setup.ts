@@ -14,6 +14,8 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+// jest-expo's stand-in for the native module gives undefined.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();

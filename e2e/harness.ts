@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { freePort } from '../scripts/webBuild';
+import { type FaultProxy, startFaultProxy } from './faultProxy';
 import { serveFolder, type StaticServer } from './static';
 
 // Helpers for the browser journeys, run by `npm run test:e2e` (e2e/run.ts),
@@ -14,6 +16,9 @@ import { serveFolder, type StaticServer } from './static';
 const rootDir = path.resolve(__dirname, '..');
 const serverDir = path.join(rootDir, 'server');
 const artifactsDir = path.join(rootDir, 'e2e', '.artifacts');
+
+/** The request time limit of the web build the journeys run (the app's own is 30 s). */
+export const REQUEST_TIME_LIMIT_MS = 8000;
 
 /** The demo accounts of the server's seed; every one has this password. */
 export const DEMO_PASSWORD = 'rahasia123';
@@ -42,7 +47,7 @@ export type Sql = {
 };
 
 export type ShopServer = {
-  /** "http://127.0.0.1:PORT/api", the address the web build talks to. */
+  /** "http://127.0.0.1:PORT/api", the server's own address (the web build's, unless behind the fault proxy). */
   apiUrl: string;
   port: number;
   dbPath: string;
@@ -107,14 +112,14 @@ async function waitUntilReady(
 }
 
 /**
- * Starts the shop server on E2E_API_PORT with a fresh database (demo data
- * loaded), a fresh outbox and uploads folder. Only one runs at a time, since
- * the web build knows only that one port.
+ * Starts the shop server on E2E_API_PORT (or the given port) with a fresh
+ * database (demo data loaded), a fresh outbox and uploads folder. Only one runs
+ * at a time, since the web build knows only that one port.
  */
 export async function startShopServer(
-  options: { env?: Record<string, string> } = {},
+  options: { env?: Record<string, string>; port?: number } = {},
 ): Promise<ShopServer> {
-  const port = apiPort();
+  const port = options.port ?? apiPort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kiosvera-e2e-'));
   const dbPath = path.join(dir, 'kiosvera.db');
   const outboxPath = path.join(dir, 'outbox.jsonl');
@@ -238,6 +243,8 @@ export function launchBrowser(): Promise<Browser> {
 export type Shop = {
   /** The running shop server (valid inside tests and hooks). */
   readonly server: ShopServer;
+  /** The fault proxy the web build talks to (only with `setupShop({ faultProxy: true })`). */
+  readonly proxy: FaultProxy;
   /** Address of the web app, e.g. "http://127.0.0.1:41234". */
   readonly webUrl: string;
   /** Replaces the server by one with a fresh database and outbox (and, if given, other settings). */
@@ -246,16 +253,25 @@ export type Shop = {
 
 /**
  * Starts the shop server and the web app before the file's tests and stops
- * both after them. Call once at the top of a journey file.
+ * both after them. Call once at the top of a journey file. With `faultProxy`,
+ * the fault proxy takes E2E_API_PORT and the server runs behind it.
  */
-export function setupShop(options: { env?: Record<string, string> } = {}): Shop {
+export function setupShop(
+  options: { env?: Record<string, string>; faultProxy?: boolean } = {},
+): Shop {
   let server: ShopServer | null = null;
   let web: StaticServer | null = null;
+  let proxy: FaultProxy | null = null;
+  const start = async (env = options.env) =>
+    startShopServer({ env, port: options.faultProxy ? await freePort() : undefined });
   before(async () => {
-    server = await startShopServer(options);
+    server = await start();
+    if (options.faultProxy)
+      proxy = await startFaultProxy({ port: apiPort(), targetPort: () => server!.port });
     web = await serveWebApp();
   });
   after(async () => {
+    await proxy?.stop();
     await server?.stop();
     await web?.stop();
   });
@@ -264,6 +280,10 @@ export function setupShop(options: { env?: Record<string, string> } = {}): Shop 
       if (!server) throw new Error('The shop server is not running yet (use it inside a test).');
       return server;
     },
+    get proxy() {
+      if (!proxy) throw new Error('No fault proxy: use setupShop({ faultProxy: true }).');
+      return proxy;
+    },
     get webUrl() {
       if (!web) throw new Error('The web app is not served yet (use it inside a test).');
       return web.url;
@@ -271,7 +291,7 @@ export function setupShop(options: { env?: Record<string, string> } = {}): Shop 
     async restart(env?: Record<string, string>) {
       await server?.stop();
       server = null;
-      server = await startShopServer(env ? { env: { ...options.env, ...env } } : options);
+      server = await start(env ? { ...options.env, ...env } : options.env);
     },
   };
 }

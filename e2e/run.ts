@@ -11,6 +11,7 @@ import {
   readStamp,
   rootDir,
 } from '../scripts/webBuild';
+import { REQUEST_TIME_LIMIT_MS } from './harness';
 
 // Runs the browser journeys. The app's server address is fixed when the web
 // build is made, so the shop server's port is chosen first (the last build's
@@ -70,7 +71,9 @@ async function main(): Promise<number> {
   await takeLock();
   await ensureServerPackages();
   const port = await choosePort();
-  await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`);
+  await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, console.log, {
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS),
+  });
 
   const extra = process.argv.slice(2);
   const named = extra.filter((arg) => !arg.startsWith('-'));

@@ -23,7 +23,7 @@ const SOURCE_FILES = [
 ];
 const SOURCE_DIRS = ['src'];
 
-type Stamp = { baseUrl: string; hash: string };
+type Stamp = { baseUrl: string; hash: string; settings?: Record<string, string> };
 
 function listFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -91,14 +91,16 @@ function bundleContains(dir: string, text: string): boolean {
 }
 
 /**
- * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl, unless
- * outDir already holds an export of the same sources for the same address.
+ * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl (and
+ * the further EXPO_PUBLIC_* settings given), unless outDir already holds an
+ * export of the same sources for the same address and settings.
  * Gives true when it built, false when it reused.
  */
 export async function ensureWebBuild(
   outDir: string,
   baseUrl: string,
   log = console.log,
+  settings: Record<string, string> = {},
 ): Promise<boolean> {
   const hash = sourceHash();
   const stamp = readStamp(outDir);
@@ -106,6 +108,7 @@ export async function ensureWebBuild(
     stamp &&
     stamp.baseUrl === baseUrl &&
     stamp.hash === hash &&
+    JSON.stringify(stamp.settings ?? {}) === JSON.stringify(settings) &&
     fs.existsSync(path.join(outDir, 'index.html'))
   ) {
     log(`Web build in ${path.relative(rootDir, outDir)} is up to date (${baseUrl}).`);
@@ -114,7 +117,13 @@ export async function ensureWebBuild(
   log(`Exporting the web build for ${baseUrl} into ${path.relative(rootDir, outDir)} ...`);
   // No stamp while exporting: a build that fails half-way is never reused.
   fs.rmSync(path.join(outDir, STAMP), { force: true });
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BASE_URL: baseUrl };
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_BASE_URL: baseUrl,
+  };
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', exportArgs, { env });
   // The bundler caches transformed files; if a cached copy kept an earlier
@@ -130,7 +139,7 @@ export async function ensureWebBuild(
   }
   fs.writeFileSync(
     path.join(outDir, STAMP),
-    JSON.stringify({ baseUrl, hash } satisfies Stamp, null, 2),
+    JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),
   );
   return true;
 }

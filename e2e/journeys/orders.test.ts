@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+import { DEMO_PASSWORD, DEMO_USERS, journey, PHONE, setupShop } from '../harness';
 
 const shop = setupShop();
 
@@ -169,4 +169,61 @@ journey('an order the server refuses keeps the cart', async (page) => {
   await text(page, 'Rp -').waitFor();
   assert.equal(await button(page, 'Order sekarang').getAttribute('aria-disabled'), 'true');
   await shot(page, '8-bad-quantity');
+});
+
+journey('a shopper with 24 orders reaches the oldest one in the history', async (page) => {
+  const budi = shop.server.sql.get<{ id: number }>(
+    'SELECT id FROM users WHERE email = ?',
+    DEMO_USERS.budi,
+  )!.id;
+  const count = () =>
+    shop.server.sql.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND branch_id = ?',
+      budi,
+      BANDUNG.id,
+    )!.n;
+  for (let extra = 1; count() < 24; extra++) {
+    shop.server.sql.run(
+      `INSERT INTO orders (user_id, branch_id, code, created_at, status, note, total, address)
+       VALUES (?, ?, ?, ?, 'Diproses', NULL, 10000, 'Jl. Dago No. 12')`,
+      budi,
+      BANDUNG.id,
+      `E2E-${extra}`,
+      Date.now(),
+    );
+  }
+  assert.equal(count(), 24);
+  const oldest = shop.server.sql.get<{ code: string }>(
+    'SELECT code FROM orders WHERE user_id = ? AND branch_id = ? ORDER BY id LIMIT 1',
+    budi,
+    BANDUNG.id,
+  )!.code;
+
+  await logInAsBudi(page);
+  await button(page, 'Pesanan').click();
+  const rows = page.getByText(/^NO\. PESANAN: /).filter({ visible: true });
+  await rows.first().waitFor();
+  // Ten rows do not fill a 915 px window: the next page comes without a scroll.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="order-list"] *')).filter(
+        (node) => node.childElementCount === 0 && node.textContent?.startsWith('NO. PESANAN: '),
+      ).length >= 20,
+  );
+
+  // The rest by scrolling, as a shopper would, until the oldest row is in the window.
+  const last = text(page, `NO. PESANAN: ${oldest.toUpperCase()}`);
+  const inWindow = async () => {
+    const box = (await last.isVisible()) ? await last.boundingBox() : null;
+    return box !== null && box.y >= 0 && box.y + box.height <= PHONE.height;
+  };
+  const list = page.getByTestId('order-list').filter({ visible: true });
+  for (let turn = 0; turn < 20 && !(await inWindow()); turn++) {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  assert.ok(await inWindow(), `the oldest order ${oldest} is in the window`);
+  assert.equal(await page.getByText(/^NO\. PESANAN: /).count(), 24);
+  await shot(page, '9-oldest');
 });

@@ -1,12 +1,14 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '@/theme';
 
-/** Stands in place of an empty list or a missing record. */
-export function EmptyMessage({ message }: { message: string }) {
+/** Stands in place of an empty list or a missing record; `children` go under the text. */
+export function EmptyMessage({ message, children }: { message: string; children?: ReactNode }) {
   return (
     <View style={styles.block}>
       <Text style={styles.text}>{message}</Text>
+      {children}
     </View>
   );
 }

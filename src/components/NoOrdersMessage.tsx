@@ -1,10 +1,7 @@
 import { EmptyMessage } from './EmptyMessage';
+import { notFoundText } from './notFoundText';
 
 /** Stands in for a missing order list or order, and says how to load it again. */
 export function NoOrdersMessage() {
-  return (
-    <EmptyMessage
-      message={'Pesanan tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data'}
-    />
-  );
+  return <EmptyMessage message={notFoundText('Pesanan')} />;
 }

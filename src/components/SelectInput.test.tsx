@@ -57,15 +57,31 @@ describe('SelectInput', () => {
     for (const option of options) expect(row(option.label)).toBeEnabled();
   });
 
-  it('closes on the back button without a report, also with an empty list', async () => {
+  it.each([
+    ['the back button', () => pressBackButton(screen.getByRole('header'))],
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' }))],
+  ])('closes on %s without a report, also with an empty list', async (_, close) => {
     const onChangeValue = await open({ options: [] });
-    const header = screen.getByRole('header');
-    expect(header).toHaveTextContent('PILIH LOKASI');
-    expect(screen.queryAllByRole('button')).toHaveLength(1); // the field alone
+    expect(screen.getByRole('header')).toHaveTextContent('PILIH LOKASI');
+    expect(screen.queryAllByRole('button')).toHaveLength(2); // the field and the close button
 
-    await pressBackButton(header);
+    await close();
     expect(screen.queryByRole('header')).toBeNull();
     expect(onChangeValue).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with "Coba lagi" where the caller retries', jest.fn()],
+    ['without it where the caller cannot', undefined],
+  ])('says inside the open list that it failed, %s', async (_, onRetry) => {
+    await open({ options, failed: true, onRetry });
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cabang Sudirman' })).toBeNull();
+    const retry = screen.queryByRole('button', { name: 'Coba lagi' });
+    if (!onRetry) return expect(retry).toBeNull();
+    await fireEvent.press(retry!);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('header')).toBeOnTheScreen();
   });
 
   it('cannot be opened while disabled', async () => {

@@ -1,5 +1,13 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/config/log';
@@ -8,6 +16,7 @@ import { Colors, Fonts } from '@/theme';
 
 import { fieldStyles, trailingIconColor } from './fieldStyles';
 import { Icon } from './Icon';
+import { LoadFailedMessage } from './LoadFailedMessage';
 
 type SelectInputProps = {
   options?: SelectOption[];
@@ -17,6 +26,11 @@ type SelectInputProps = {
   onChangeValue?: (option: SelectOption) => void;
   marginTop?: number;
   marginBottom?: number;
+  /** The options are on their way: the open list shows a spinner. */
+  loading?: boolean;
+  /** The options failed to load: the open list says so, with `onRetry` when given. */
+  failed?: boolean;
+  onRetry?: () => void;
 };
 
 const NO_OPTIONS: SelectOption[] = [];
@@ -25,8 +39,8 @@ const optionKey = (option: SelectOption) => String(option.key);
 
 /**
  * A field that opens a full-screen list of options. It closes on a pick (then
- * reports it) or on the phone's back button (reporting nothing); the caller
- * holds the value.
+ * reports it), or on its close button or the phone's back button (reporting
+ * nothing); the caller holds the value.
  */
 export function SelectInput({
   options = NO_OPTIONS,
@@ -36,8 +50,12 @@ export function SelectInput({
   onChangeValue = logPick,
   marginTop = 0,
   marginBottom = 0,
+  loading = false,
+  failed = false,
+  onRetry,
 }: SelectInputProps) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
   const title = placeholder.toUpperCase();
   const shown = value ? value.label : placeholder;
 
@@ -83,17 +101,40 @@ export function SelectInput({
           </>
         )}
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} animationType="none" onRequestClose={close}>
         <SafeAreaView style={styles.list}>
-          <Text style={styles.bar} accessibilityRole="header">
-            {title}
-          </Text>
-          <FlatList
-            data={options}
-            keyExtractor={optionKey}
-            renderItem={renderItem}
-            extraData={currentKey}
-          />
+          <View style={styles.titleBar}>
+            <Text style={[styles.bar, styles.title]} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tutup"
+              onPress={close}
+              style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+            >
+              <Icon name="close" size={24} color={Colors.white} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <ActivityIndicator
+              style={styles.list}
+              accessibilityLabel="Memuat"
+              size="large"
+              color={Colors.primary}
+            />
+          ) : failed ? (
+            <View style={styles.list}>
+              <LoadFailedMessage onRetry={onRetry} />
+            </View>
+          ) : (
+            <FlatList
+              data={options}
+              keyExtractor={optionKey}
+              renderItem={renderItem}
+              extraData={currentKey}
+            />
+          )}
           <Text style={styles.bar}>{title}</Text>
         </SafeAreaView>
       </Modal>
@@ -139,6 +180,10 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.bold,
     fontSize: 16,
   },
+  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
+  title: { flex: 1 },
+  close: { padding: 12 },
+  closePressed: { backgroundColor: Colors.primarydark },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

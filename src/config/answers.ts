@@ -21,6 +21,21 @@ export class UnexpectedAnswerError extends RequestError {
 /** Shown when a submitted change got an answer the app cannot read. */
 const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
 
+/** Shown for a failure that got no answer at all (no connection, dropped answer, time limit). */
+export const NO_ANSWER_MESSAGE =
+  'Tidak dapat terhubung ke server. Periksa koneksi anda, lalu coba lagi.';
+
+/** The success text of a change the server made but whose answer could not be read. */
+export const DONE_WITHOUT_ANSWER_MESSAGE = 'Berhasil';
+
+/**
+ * A 2xx answer whose body could not be read, or not in the shape asked for:
+ * the server did the work, only its answer is lost.
+ */
+export function isUnreadableSuccess(error: unknown): boolean {
+  return hasResponse(error) && error.status >= 200 && error.status <= 299;
+}
+
 /** The answer itself must be a record (an envelope with top-level fields). */
 export function envelope(body: unknown): Json {
   if (!isRecord(body)) throw new UnexpectedAnswerError(body);
@@ -134,16 +149,21 @@ export function firstValidationMessage(body: unknown): string | undefined {
 }
 
 /**
- * The message a submitting operation rejects with: the 422 rule, else the fixed
- * text when the operation has one, else the server's `message`. A failure with
- * no server answer is thrown on, so the operation rejects with an error.
+ * The message a submitting operation rejects with: the 422 rule, else (but for
+ * a 401) the fixed text when the operation has one, else the server's
+ * `message`; a failure with no server answer says so.
  */
 export function submitFailureMessage(error: unknown, fixedText?: string): string {
-  if (!hasResponse(error)) throw error;
-  if (error instanceof UnexpectedAnswerError) return fixedText ?? UNREADABLE_ANSWER_MESSAGE;
+  if (!hasResponse(error)) {
+    if (error instanceof RequestError) return NO_ANSWER_MESSAGE;
+    throw error;
+  }
+  if (isUnreadableSuccess(error)) return fixedText ?? UNREADABLE_ANSWER_MESSAGE;
   if (error.status === 422) {
     const validation = firstValidationMessage(error.body);
     if (validation !== undefined) return validation;
   }
+  // A refused session tells the shopper to log in again, whatever the operation's own text.
+  if (error.status === 401 && messageOf(error.body) !== '') return messageOf(error.body);
   return fixedText ?? messageOf(error.body);
 }

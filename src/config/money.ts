@@ -7,3 +7,12 @@ export function moneyText(value: unknown): string {
   }
   return 'Rp -';
 }
+
+/**
+ * A sum of money to two decimals, so that float noise (0.33 × 10000 gives
+ * 3300.0000000000005) is neither shown nor sent. Whole numbers stay as they are.
+ */
+export function roundMoney(value: number): number {
+  if (!Number.isFinite(value) || Number.isInteger(value)) return value;
+  return Math.round(value * 100) / 100;
+}

@@ -1,6 +1,6 @@
-import { firstValidationMessage, submitFailureMessage } from './answers';
+import { firstValidationMessage, NO_ANSWER_MESSAGE, submitFailureMessage } from './answers';
 import { pathSegment, request, RequestError } from './request';
-import { BASE_URL } from './settings';
+import { BASE_URL, REQUEST_TIME_LIMIT_MS } from './settings';
 
 import { stubFetch } from '@/testing/fetchStub';
 
@@ -34,6 +34,12 @@ describe('request', () => {
       'Content-Type': 'application/json',
     });
     expect(init.body).toBe('{"_method":"patch","branch_id":2,"workarea_id":null}');
+  });
+
+  it('sends an idempotency key when given one', async () => {
+    const { requests } = stubFetch({ 'POST /order': { body: {} } });
+    await request('/order', { method: 'POST', body: {}, idempotencyKey: 'k-1' });
+    expect(requests[0].headers['Idempotency-Key']).toBe('k-1');
   });
 
   it('sends no authorization header unless asked', async () => {
@@ -80,6 +86,39 @@ describe('request', () => {
     expect(failure).toMatchObject({ status: undefined, body: undefined });
   });
 
+  it.each([
+    ['a success keeps its status', 201, 201],
+    ['a refusal counts as no answer', 500, undefined],
+  ])('an answer whose body breaks off: %s', async (_, status, kept) => {
+    global.fetch = jest.fn(async () => ({
+      status,
+      text: () => Promise.reject(new TypeError('Connection reset')),
+    })) as unknown as typeof fetch;
+    await expect(request('/x')).rejects.toMatchObject({ status: kept, body: undefined });
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up a request without an answer at the limit, as a failure without an answer', async () => {
+      const { fetchStub } = stubFetch({ 'GET /x': 'hang' });
+      const outcome = request('/x').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect((fetchStub.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(RequestError);
+      expect(failure).toMatchObject({ status: undefined, body: undefined });
+    });
+
+    it('leaves no timer behind an answered request', async () => {
+      stubFetch({ 'GET /x': { body: {} } });
+      await request('/x');
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it('encodes an identifier so it stays one path segment', () => {
     expect(pathSegment(15)).toBe('15');
     expect(pathSegment('1/../order?x=1')).toBe('1%2F..%2Forder%3Fx%3D1');
@@ -115,14 +154,26 @@ describe('failure messages of submitting operations', () => {
       'Error update account',
       'Error update account',
     ],
+    [
+      '401: the server message over the fixed text',
+      failure(401, { message: 'Sesi berakhir' }),
+      'Error update account',
+      'Sesi berakhir',
+    ],
     ['no message at all: the empty text', failure(500, 'Bad Gateway'), undefined, ''],
+    [
+      'no answer: says so, over a fixed text',
+      new RequestError('Network request failed'),
+      'Error update account',
+      NO_ANSWER_MESSAGE,
+    ],
   ])('%s', (_, error, fixed, message) => {
     expect(submitFailureMessage(error, fixed)).toBe(message);
   });
 
-  it('throws on a failure without an answer, so the operation rejects with an error', () => {
-    const noAnswer = new RequestError('Network request failed');
-    expect(() => submitFailureMessage(noAnswer)).toThrow(noAnswer);
+  it('throws on a failure that is not a request, so the operation rejects with it', () => {
+    const bug = new TypeError('x is undefined');
+    expect(() => submitFailureMessage(bug)).toThrow(bug);
   });
 
   it('takes the fields in body order', () => {

@@ -1,4 +1,4 @@
-import { BASE_URL } from './settings';
+import { BASE_URL, REQUEST_TIME_LIMIT_MS } from './settings';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -12,13 +12,16 @@ export type RequestOptions = {
   form?: FormData;
   /** Sends "Authorization: Bearer <token>" exactly as held, "null" included. */
   bearer?: string | null;
+  /** Sent as "Idempotency-Key": the server answers a repeat of the key as it answered the first. */
+  idempotencyKey?: string;
   /** 'text' resolves with a 2xx body exactly as sent; failures are read as JSON either way. */
   answerAs?: 'json' | 'text';
 };
 
 /**
  * A failed exchange. `status` and `body` are set when the server answered;
- * both are undefined when no answer came (no connection, unknown host).
+ * both are undefined when no answer came (no connection, unknown host, time
+ * limit). A 2xx status with an undefined body: the answer could not be read.
  */
 export class RequestError extends Error {
   readonly status: number | undefined;
@@ -34,6 +37,18 @@ export class RequestError extends Error {
 
 export function hasResponse(error: unknown): error is RequestError & { status: number } {
   return error instanceof RequestError && error.status !== undefined;
+}
+
+export type RefusedToken = { token: string; path: string; body: unknown };
+type RefusedTokenListener = (refusal: RefusedToken) => void;
+let refusedTokenListener: RefusedTokenListener | null = null;
+
+/**
+ * Tells the listener (the store's session, the last one set) of every 401
+ * answer to a request that carried a token, whichever operation sent it.
+ */
+export function onRefusedToken(listener: RefusedTokenListener | null): void {
+  refusedTokenListener = listener;
 }
 
 /** An identifier placed in a path, encoded so that it can never add a segment or a query. */
@@ -59,9 +74,10 @@ function readBody(text: string): unknown {
 
 /** One exchange with the shop server; resolves with the body of a 2xx answer. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { method = 'GET', query, body, form, bearer, answerAs = 'json' } = options;
+  const { method = 'GET', query, body, form, bearer, idempotencyKey, answerAs = 'json' } = options;
   const headers: Record<string, string> = {};
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
   let payload: BodyInit | undefined;
   if (form) {
     payload = form;
@@ -70,30 +86,49 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     payload = JSON.stringify(body);
   }
 
-  let response: Response;
+  // The limit covers the answer's body too: a server may stall after its status line.
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+  const reason = (error: unknown) =>
+    limit.signal.aborted
+      ? `No answer within ${REQUEST_TIME_LIMIT_MS} ms`
+      : error instanceof Error
+        ? error.message
+        : String(error);
   try {
-    response = await fetch(`${BASE_URL}${path}${queryString(query)}`, {
-      method,
-      headers,
-      body: payload,
-    });
-  } catch (error) {
-    throw new RequestError(error instanceof Error ? error.message : 'Network request failed');
-  }
+    let response: Response;
+    try {
+      response = await fetch(`${BASE_URL}${path}${queryString(query)}`, {
+        method,
+        headers,
+        body: payload,
+        signal: limit.signal,
+      });
+    } catch (error) {
+      throw new RequestError(reason(error));
+    }
 
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new RequestError(error instanceof Error ? error.message : 'Answer could not be read');
+    const succeeded = response.status >= 200 && response.status <= 299;
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      // Only a success keeps its status: the server did the work, whatever was lost after.
+      throw new RequestError(reason(error), succeeded ? response.status : undefined);
+    }
+    const answer = readBody(text);
+    if (response.status === 401 && typeof bearer === 'string') {
+      refusedTokenListener?.({ token: bearer, path, body: answer });
+    }
+    if (!succeeded) {
+      throw new RequestError(
+        `Request failed with status code ${response.status}`,
+        response.status,
+        answer,
+      );
+    }
+    return answerAs === 'text' ? text : answer;
+  } finally {
+    clearTimeout(timer);
   }
-  const answer = readBody(text);
-  if (response.status < 200 || response.status > 299) {
-    throw new RequestError(
-      `Request failed with status code ${response.status}`,
-      response.status,
-      answer,
-    );
-  }
-  return answerAs === 'text' ? text : answer;
 }

@@ -14,3 +14,9 @@ export const GOOGLE_PLAY_URL =
   'https://play.google.com/store/apps/details?id=id.kiosvera.app';
 
 export const GOOGLE_ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '';
+
+/** How long a request may take before it is given up; a build for tests may set it lower. */
+export const REQUEST_TIME_LIMIT_MS =
+  Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) > 0
+    ? Number(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS)
+    : 30_000;

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { NO_ANSWER_MESSAGE } from '@/config/answers';
 import type { User } from '@/config/types';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith } from '@/testing/fixtures';
@@ -49,6 +50,8 @@ type Case = {
   after: object;
   /** The message of a refusal with a status other than 422. */
   refused: string;
+  /** What the slice holds after a 2xx answer it cannot read; none: that is a failure. */
+  unreadable?: object;
 };
 
 const operations: Case[] = [
@@ -76,6 +79,7 @@ const operations: Case[] = [
     answer: { body: { message: 'Registrasi berhasil' } },
     after: { success: 'Registrasi berhasil', user, token: 'tok-1' },
     refused: 'Server menolak',
+    unreadable: { success: 'Berhasil', user },
   },
   {
     name: 'updateAccountAsync',
@@ -87,6 +91,8 @@ const operations: Case[] = [
     answer: { body: { message: 'Akun diperbarui', user: updatedUser } },
     after: { success: 'Akun diperbarui', user: updatedUser },
     refused: 'Error update account',
+    // The account is fetched again to show the change.
+    unreadable: { success: 'Berhasil', user: updatedUser },
   },
   {
     name: 'updateAddressAsync',
@@ -115,6 +121,7 @@ const operations: Case[] = [
     answer: { body: { message: 'Alamat diperbarui', user: updatedUser } },
     after: { success: 'Alamat diperbarui', user: updatedUser },
     refused: 'Error update address',
+    unreadable: { success: 'Berhasil', user: updatedUser },
   },
   {
     name: 'changePassworAsync',
@@ -126,6 +133,7 @@ const operations: Case[] = [
     answer: { body: { message: 'Kata sandi diganti' } },
     after: { success: 'Kata sandi diganti', user },
     refused: 'Server menolak',
+    unreadable: { success: 'Berhasil', user },
   },
   {
     name: 'uploadUserPictureAsync',
@@ -140,51 +148,74 @@ const operations: Case[] = [
   },
 ];
 
-describe.each(operations)('$name', ({ path, start, bearer, body, answer, after, refused }) => {
-  it('sends its request and applies the answer', async () => {
-    const { requests } = stubFetch({ [`POST ${path}`]: answer });
-    const store = loggedInStore();
-    const running = start(store);
-    expect(store.getState().auth.submitting).toBe(true);
-    await running;
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'POST', path, body });
-    expect(requests[0].headers.Authorization).toBe(bearer);
-    expect(store.getState().auth).toMatchObject({ ...after, submitting: false, error: null });
-  });
-
-  it('with no message in the answer sets no success, so no dialog opens', async () => {
-    const { message, ...rest } = (answer as { body: Record<string, unknown> }).body;
-    expect(message).toBeTruthy();
-    stubFetch({ [`POST ${path}`]: { body: rest } });
-    const store = loggedInStore();
-    await start(store);
-    expect(store.getState().auth).toMatchObject({ success: null, error: null, submitting: false });
-  });
-
-  it.each([
-    [
-      'a 422 shows the first message of the first field',
-      {
-        status: 422,
-        body: { errors: { email: ['Email sudah dipakai', 'x'], password: ['Terlalu pendek'] } },
-      },
-      'Email sudah dipakai',
-    ],
-    ['another status', { status: 500, body: { message: 'Server menolak' } }, refused],
-    ['no answer opens an empty dialog', 'network-error', ''],
-  ])('on %s', async (_, failure, message) => {
-    stubFetch({ [`POST ${path}`]: failure as StubAnswer });
-    const store = loggedInStore();
-    await start(store);
-    expect(store.getState().auth).toMatchObject({
-      error: message,
-      success: null,
-      user,
-      submitting: false,
+describe.each(operations)(
+  '$name',
+  ({ path, start, bearer, body, answer, after, refused, unreadable }) => {
+    it('sends its request and applies the answer', async () => {
+      const { requests } = stubFetch({ [`POST ${path}`]: answer });
+      const store = loggedInStore();
+      const running = start(store);
+      expect(store.getState().auth.submitting).toBe(true);
+      await running;
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatchObject({ method: 'POST', path, body });
+      expect(requests[0].headers.Authorization).toBe(bearer);
+      expect(store.getState().auth).toMatchObject({ ...after, submitting: false, error: null });
     });
-  });
-});
+
+    it('with no message in the answer sets no success, so no dialog opens', async () => {
+      const { message, ...rest } = (answer as { body: Record<string, unknown> }).body;
+      expect(message).toBeTruthy();
+      stubFetch({ [`POST ${path}`]: { body: rest } });
+      const store = loggedInStore();
+      await start(store);
+      expect(store.getState().auth).toMatchObject({
+        success: null,
+        error: null,
+        submitting: false,
+      });
+    });
+
+    it.each([
+      [
+        'a 422 shows the first message of the first field',
+        {
+          status: 422,
+          body: { errors: { email: ['Email sudah dipakai', 'x'], password: ['Terlalu pendek'] } },
+        },
+        'Email sudah dipakai',
+      ],
+      ['another status', { status: 500, body: { message: 'Server menolak' } }, refused],
+      ['no answer says so', 'network-error', NO_ANSWER_MESSAGE],
+    ])('on %s', async (_, failure, message) => {
+      stubFetch({ [`POST ${path}`]: failure as StubAnswer });
+      const store = loggedInStore();
+      await start(store);
+      expect(store.getState().auth).toMatchObject({
+        error: message,
+        success: null,
+        user,
+        submitting: false,
+      });
+    });
+
+    if (unreadable) {
+      it('takes a 2xx answer it cannot read as done', async () => {
+        stubFetch({
+          [`POST ${path}`]: { text: '<html>OK</html>' },
+          'GET /account': { body: { data: updatedUser } },
+        });
+        const store = loggedInStore();
+        await start(store);
+        expect(store.getState().auth).toMatchObject({
+          ...unreadable,
+          error: null,
+          submitting: false,
+        });
+      });
+    }
+  },
+);
 
 describe('uploadUserPictureAsync', () => {
   it('sends the picked file as "imagefile" and leaves the content type to fetch', async () => {
@@ -306,7 +337,7 @@ describe('loginAsync', () => {
   it.each([
     ['a 422', { status: 422, body: { errors: { email: ['Email salah'] } } }, 'Email salah'],
     ['another status', { status: 401, body: { message: 'Kata sandi salah' } }, 'Kata sandi salah'],
-    ['no answer', 'network-error', ''],
+    ['no answer', 'network-error', NO_ANSWER_MESSAGE],
   ])('on %s from "/login" sends nothing more', async (_, failure, message) => {
     const { requests } = stubFetch({ 'POST /login': failure as StubAnswer });
     const store = loggedOutStore();

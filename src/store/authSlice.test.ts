@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import { REQUEST_TIME_LIMIT_MS } from '@/config/settings';
 import { stubFetch } from '@/testing/fetchStub';
 import { branch, shopper, storeWith, workarea } from '@/testing/fixtures';
 
@@ -78,12 +80,24 @@ describe('getAuthAsync', () => {
   });
 
   it.each([
-    ['refused', { status: 401, body: { message: 'Unauthenticated.' } }],
     ['answered without a user', { body: { data: 'nope' } }],
     ['answered with a user without a branch', { body: { data: { id: 11, name: 'Budi' } } }],
   ])('starts logged out, token kept, when the account is %s', async (_, answer) => {
     const { auth } = await restore({ location: branch, token: 'tok-1' }, answer as never);
     expect(auth).toMatchObject({ user: null, token: 'tok-1', location: branch, loading: false });
+  });
+
+  it('ends the splash when the account fetch gets no answer within the time limit', async () => {
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    secureValues.set('token', JSON.stringify('tok-1'));
+    stubFetch({ 'GET /account': 'hang' });
+    const store = makeStore();
+    const done = store.dispatch(getAuthAsync());
+    await jest.advanceTimersByTimeAsync(RESTORE_WAIT_MS + REQUEST_TIME_LIMIT_MS - 1);
+    expect(store.getState().auth.loading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+    expect(store.getState().auth).toMatchObject({ loading: false, user: null, token: 'tok-1' });
   });
 
   it.each([
@@ -144,7 +158,7 @@ describe('changeLocationAsync', () => {
       'Lapangan wajib dipilih',
     ],
     ['another status', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk'],
-    ['no answer', 'network-error', ''],
+    ['no answer', 'network-error', NO_ANSWER_MESSAGE],
     [
       'a work area without a number',
       { body: { message: 'ok', branch, workarea: { id: 7, name: 'Gudang' } } },

@@ -2,7 +2,9 @@ import { createSlice, isPending, isRejected, type PayloadAction } from '@reduxjs
 
 import {
   dataRecord,
+  DONE_WITHOUT_ANSWER_MESSAGE,
   isNamedRecord,
+  isUnreadableSuccess,
   isUser,
   isWorkarea,
   envelope,
@@ -15,11 +17,12 @@ import {
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
-import { hasResponse, request } from '@/config/request';
+import { hasResponse, type RefusedToken, request, RequestError } from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
 import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
+import type { AppDispatch, RootState } from './store';
 import {
   LOCATION_KEY,
   readStoredToken,
@@ -59,6 +62,12 @@ async function fetchAccount(token: string): Promise<User> {
   return dataRecord(await request('/account', { bearer: token }), isUser);
 }
 
+/** A change the server made but whose answer was lost: the account is fetched again to show it. */
+async function changedWithoutAnswer(token: string | null) {
+  const user = token === null ? null : await fetchAccount(token).catch(() => null);
+  return { message: DONE_WITHOUT_ANSWER_MESSAGE, user };
+}
+
 export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () => {
   const location = await readStoredRecord<Branch>(LOCATION_KEY);
   const workarea = await readStoredRecord<Workarea>(WORKAREA_KEY);
@@ -66,11 +75,16 @@ export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () =>
   debugLog('auth/getAuthAsync');
   await timeout(RESTORE_WAIT_MS);
   let user: User | null = null;
+  let heldToken = token;
   if (token !== null && location !== null) {
-    // A refused or unreachable account fetch only means starting logged out.
-    user = await fetchAccount(token).catch(() => null);
+    // A failed account fetch only means starting logged out; a refused token is
+    // dropped too (the request module reported it, which ends the stored session).
+    user = await fetchAccount(token).catch((error: unknown) => {
+      if (error instanceof RequestError && error.status === 401) heldToken = null;
+      return null;
+    });
   }
-  return { location, workarea, token, user };
+  return { location, workarea, token: heldToken, user };
 });
 
 type LocationChoice = { location: Branch; workarea: Workarea | null };
@@ -146,6 +160,7 @@ export const registerAsync = createAppAsyncThunk(
       });
       return successMessage(envelope(body));
     } catch (error) {
+      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       if (hasResponse(error) && error.status !== 422) debugLog(error.body);
       return rejectWithValue(submitFailureMessage(error));
     }
@@ -254,6 +269,7 @@ export const updateAccountAsync = createAppAsyncThunk(
         }),
       );
     } catch (error) {
+      if (isUnreadableSuccess(error)) return changedWithoutAnswer(getState().auth.token);
       return rejectWithValue(submitFailureMessage(error, 'Error update account'));
     }
   },
@@ -288,6 +304,7 @@ export const updateAddressAsync = createAppAsyncThunk(
         }),
       );
     } catch (error) {
+      if (isUnreadableSuccess(error)) return changedWithoutAnswer(getState().auth.token);
       return rejectWithValue(submitFailureMessage(error, 'Error update address'));
     }
   },
@@ -306,6 +323,7 @@ export const changePassworAsync = createAppAsyncThunk(
       });
       return successMessage(envelope(body));
     } catch (error) {
+      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       return rejectWithValue(submitFailureMessage(error));
     }
   },
@@ -330,6 +348,11 @@ export const authSlice = createSlice({
     },
     setAuthSuccess(state, action: PayloadAction<string | null>) {
       state.success = action.payload;
+    },
+    sessionRefused(state, action: PayloadAction<string>) {
+      state.user = null;
+      state.token = null;
+      if (action.payload !== '') state.error = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -389,12 +412,12 @@ export const authSlice = createSlice({
         state.submitting = false;
       })
       .addCase(updateAccountAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user;
+        state.user = payload.user ?? state.user;
         state.success = payload.message;
         state.submitting = false;
       })
       .addCase(updateAddressAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user;
+        state.user = payload.user ?? state.user;
         state.success = payload.message;
         state.submitting = false;
       })
@@ -414,3 +437,19 @@ export const authSlice = createSlice({
 });
 
 export const { setAuthError, setAuthSuccess } = authSlice.actions;
+const { sessionRefused } = authSlice.actions;
+
+/**
+ * A token the server refused (401) ends the session on the device, as a logout
+ * does without the server call, and shows the server's message (the logout's
+ * own refusal needs none). A refusal of an older token than the one held
+ * changes nothing; none held yet is the session restore.
+ */
+export const endRefusedSession =
+  ({ token, path, body }: RefusedToken) =>
+  (dispatch: AppDispatch, getState: () => RootState) => {
+    const held = getState().auth.token;
+    if (held !== null && held !== token) return;
+    dispatch(sessionRefused(path === '/logout' ? '' : messageOf(body)));
+    removeStoredToken().catch((error: unknown) => debugLog(errorText(error)));
+  };

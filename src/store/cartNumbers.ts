@@ -1,3 +1,5 @@
+import { roundMoney } from '@/config/money';
+
 // A quantity is a number or the text last typed into its field, and a price
 // may come from the server as a numeric text. These are the two ways such a
 // value is read as a number; a number is used as it is by both. The server
@@ -28,5 +30,5 @@ export function readLeading(value: unknown): number {
 
 /** Price times quantity, both read whole: an empty quantity counts 0, 1.5 counts as typed. */
 export function lineTotal(line: { price: unknown; qty: unknown }): number {
-  return readWhole(line.price) * readWhole(line.qty);
+  return roundMoney(readWhole(line.price) * readWhole(line.qty));
 }

@@ -115,12 +115,13 @@ describe('product list', () => {
       params: { page: 1 },
       lastPage: 4,
       loading: false,
+      listFailed: true,
     });
     expect(ids(store)).toEqual([1, 2]);
     expect(logged()).toEqual(expect.arrayContaining(lines));
   });
 
-  it('a failed first page leaves an empty list and no last page', async () => {
+  it('a failed first page leaves an empty list and no last page, failed until a load starts', async () => {
     stubFetch({ 'GET /product': { status: 500, body: { message: 'x' } } });
     const store = makeStore();
     await store.dispatch(fetchProductsAsync(1));
@@ -128,7 +129,23 @@ describe('product list', () => {
       products: [],
       lastPage: null,
       loading: false,
+      listFailed: true,
     });
+    void store.dispatch(fetchProductsAsync(1));
+    expect(store.getState().products.listFailed).toBe(false);
+  });
+
+  it('a replaced query that fails late does not mark the new list failed', async () => {
+    const older = deferred<StubAnswer>();
+    let call = 0;
+    stubFetch({ 'GET /product': () => (call++ === 0 ? older.promise : page([7], 1, 1)) });
+    const store = makeStore();
+    const replaced = store.dispatch(fetchProductsAsync(1));
+    await store.dispatch(fetchProductsAsync(1));
+    older.resolve({ status: 500, body: { message: 'x' } });
+    await replaced;
+    expect(store.getState().products).toMatchObject({ listFailed: false, loading: false });
+    expect(ids(store)).toEqual([7]);
   });
 
   it.each([
@@ -191,12 +208,16 @@ describe('single product', () => {
     ['pictures that are not a list', { ...product(5), images: 'https://img/5.jpg' }],
     ['a picture without a url', { ...product(5), images: [{ url: 'https://img/5.jpg' }, {}] }],
     ['a description that is not a text', { ...product(5), description: { html: '<p>' } }],
-  ])('a detail the screen cannot draw (%s) leaves no product', async (_, data) => {
+  ])('a detail the screen cannot draw (%s) is a failed load', async (_, data) => {
     stubFetch({ 'GET /product/5': { body: { data } } });
     const store = makeStore();
     const result = await store.dispatch(fetchSingleProductAsync(5));
-    expect(result.type).toBe('products/fetchSingleProductAsync/fulfilled');
-    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+    expect(result.type).toBe('products/fetchSingleProductAsync/rejected');
+    expect(store.getState().products).toMatchObject({
+      product: null,
+      loading: false,
+      productFailed: true,
+    });
   });
 
   it('takes a price as text and pictures left out as null', async () => {

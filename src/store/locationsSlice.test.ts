@@ -1,4 +1,5 @@
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { storeWith } from '@/testing/fixtures';
 
 import { getLocationsAsync, getWorkareasAsync } from './locationsSlice';
 import { makeStore, type AppDispatch } from './store';
@@ -13,12 +14,17 @@ const loads = [
     name: 'getLocationsAsync',
     route: 'GET /branch',
     list: 'locations',
+    failed: 'locationsFailed',
+    // The chooser keeps the branches it has; a new branch's work areas start empty.
+    left: held.locations,
     load: (dispatch: AppDispatch) => dispatch(getLocationsAsync()),
   },
   {
     name: 'getWorkareasAsync',
     route: 'GET /workarea',
     list: 'workareas',
+    failed: 'workareasFailed',
+    left: [],
     load: (dispatch: AppDispatch) => dispatch(getWorkareasAsync(1)),
   },
 ] as const;
@@ -38,14 +44,59 @@ const failures: [string, StubAnswer, object][] = [
   ],
 ];
 
-describe.each(loads)('$name', ({ route, list, load }) => {
-  it.each(failures)('on %s empties its list and logs the failure', async (_, answer, logged) => {
-    // The console spy keeps calls across tests.
-    (console.log as jest.Mock).mockClear();
-    stubFetch({ [route]: answer });
-    const store = makeStore({ locations: held });
-    await load(store.dispatch);
-    expect(store.getState().locations[list]).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining(logged));
+describe.each(loads)('$name', ({ route, list, failed, left, load }) => {
+  it.each(failures)(
+    'on %s rejects, marks its list failed and logs it',
+    async (_, answer, logged) => {
+      // The console spy keeps calls across tests.
+      (console.log as jest.Mock).mockClear();
+      stubFetch({ [route]: answer });
+      const store = storeWith({ locations: held });
+      const result = await load(store.dispatch);
+      expect(result.meta.requestStatus).toBe('rejected');
+      expect(store.getState().locations).toMatchObject({ [list]: left, [failed]: true });
+      expect(console.log).toHaveBeenCalledWith(expect.objectContaining(logged));
+    },
+  );
+
+  it('clears the failure when the load starts again', async () => {
+    stubFetch({ [route]: { body: { data: held[list] } } });
+    const store = storeWith({ locations: { [failed]: true } });
+    const again = load(store.dispatch);
+    expect(store.getState().locations[failed]).toBe(false);
+    await again;
+    expect(store.getState().locations[list]).toEqual(held[list]);
+  });
+});
+
+describe('work areas of a branch left while they loaded', () => {
+  it.each<[string, StubAnswer]>([
+    ['a list', { body: { data: held.workareas } }],
+    ['a failure', 'network-error'],
+  ])('drop a late answer that is %s', async (_, late) => {
+    const older = deferred<StubAnswer>();
+    stubFetch({
+      'GET /workarea': ({ query }) =>
+        query.branch_id === '1' ? older.promise : { body: { data: [] } },
+    });
+    const store = makeStore();
+    const left = store.dispatch(getWorkareasAsync(1));
+    await store.dispatch(getWorkareasAsync(2));
+    older.resolve(late);
+    await left;
+    expect(store.getState().locations).toMatchObject({ workareas: [], workareasFailed: false });
+  });
+
+  it('an aborted load is no failure', async () => {
+    const never = deferred<StubAnswer>();
+    stubFetch({ 'GET /workarea': () => never.promise });
+    const store = makeStore();
+    const load = store.dispatch(getWorkareasAsync(1));
+    load.abort();
+    await load;
+    expect(store.getState().locations).toMatchObject({
+      workareasFailed: false,
+      workareasLoad: null,
+    });
   });
 });

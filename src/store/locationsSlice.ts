@@ -6,18 +6,28 @@ import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import type { RootState } from './store';
 
 type LocationsState = {
   locations: Branch[];
   workareas: Workarea[];
+  /** The last branch-list load failed; cleared when one starts. */
+  locationsFailed: boolean;
+  /** The newest work-area load failed; cleared when one starts, and by `setWorkareas`. */
+  workareasFailed: boolean;
+  /** Request id of the newest work-area load while it runs: only its answer applies. */
+  workareasLoad: string | null;
 };
 
 const initialState: LocationsState = {
   locations: [],
   workareas: [],
+  locationsFailed: false,
+  workareasFailed: false,
+  workareasLoad: null,
 };
 
-/** A failed list load is logged and gives an empty list. */
+/** A failed list load is logged and rejects; the list held stays. */
 async function loadList<T>(
   path: string,
   isEntry: EntryGuard<T>,
@@ -27,7 +37,7 @@ async function loadList<T>(
     return dataList(await request(path, { query }), isEntry);
   } catch (error) {
     debugLog(error);
-    return [];
+    throw error;
   }
 }
 
@@ -50,17 +60,40 @@ export const locationsSlice = createSlice({
   reducers: {
     setWorkareas(state, action: PayloadAction<Workarea[]>) {
       state.workareas = action.payload;
+      state.workareasFailed = false;
+      state.workareasLoad = null;
     },
   },
   extraReducers: (builder) => {
     builder
+      .addCase(getLocationsAsync.pending, (state) => {
+        state.locationsFailed = false;
+      })
       .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
         state.locations = payload;
       })
-      .addCase(getWorkareasAsync.fulfilled, (state, { payload }) => {
+      .addCase(getLocationsAsync.rejected, (state) => {
+        state.locationsFailed = true;
+      })
+      .addCase(getWorkareasAsync.pending, (state, { meta }) => {
+        state.workareasLoad = meta.requestId;
+        state.workareasFailed = false;
+      })
+      .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
+        if (state.workareasLoad !== meta.requestId) return;
+        state.workareasLoad = null;
         state.workareas = payload;
+      })
+      .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
+        if (state.workareasLoad !== meta.requestId) return;
+        state.workareasLoad = null;
+        state.workareas = [];
+        state.workareasFailed = !meta.aborted;
       });
   },
 });
 
 export const { setWorkareas } = locationsSlice.actions;
+
+export const selectLocationsFailed = (state: RootState) => state.locations.locationsFailed;
+export const selectWorkareasFailed = (state: RootState) => state.locations.workareasFailed;

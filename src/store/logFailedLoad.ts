@@ -14,12 +14,13 @@ export function logFailedLoad(error: unknown): boolean {
 }
 
 /**
- * The failure of a single record's load, logged: a refusal by the server gives
- * no record (the detail screen shows its not-found text); a load that got no
- * answer rethrows, so the operation rejects.
+ * The failure of a single record's load, logged: a refusal by the server (4xx)
+ * gives no record (the detail screen shows its not-found text); a server error,
+ * an unreadable answer or no answer rethrows, so the operation rejects and the
+ * screen offers to try again.
  */
 export function noRecordWhenRefused(error: unknown): undefined {
-  if (logFailedLoad(error)) return undefined;
-  debugLog(errorText(error));
+  if (!logFailedLoad(error)) debugLog(errorText(error));
+  if (hasResponse(error) && error.status >= 400 && error.status < 500) return undefined;
   throw error;
 }

@@ -1,3 +1,4 @@
+import { NO_ANSWER_MESSAGE } from '@/config/answers';
 import type { CartLine, Order } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import {
@@ -114,7 +115,7 @@ describe('storeOrderAsync', () => {
       { status: 500, body: { message: 'Server sibuk' } },
       'Server sibuk',
     ],
-    ['no answer gives the empty text', 'network-error', ''],
+    ['no answer says so', 'network-error', NO_ANSWER_MESSAGE],
   ])('a refusal: %s', async (_, answer, message) => {
     stubFetch({ 'POST /order': answer });
     const store = loggedInStore();

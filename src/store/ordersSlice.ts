@@ -1,11 +1,14 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { randomUUID } from 'expo-crypto';
 
 import {
   dataPage,
   dataRecord,
+  DONE_WITHOUT_ANSWER_MESSAGE,
   hasId,
   hasText,
   isOptionalListOf,
+  isUnreadableSuccess,
   messageOf,
   submitFailureMessage,
 } from '@/config/answers';
@@ -17,6 +20,9 @@ import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
+
+/** An order sent but not accepted: its idempotency key and the JSON body it went with. */
+type OrderAttempt = { key: string; body: string };
 
 type OrdersState = {
   params: { page: number; paginate: number };
@@ -38,6 +44,12 @@ type OrdersState = {
    * is applied: a late answer for an order asked for earlier is dropped.
    */
   singleRequest: string | null;
+  /** The last history load of the list shown failed; cleared when a history load starts. */
+  listFailed: boolean;
+  /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
+  orderFailed: boolean;
+  /** Until the order is accepted, a retry of the same body sends the same key. */
+  orderAttempt: OrderAttempt | null;
 };
 
 const initialState: OrdersState = {
@@ -51,6 +63,9 @@ const initialState: OrdersState = {
   order: null,
   historyRequests: [],
   singleRequest: null,
+  listFailed: false,
+  orderFailed: false,
+  orderAttempt: null,
 };
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
@@ -90,6 +105,14 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
   };
 }
 
+/**
+ * A retry of the body last sent keeps its key, so the server makes the order
+ * once even when its first answer was lost; any other body is a new attempt.
+ */
+function orderAttemptFor(previous: OrderAttempt | null, body: string): OrderAttempt {
+  return previous?.body === body ? previous : { key: randomUUID(), body };
+}
+
 function session(state: RootState) {
   const { token, location, user } = state.auth;
   return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
@@ -97,19 +120,25 @@ function session(state: RootState) {
 
 export const storeOrderAsync = createAppAsyncThunk(
   'orders/storeOrderAsync',
-  async (placement: OrderPlacement, { getState, rejectWithValue }) => {
+  async (placement: OrderPlacement, { dispatch, getState, rejectWithValue }) => {
     debugLog('orders/storeOrderAsync');
-    const { bearer, branchId } = session(getState());
+    const state = getState();
+    const { bearer, branchId } = session(state);
+    const body = orderBody(placement, branchId);
+    const attempt = orderAttemptFor(state.orders.orderAttempt, JSON.stringify(body));
+    dispatch(ordersSlice.actions.orderAttempted(attempt));
     try {
       // Any 2xx means the server took the order, whatever else the answer holds:
       // reading it as a failure would keep the cart and invite a second order.
       const answer = await request('/order', {
         method: 'POST',
         bearer,
-        body: orderBody(placement, branchId),
+        body,
+        idempotencyKey: attempt.key,
       });
-      return messageOf(answer);
+      return messageOf(answer) || DONE_WITHOUT_ANSWER_MESSAGE;
     } catch (error) {
+      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       return rejectWithValue(submitFailureMessage(error));
     }
   },
@@ -192,6 +221,10 @@ export const ordersSlice = createSlice({
     },
     setOrder(state, action: PayloadAction<Order | null>) {
       state.order = action.payload;
+      state.orderFailed = false;
+    },
+    orderAttempted(state, action: PayloadAction<OrderAttempt>) {
+      state.orderAttempt = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -202,6 +235,7 @@ export const ordersSlice = createSlice({
       .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
         state.submitting = false;
         state.success = payload;
+        state.orderAttempt = null;
       })
       .addCase(storeOrderAsync.rejected, (state, action) => {
         state.submitting = false;
@@ -216,6 +250,7 @@ export const ordersSlice = createSlice({
           state.historyRequests.push(meta.requestId);
         }
         state.loading = true;
+        state.listFailed = false;
       })
       .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
         if (!finishHistoryLoad(state, meta.requestId)) return;
@@ -227,10 +262,12 @@ export const ordersSlice = createSlice({
       .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
         if (!finishHistoryLoad(state, meta.requestId)) return;
         state.loading = false;
+        state.listFailed = true;
       })
       .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
         state.singleRequest = meta.requestId;
         state.loading = true;
+        state.orderFailed = false;
       })
       .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
         if (state.singleRequest !== meta.requestId) return;
@@ -242,6 +279,7 @@ export const ordersSlice = createSlice({
         if (state.singleRequest !== meta.requestId) return;
         state.singleRequest = null;
         state.loading = false;
+        state.orderFailed = true;
       });
   },
 });
@@ -256,6 +294,19 @@ export const reloadOrders = () => (dispatch: AppDispatch) => {
 };
 
 /**
+ * The next history page, when one is left and none is loading. It reads the
+ * store itself: two scroll events can come before the screen redraws.
+ */
+export const loadMoreOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (selectCanLoadMoreOrders(getState())) dispatch(fetchOrdersAsync());
+};
+
+/** `loadMoreOrders` for a list too short to scroll; not again after a failed page. */
+export const fillOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
+  if (!selectOrdersFailed(getState())) dispatch(loadMoreOrders());
+};
+
+/**
  * A further history page exists and no history load is running. `loading` alone
  * does not say so: the end of a single-order load clears it while a page loads.
  */
@@ -263,3 +314,6 @@ export function selectCanLoadMoreOrders(state: RootState): boolean {
   const { loading, historyRequests, lastPage, params } = state.orders;
   return !loading && historyRequests.length === 0 && lastPage !== null && params.page < lastPage;
 }
+
+export const selectOrdersFailed = (state: RootState) => state.orders.listFailed;
+export const selectOrderFailed = (state: RootState) => state.orders.orderFailed;

@@ -34,6 +34,10 @@ type ProductsState = {
   queryLoads: string[];
   /** The single-product load whose answer is still wanted; cleared by `setProduct`. */
   productLoad: string | null;
+  /** The last list load of the current query failed; cleared when a list load starts. */
+  listFailed: boolean;
+  /** The wanted single-product load failed; cleared when one starts, and by `setProduct`. */
+  productFailed: boolean;
 };
 
 /** The sort "Terbaru", the one every new query starts with. */
@@ -48,6 +52,8 @@ const initialState: ProductsState = {
   running: [],
   queryLoads: [],
   productLoad: null,
+  listFailed: false,
+  productFailed: false,
 };
 
 const isOptionalText = (value: unknown) =>
@@ -132,6 +138,7 @@ export const productsSlice = createSlice({
     setProduct(state, action: PayloadAction<Product | null>) {
       state.product = action.payload;
       state.productLoad = null;
+      state.productFailed = false;
     },
   },
   extraReducers: (builder) => {
@@ -145,6 +152,7 @@ export const productsSlice = createSlice({
         state.queryLoads.push(meta.requestId);
         state.running.push(meta.requestId);
         state.loading = true;
+        state.listFailed = false;
       })
       .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
         const forCurrentQuery = state.queryLoads.includes(meta.requestId);
@@ -155,12 +163,15 @@ export const productsSlice = createSlice({
         state.lastPage = payload.meta.last_page;
       })
       .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
+        const forCurrentQuery = state.queryLoads.includes(meta.requestId);
         loadEnded(state, meta.requestId);
+        if (forCurrentQuery) state.listFailed = true;
       })
       .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
         state.running.push(meta.requestId);
         state.productLoad = meta.requestId;
         state.loading = true;
+        state.productFailed = false;
       })
       .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
         loadEnded(state, meta.requestId);
@@ -170,7 +181,9 @@ export const productsSlice = createSlice({
       })
       .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
         loadEnded(state, meta.requestId);
-        if (state.productLoad === meta.requestId) state.productLoad = null;
+        if (state.productLoad !== meta.requestId) return;
+        state.productLoad = null;
+        state.productFailed = true;
       });
   },
 });
@@ -185,6 +198,8 @@ export const {
 
 export const selectProducts = (state: RootState) => state.products.products;
 export const selectProductsLoading = (state: RootState) => state.products.loading;
+export const selectProductsFailed = (state: RootState) => state.products.listFailed;
+export const selectProductFailed = (state: RootState) => state.products.productFailed;
 export const selectProductsCategoryId = (state: RootState) => state.products.params.categoryId;
 /** Whether the list has a further page to ask for (none before the first page has come). */
 export const selectHasNextPage = (state: RootState) =>

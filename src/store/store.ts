@@ -1,6 +1,8 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { authSlice } from './authSlice';
+import { onRefusedToken } from '@/config/request';
+
+import { authSlice, endRefusedSession } from './authSlice';
 import { cartsSlice } from './cartsSlice';
 import { categoriesSlice } from './categoriesSlice';
 import { locationsSlice } from './locationsSlice';
@@ -21,7 +23,9 @@ const rootReducer = combineReducers({
 export type RootState = ReturnType<typeof rootReducer>;
 
 export function makeStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+  const store = configureStore({ reducer: rootReducer, preloadedState });
+  onRefusedToken((refusal) => store.dispatch(endRefusedSession(refusal)));
+  return store;
 }
 
 export const store = makeStore();

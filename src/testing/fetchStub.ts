@@ -8,10 +8,24 @@ export type SentRequest = {
   body: unknown;
 };
 
+type StubReply = { status?: number; body?: unknown; text?: string };
+
 export type StubAnswer =
-  | { status?: number; body?: unknown; text?: string }
+  | StubReply
   | 'network-error'
+  /** Never answers: only the request's time limit (its abort signal) ends it. */
+  | 'hang'
   | ((request: SentRequest) => StubAnswer | Promise<StubAnswer>);
+
+/** Rejects as fetch does once the request's signal aborts. */
+function abortOf(signal: AbortSignal | null | undefined): Promise<never> {
+  return new Promise((_, reject) => {
+    const fail = () =>
+      reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+    if (signal?.aborted) fail();
+    else signal?.addEventListener('abort', fail, { once: true });
+  });
+}
 
 function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {};
@@ -49,13 +63,18 @@ export function stubFetch(routes: Record<string, StubAnswer>) {
       body: readSentBody(init.body),
     };
     requests.push(sent);
-    let answer: StubAnswer = routes[`${sent.method} ${path}`] ?? {
+    const route: StubAnswer = routes[`${sent.method} ${path}`] ?? {
       status: 404,
       body: { message: 'Not found' },
     };
-    while (typeof answer === 'function') answer = await answer(sent);
-    if (answer === 'network-error') throw new TypeError('Network request failed');
-    const { status = 200, body, text } = answer;
+    const settle = async (): Promise<StubReply> => {
+      let answer = route;
+      while (typeof answer === 'function') answer = await answer(sent);
+      if (answer === 'network-error') throw new TypeError('Network request failed');
+      if (answer === 'hang') return new Promise(() => {});
+      return answer;
+    };
+    const { status = 200, body, text } = await Promise.race([settle(), abortOf(init.signal)]);
     return { status, text: async () => text ?? (body === undefined ? '' : JSON.stringify(body)) };
   });
   global.fetch = fetchStub as unknown as typeof fetch;

@@ -123,27 +123,47 @@ describe('AddressForm', () => {
     expect(screen.queryByRole('button', { name: 'Bogor Tengah' })).toBeNull();
   });
 
-  const districtsFail = { status: 500, body: { message: 'Wilayah tidak tersedia' } };
+  let districtsFailing = true;
+  const districtsFail =
+    (areas: StubAnswer): StubAnswer =>
+    () =>
+      districtsFailing ? { status: 500, body: { message: 'Wilayah tidak tersedia' } } : areas;
 
   it.each([
     [
       'after a regency pick',
-      { 'GET /area/district/3271': districtsFail },
+      { 'GET /area/district/3271': districtsFail(list(bogorTengah)) },
       () => pick('Pilih Kab/Kota', 'Kota Bogor'),
+      'Bogor Tengah',
     ],
-    ['at first show', { 'GET /area/district/3273': districtsFail }, async () => {}],
-  ])('opens an empty district list when its load fails %s', async (_, routes, afterShow) => {
-    // The console spy keeps calls across tests.
-    (console.log as jest.Mock).mockClear();
-    await show(userWith(completeAddress), routes);
-    await afterShow();
-    await act(async () => {});
-    expect(console.log).toHaveBeenCalledWith('Wilayah tidak tersedia');
-    expect(picker('Pilih Kecamatan')).toBeEnabled();
-    await fireEvent.press(picker('Pilih Kecamatan'));
-    // Coblong lies in Kota Bandung: offering it after picking Kota Bogor would save a wrong address.
-    expect(screen.queryByRole('button', { name: 'Coblong' })).toBeNull();
-  });
+    [
+      'at first show',
+      { 'GET /area/district/3273': districtsFail(list(coblong)) },
+      async () => {},
+      'Coblong',
+    ],
+  ])(
+    'says inside the district picker that its load failed %s, and "Coba lagi" fills it',
+    async (_, routes, afterShow, district) => {
+      districtsFailing = true;
+      // The console spy keeps calls across tests.
+      (console.log as jest.Mock).mockClear();
+      await show(userWith(completeAddress), routes);
+      await afterShow();
+      await act(async () => {});
+      expect(console.log).toHaveBeenCalledWith('Wilayah tidak tersedia');
+      expect(picker('Pilih Kecamatan')).toBeEnabled();
+      await fireEvent.press(picker('Pilih Kecamatan'));
+      expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+      // Coblong lies in Kota Bandung: offering it after picking Kota Bogor would save a wrong address.
+      expect(screen.queryByRole('button', { name: 'Coblong' })).toBeNull();
+
+      districtsFailing = false;
+      await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await act(async () => {});
+      expect(screen.getByRole('button', { name: district })).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['no address at all', null],

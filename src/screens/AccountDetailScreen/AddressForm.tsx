@@ -95,6 +95,9 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       <SelectInput
         placeholder="Pilih Kab/Kota"
         options={regencies.options}
+        loading={regencies.loading}
+        failed={regencies.failed}
+        onRetry={regencies.retry}
         value={regency}
         disabled={!province || regencies.loading}
         onChangeValue={pickRegency}
@@ -103,6 +106,9 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       <SelectInput
         placeholder="Pilih Kecamatan"
         options={districts.options}
+        loading={districts.loading}
+        failed={districts.failed}
+        onRetry={districts.retry}
         value={district}
         disabled={!regency || districts.loading}
         onChangeValue={pickDistrict}
@@ -111,6 +117,9 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       <SelectInput
         placeholder="Pilih Desa/Kelurahan"
         options={villages.options}
+        loading={villages.loading}
+        failed={villages.failed}
+        onRetry={villages.retry}
         value={village}
         disabled={!district || villages.loading}
         onChangeValue={setVillage}

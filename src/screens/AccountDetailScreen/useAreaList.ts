@@ -4,20 +4,21 @@ import type { Id, SelectOption } from '@/config/types';
 
 import { loadAreas } from './areas';
 
-type AreaList = { options: SelectOption[]; loading: boolean };
+type AreaList = { options: SelectOption[]; loading: boolean; failed: boolean };
 
-const EMPTY: AreaList = { options: [], loading: false };
+const EMPTY: AreaList = { options: [], loading: false, failed: false };
 
 /**
  * One area list of the address form. A load empties the list first, so its
  * picker never offers (and never saves) an area of the previous parent, and a
- * failed load leaves it empty. Only the answer to the latest load is taken:
- * after a quick second pick the first pick's late answer is dropped, and
- * nothing is taken once the form is gone.
+ * failed load leaves it empty and failed, to be tried again with `retry`. Only
+ * the answer to the latest load is taken: after a quick second pick the first
+ * pick's late answer is dropped, and nothing is taken once the form is gone.
  */
 export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
   const [list, setList] = useState<AreaList>(EMPTY);
   const latest = useRef(0);
+  const lastParent = useRef<Id | undefined>(undefined);
   const gone = useRef(false);
 
   useEffect(() => {
@@ -30,13 +31,15 @@ export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
   const load = useCallback(
     async (parentId?: Id) => {
       const ticket = ++latest.current;
-      setList({ options: [], loading: true });
+      lastParent.current = parentId;
+      setList({ options: [], loading: true, failed: false });
       const options = await loadAreas(level, parentId);
       if (gone.current || ticket !== latest.current) return;
-      setList({ options: options ?? [], loading: false });
+      setList({ options: options ?? [], loading: false, failed: options === null });
     },
     [level],
   );
+  const retry = useCallback(() => load(lastParent.current), [load]);
 
-  return { ...list, load };
+  return { ...list, load, retry };
 }

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NO_ANSWER_MESSAGE } from '@/config/answers';
 import type { CartLine, User } from '@/config/types';
 import type { HomeTabParamList } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
@@ -82,6 +83,22 @@ describe('CartScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(orderButton()).toBeEnabled();
+  });
+
+  it('shows and sends totals rounded to two decimals', async () => {
+    const { requests } = stubFetch({ 'POST /order': { body: { message: 'ok' } } });
+    await showCart({
+      carts: [
+        { ...lines[0], price: 10000, qty: '0.33' },
+        { ...lines[1], price: 0.1, qty: 3 },
+      ],
+    });
+    expect(screen.getByText('Total Rp 3.300')).toBeOnTheScreen();
+    expect(screen.getByText('Total Rp 0,3')).toBeOnTheScreen();
+    expect(screen.getByText('Rp 3.300,3')).toBeOnTheScreen();
+    await fireEvent.press(orderButton());
+    await fireEvent.press(screen.getByText('OK'));
+    expect(requests[0].body).toMatchObject({ total: 3300.3 });
   });
 
   it('draws "Rp -" for a price the server sent as null', async () => {
@@ -214,7 +231,7 @@ describe('CartScreen', () => {
         { status: 422, body: { errors: { details: ['Produk Topi sudah habis'] } } },
         'Produk Topi sudah habis',
       ],
-      ['unreachable', 'network-error', ''],
+      ['unreachable', 'network-error', NO_ANSWER_MESSAGE],
     ])('keeps the lines when the order is %s', async (_, answer, message) => {
       const { store } = await order(answer);
       expect(store.getState().carts.carts).toEqual(lines);

@@ -1,8 +1,9 @@
+import { roundMoney } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { lineTotal, readWhole } from '@/store/cartNumbers';
 
 export function cartTotal(lines: CartLine[]): number {
-  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  return roundMoney(lines.reduce((sum, line) => sum + lineTotal(line), 0));
 }
 
 /** Only a quantity above 0 can be ordered: not an empty field, "-", ".", 0 or less. */

@@ -36,15 +36,17 @@ async function show(
     location = null,
     workarea = null,
     branches = [sudirman, thamrin, kemang],
+    locationsFailed = false,
   }: {
     location?: Branch | null;
     workarea?: Workarea | null;
     branches?: Branch[];
+    locationsFailed?: boolean;
   } = {},
 ) {
   const store = storeWith({
     auth: { loading: false, location, workarea, token: location ? 'tkn' : null },
-    locations: { locations: branches },
+    locations: { locations: branches, locationsFailed },
   });
   const rendered = await renderWithProviders(<ChooseLocationScreen route={{ name: routeName }} />, {
     store,
@@ -66,6 +68,16 @@ const sentChange = (requests: SentRequest[]) =>
   requests.filter((request) => request.method === 'POST').map((request) => request.body);
 
 describe('ChooseLocationScreen on "change-location"', () => {
+  it('sends no work area with a branch without them, whatever was picked on the way', async () => {
+    const { requests } = serve();
+    await show('change-location', { location: thamrin });
+    await pick('Pilih lokasi', 'Cabang Kemang');
+    await pick('Pilih Lapangan', '[B1] Gudang');
+    await pick('Pilih lokasi', 'Cabang Thamrin');
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: null }]);
+  });
+
   it('starts with the saved branch and work area, and loses the work area on moving to another branch', async () => {
     const { requests } = serve();
     await show('change-location', { location: sudirman, workarea: utara });
@@ -86,7 +98,7 @@ describe('ChooseLocationScreen on "change-location"', () => {
 });
 
 describe('ChooseLocationScreen on "choose-location"', () => {
-  it('keeps a work area picked for an earlier branch and sends it with the new one', async () => {
+  it('keeps a work area picked for an earlier branch, but sends none with a branch without them', async () => {
     const { requests } = serve();
     await show('choose-location');
     expect(workareaPicker()).toBeNull();
@@ -96,9 +108,12 @@ describe('ChooseLocationScreen on "choose-location"', () => {
     await pick('Pilih Lapangan', '[A2] Lapangan Selatan');
     await pick('Pilih lokasi', 'Cabang Thamrin');
     expect(workareaPicker()).toBeNull();
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    await pick('Pilih lokasi', 'Cabang Thamrin');
 
     await submit();
-    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: 12 }]);
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 2, workarea_id: null }]);
   });
 
   it('sends no work area for a branch without them when none was picked before', async () => {
@@ -185,5 +200,56 @@ describe('ChooseLocationScreen on either route', () => {
     expect(store.getState().locations.workareas).toEqual([utara, selatan]);
     await unmount();
     expect(store.getState().locations.workareas).toEqual([]);
+  });
+
+  it('says when the branch list failed, and "Coba lagi" brings the branches', async () => {
+    stubFetch({ 'GET /branch': { body: { data: [sudirman, thamrin] } } });
+    await show('choose-location', { branches: [], locationsFailed: true });
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    expect(screen.queryByText('Gagal memuat data.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi' }));
+    expect(screen.getByRole('button', { name: 'Cabang Thamrin' })).toBeOnTheScreen();
+  });
+
+  it('shows a failed work-area list inside its picker, and "Coba lagi" fills the open picker', async () => {
+    let answer: StubAnswer = 'network-error';
+    const { requests } = stubFetch({ 'GET /workarea': () => answer });
+    await show('choose-location');
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+    await fireEvent.press(workareaPicker()!);
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+
+    const retried = deferred<StubAnswer>();
+    answer = () => retried.promise;
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    await act(async () => retried.resolve({ body: { data: [utara, selatan] } }));
+    await fireEvent.press(screen.getByRole('button', { name: '[A2] Lapangan Selatan' }));
+    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '1']);
+  });
+
+  it('after a work-area retry, sends no work area picked for another branch that the list lacks', async () => {
+    let sudirmanAnswer: StubAnswer = 'network-error';
+    const { requests } = stubFetch({
+      'GET /workarea': ({ query }: SentRequest) =>
+        query.branch_id === '1' ? sudirmanAnswer : { body: { data: [gudang] } },
+      'POST /change-location': { body: { message: 'OK', branch: sudirman, workarea: null } },
+    });
+    await show('choose-location');
+    await pick('Pilih lokasi', 'Cabang Kemang');
+    await pick('Pilih Lapangan', '[B1] Gudang');
+    await pick('Pilih lokasi', 'Cabang Sudirman');
+
+    sudirmanAnswer = { body: { data: [utara, selatan] } };
+    await fireEvent.press(workareaPicker()!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    await submit();
+    expect(sentChange(requests)).toEqual([{ _method: 'patch', branch_id: 1, workarea_id: null }]);
   });
 });

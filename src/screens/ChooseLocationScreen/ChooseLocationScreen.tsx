@@ -1,17 +1,24 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { formScreenStyles } from '@/components/formScreenStyles';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
-import type { SelectOption, Workarea } from '@/config/types';
+import type { Id, SelectOption, Workarea } from '@/config/types';
 import { changeLocationAsync } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { getWorkareasAsync, setWorkareas } from '@/store/locationsSlice';
+import {
+  getLocationsAsync,
+  getWorkareasAsync,
+  selectLocationsFailed,
+  selectWorkareasFailed,
+  setWorkareas,
+} from '@/store/locationsSlice';
 
 const workareaOption = (workarea: Workarea): SelectOption => ({
   key: workarea.id,
@@ -30,6 +37,11 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const submitting = useAppSelector((state) => state.auth.submitting);
   const branches = useAppSelector((state) => state.locations.locations);
   const workareas = useAppSelector((state) => state.locations.workareas);
+  const branchesFailed = useAppSelector(selectLocationsFailed);
+  const workareasFailed = useAppSelector(selectWorkareasFailed);
+  const workareasLoading = useAppSelector((state) => state.locations.workareasLoad !== null);
+  // A retry from inside the work-area picker keeps the picker while it runs.
+  const [workareasRetried, setWorkareasRetried] = useState(false);
 
   // Taken once: later changes of the session do not move the choices on screen.
   const [branchChoice, setBranchChoice] = useState(() => (location ? namedOption(location) : null));
@@ -44,6 +56,7 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const chooseBranch = useCallback(
     (option: SelectOption) => {
       setBranchChoice(option);
+      setWorkareasRetried(false);
       // Only a shopper who already has a branch loses the work area on moving to
       // another one; on the first choice an earlier work-area pick stays.
       if (locationId !== null && option.key !== locationId) setWorkareaChoice(null);
@@ -55,23 +68,51 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   // that list arrives, and again when the screen is left. The load of a choice
   // given up is aborted, so its late answer never fills the list.
   const branchKey = branchChoice?.key ?? null;
+  const [listedBranch, setListedBranch] = useState<Id | null>(null);
+  const loadWorkareas = useCallback(
+    (branch: Id) => {
+      const load = dispatch(getWorkareasAsync(branch));
+      void load.then((outcome) => {
+        if (getWorkareasAsync.fulfilled.match(outcome)) setListedBranch(branch);
+      });
+      return load;
+    },
+    [dispatch],
+  );
+  // A retry from inside the work-area picker, given up like the first load.
+  const workareasRetry = useRef<ReturnType<typeof loadWorkareas> | null>(null);
   useEffect(() => {
     if (branchKey === null) {
       dispatch(setWorkareas([]));
       return;
     }
-    const load = dispatch(getWorkareasAsync(branchKey));
+    const load = loadWorkareas(branchKey);
     return () => {
       load.abort();
+      workareasRetry.current?.abort();
       dispatch(setWorkareas([]));
     };
-  }, [dispatch, branchKey]);
+  }, [dispatch, branchKey, loadWorkareas]);
 
+  const retryBranches = useCallback(() => dispatch(getLocationsAsync()), [dispatch]);
+  const retryWorkareas = useCallback(() => {
+    if (branchKey === null) return;
+    setWorkareasRetried(true);
+    workareasRetry.current = loadWorkareas(branchKey);
+  }, [branchKey, loadWorkareas]);
+  const showWorkareas =
+    workareaOptions.length > 0 || workareasFailed || (workareasRetried && workareasLoading);
+
+  // Once the branch's list is in, a work area it does not list (one picked for
+  // another branch, or any at a branch without work areas) is not sent.
+  const listed = listedBranch === branchKey;
+  const workareaId =
+    workareaChoice && (!listed || workareaOptions.some(({ key }) => key === workareaChoice.key))
+      ? workareaChoice.key
+      : null;
   const submit = () => {
     if (!branchChoice) return;
-    dispatch(
-      changeLocationAsync({ branchId: branchChoice.key, workareaId: workareaChoice?.key ?? null }),
-    );
+    dispatch(changeLocationAsync({ branchId: branchChoice.key, workareaId }));
   };
 
   return (
@@ -94,12 +135,15 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                   onChangeValue={chooseBranch}
                   marginBottom={12}
                 />
-                {workareaOptions.length > 0 ? (
+                {showWorkareas ? (
                   <SelectInput
                     options={workareaOptions}
                     placeholder="Pilih Lapangan"
                     value={workareaChoice}
                     onChangeValue={setWorkareaChoice}
+                    loading={workareasLoading}
+                    failed={workareasFailed}
+                    onRetry={retryWorkareas}
                     marginBottom={12}
                   />
                 ) : null}
@@ -111,6 +155,8 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
                   marginTop={4}
                 />
               </>
+            ) : branchesFailed ? (
+              <LoadFailedMessage onRetry={retryBranches} />
             ) : null}
           </FormPanel>
         </ScrollView>

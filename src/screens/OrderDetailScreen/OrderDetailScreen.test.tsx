@@ -121,6 +121,23 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText(/^Pesanan tidak ditemukan/)).toBeOnTheScreen();
   });
 
+  it.each<[string, StubAnswer]>([
+    ['a server error', { status: 500, body: { message: 'Rusak' } }],
+    ['an order without a code', { body: { data: { id: 5 } } }],
+    ['no answer', 'network-error'],
+  ])('after %s says the load failed, and "Coba lagi" shows the order', async (_, failure) => {
+    let answer = failure;
+    await showOrder(() => answer);
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Pesanan tidak ditemukan/)).toBeNull();
+
+    answer = { body: { data: orderOf(5) } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    expect(screen.getByText('ORD-5')).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal memuat data.')).toBeNull();
+  });
+
   it('shows no trace of the order left before, even when its answer comes late', async () => {
     const answers = { 5: deferred<StubAnswer>(), 6: deferred<StubAnswer>() };
     stubFetch({
@@ -147,6 +164,7 @@ describe('OrderDetailScreen', () => {
   it.each<[string, StubAnswer]>([
     ['an order', { body: { data: orderOf(5) } }],
     ['a refusal', { status: 404, body: { message: 'Pesanan tidak ada' } }],
+    ['no answer', 'network-error'],
   ])(
     'keeps the order shown when the late answer for the order left before is %s',
     async (_, late) => {
@@ -165,6 +183,7 @@ describe('OrderDetailScreen', () => {
 
       expect(screen.getByText('ORD-6')).toBeOnTheScreen();
       expect(screen.queryByText(/^Pesanan tidak ditemukan/)).toBeNull();
+      expect(screen.queryByText('Gagal memuat data.')).toBeNull();
     },
   );
 });

@@ -2,15 +2,16 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { InfoTable, type InfoRow } from '@/components/InfoTable';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
-import { pullToRefresh } from '@/components/pullToRefresh';
+import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { moneyText } from '@/config/money';
 import type { Order, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchSingleOrderAsync, setOrder } from '@/store/ordersSlice';
+import { fetchSingleOrderAsync, selectOrderFailed, setOrder } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 import { OrderDetailItem } from './OrderDetailItem';
@@ -34,6 +35,7 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
   const dispatch = useAppDispatch();
   const held = useAppSelector((state) => state.orders.order);
   const loading = useAppSelector((state) => state.orders.loading);
+  const failed = useAppSelector(selectOrderFailed);
   // A late answer for an order left earlier must not show here.
   const order = held !== null && String(held.id) === String(orderId) ? held : null;
   const branchPhone = usablePhone(order?.branch_phone);
@@ -56,13 +58,22 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
         renderItem={renderLine}
         refreshControl={pullToRefresh(loading, reload)}
         ListHeaderComponent={
-          order ? (
-            <View style={styles.summary}>
-              <InfoTable data={summaryRows(order)} />
-            </View>
-          ) : null
+          <>
+            <RefreshBar refreshing={loading} onRefresh={reload} />
+            {order ? (
+              <View style={styles.summary}>
+                <InfoTable data={summaryRows(order)} />
+              </View>
+            ) : null}
+          </>
         }
-        ListEmptyComponent={order || loading ? null : <NoOrdersMessage />}
+        ListEmptyComponent={
+          order || loading ? null : failed ? (
+            <LoadFailedMessage onRetry={reload} />
+          ) : (
+            <NoOrdersMessage />
+          )
+        }
       />
       {order && branchPhone ? (
         <View style={styles.bar}>

@@ -7,14 +7,16 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { MenuItem } from '@/components/MenuItem';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
-import { pullToRefresh } from '@/components/pullToRefresh';
+import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { useShortListFill } from '@/components/useShortListFill';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchOrdersAsync, reloadOrders, selectCanLoadMoreOrders } from '@/store/ordersSlice';
+import { fillOrders, loadMoreOrders, reloadOrders, selectOrdersFailed } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 const keyOfOrder = (order: Order) => String(order.id);
@@ -40,6 +42,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => state.orders.orders);
   const loading = useAppSelector((state) => state.orders.loading);
+  const failed = useAppSelector(selectOrdersFailed);
 
   const openOrder = useCallback(
     (orderId: Id) => navigation.navigate('order-detail', { orderId }),
@@ -50,17 +53,17 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
     [openOrder],
   );
   const reload = useCallback(() => dispatch(reloadOrders()), [dispatch]);
+  const loadMore = useCallback(() => dispatch(loadMoreOrders()), [dispatch]);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!isCloseToBottom(nativeEvent)) return;
-      // Read the store itself: two scroll events can come before the screen redraws.
-      dispatch((next, getState) => {
-        if (selectCanLoadMoreOrders(getState())) next(fetchOrdersAsync());
-      });
+      if (isCloseToBottom(nativeEvent)) loadMore();
     },
-    [dispatch],
+    [loadMore],
   );
+  const fill = useShortListFill(useCallback(() => dispatch(fillOrders()), [dispatch]));
 
+  // A failed first page stands in for the list; a failed later page follows the rows.
+  const failure = failed ? <LoadFailedMessage onRetry={orders.length ? loadMore : reload} /> : null;
   return (
     <FlatList
       testID="order-list"
@@ -71,8 +74,12 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
       renderItem={renderOrder}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
       refreshControl={pullToRefresh(loading, reload)}
-      ListEmptyComponent={loading ? null : <NoOrdersMessage />}
+      ListHeaderComponent={<RefreshBar refreshing={loading} onRefresh={reload} />}
+      ListEmptyComponent={loading ? null : (failure ?? <NoOrdersMessage />)}
+      ListFooterComponent={orders.length ? failure : null}
     />
   );
 }

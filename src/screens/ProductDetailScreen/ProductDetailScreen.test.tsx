@@ -51,15 +51,27 @@ it('shows the product with its price, description and both notes', async () => {
   ).toBeOnTheScreen();
 });
 
-it.each([
-  ['a server refusal', { status: 404, body: { message: 'Tidak ada' } }],
+it('shows "Produk tidak ditemukan" after a server refusal', async () => {
+  await openDetail({ status: 404, body: { message: 'Tidak ada' } });
+  expect(screen.getByText('Produk tidak ditemukan')).toBeOnTheScreen();
+  expect(screen.queryByText('Gagal memuat data.')).toBeNull();
+});
+
+it.each<[string, StubAnswer]>([
+  ['a server error', { status: 500, body: { message: 'Rusak' } }],
   ['a wrong shape', { body: { data: [] } }],
   ['a product without a name', { body: { data: { ...detail(), name: undefined } } }],
   ['pictures that are not a list', { body: { data: { ...detail(), images: {} } } }],
-  ['no answer', 'network-error' as const],
-])('shows "Produk tidak ditemukan" after %s', async (_, answer) => {
-  await openDetail(answer);
-  expect(screen.getByText('Produk tidak ditemukan')).toBeOnTheScreen();
+  ['no answer', 'network-error'],
+])('after %s says the load failed, and "Coba lagi" shows the product', async (_, failure) => {
+  let answer = failure;
+  await openDetail(() => answer);
+  expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+  expect(screen.queryByText('Produk tidak ditemukan')).toBeNull();
+
+  answer = { body: { data: detail() } };
+  await press('Coba lagi');
+  expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
 });
 
 it.each([

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchSingleProductAsync, selectProductsLoading, setProduct } from '@/store/productsSlice';
+import {
+  fetchSingleProductAsync,
+  selectProductFailed,
+  selectProductsLoading,
+  setProduct,
+} from '@/store/productsSlice';
 import { Colors, Fonts } from '@/theme';
 
 import { AddToCartBar } from './AddToCartBar';
@@ -18,16 +24,18 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const { productId } = route.params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectProductsLoading);
+  const failed = useAppSelector(selectProductFailed);
   // Only the product this route asked for: a record left from another detail never shows.
   const product = useAppSelector((state) => {
     const held = state.products.product;
     return held && String(held.id) === String(productId) ? held : null;
   });
 
-  // Started before the first paint, so the not-found text never flashes ahead of the spinner.
-  useLayoutEffect(() => {
+  const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
   }, [dispatch, productId]);
+  // Started before the first paint, so the not-found text never flashes ahead of the spinner.
+  useLayoutEffect(load, [load]);
   useEffect(
     () => () => {
       dispatch(setProduct(null));
@@ -43,6 +51,13 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
+      </View>
+    );
+  }
+  if (!product && failed) {
+    return (
+      <View style={styles.centre}>
+        <LoadFailedMessage onRetry={load} />
       </View>
     );
   }

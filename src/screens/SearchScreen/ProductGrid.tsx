@@ -2,7 +2,8 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { pullToRefresh } from '@/components/pullToRefresh';
+import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { useShortListFill } from '@/components/useShortListFill';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
@@ -18,8 +19,12 @@ type ProductGridProps = {
   onRefresh: () => void;
   /** Called on every scroll event that ends near the bottom of the list. */
   onCloseToBottom: () => void;
+  /** Called whenever the cards do not fill the grid's height, so no scroll can come. */
+  onShort: () => void;
   /** Shown in place of the grid while there is no product. */
   empty: ReactElement | null;
+  /** Shown under the cards (a failed further page). */
+  footer: ReactElement | null;
 };
 
 // Pages only ever append to a list, so a card's position is as stable as its id;
@@ -33,7 +38,9 @@ export const ProductGrid = memo(function ProductGrid({
   refreshing,
   onRefresh,
   onCloseToBottom,
+  onShort,
   empty,
+  footer,
 }: ProductGridProps) {
   const dispatch = useAppDispatch();
   const openProduct = useCallback(
@@ -53,20 +60,28 @@ export const ProductGrid = memo(function ProductGrid({
     },
     [onCloseToBottom],
   );
+  const fill = useShortListFill(onShort);
 
+  // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling.
   return (
-    <FlashList
-      testID="product-grid"
-      data={products}
-      renderItem={renderCard}
-      keyExtractor={keyOf}
-      numColumns={2}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={styles.content}
-      ListEmptyComponent={empty}
-      refreshControl={pullToRefresh(refreshing, onRefresh)}
-    />
+    <>
+      <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
+      <FlashList
+        testID="product-grid"
+        data={products}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        numColumns={2}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={fill.onLayout}
+        onContentSizeChange={fill.onContentSizeChange}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        refreshControl={pullToRefresh(refreshing, onRefresh)}
+      />
+    </>
   );
 });
 

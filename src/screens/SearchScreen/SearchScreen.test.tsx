@@ -252,10 +252,38 @@ describe('search screen', () => {
       'held a product without a price',
       { body: { data: [{ id: 1, name: 'Gula' }], meta: { current_page: 1, last_page: 1 } } },
     ],
-  ])('shows the empty text when the first page %s', async (_, answer) => {
-    await renderMainTabs({ 'GET /product': answer });
+    ['got no answer', 'network-error'],
+  ])('when the first page %s, says so, and "Coba lagi" shows the products', async (_, answer) => {
+    let failing = true;
+    const { requests } = await renderMainTabs({
+      'GET /product': (sent) => (failing ? answer : productPage(sent)),
+    });
     await openTab('Cari');
-    expect(screen.getByText(/Barang tidak ditemukan/)).toBeOnTheScreen();
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+    expect(screen.queryByText(/Barang tidak ditemukan/)).toBeNull();
+
+    failing = false;
+    await press('Coba lagi');
+    expect(shown()).toHaveLength(6);
+    expect(screen.queryByText('Gagal memuat data.')).toBeNull();
+    expect(productRequests(requests).at(-1)?.query).toEqual(firstPage);
+  });
+
+  it('a failed further page shows under the cards, and "Coba lagi" asks for it again', async () => {
+    let failing = true;
+    const { requests } = await renderMainTabs({
+      'GET /product': (sent) =>
+        failing && sent.query.page === '2' ? 'network-error' : productPage(sent),
+    });
+    await openTab('Cari');
+    await scrollToEnd();
+    expect(shown()).toHaveLength(6);
+    expect(screen.getByText('Gagal memuat data.')).toBeOnTheScreen();
+
+    failing = false;
+    await press('Coba lagi');
+    expect(shown()).toHaveLength(12);
+    expect(productRequests(requests).map((sent) => sent.query.page)).toEqual(['1', '2', '2']);
   });
 
   it('shows the typed text again on reopening after "BATAL", and none after a category change', async () => {
@@ -349,4 +377,30 @@ describe('a category tile while a detail is open', () => {
     expect(shown()[0]).toBe('Barang 4 1.0');
     expect(productRequests(requests).at(-1)?.query.category_id).toBe('4');
   });
+});
+
+describe('a grid too short to scroll', () => {
+  it.each([
+    // grid height, height of a row of two cards, pages on the server, pages asked for
+    [915, 300, 2, ['1', '2']],
+    [915, 100, 3, ['1', '2', '3']],
+    [915, 400, 3, ['1']],
+  ])(
+    'at %p high with %p-high rows and %p pages asks for pages %p',
+    async (height, rowHeight, lastPage, asked) => {
+      const { requests, store } = await renderMainTabs({
+        'GET /product': (sent) => productPage(sent, lastPage),
+      });
+      await openTab('Cari');
+      const grid = screen.getByTestId('product-grid');
+      await fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 412, height } } });
+      let cards = -1;
+      while (store.getState().products.products.length !== cards) {
+        cards = store.getState().products.products.length;
+        await fireEvent(grid, 'contentSizeChange', 412, (cards / 2) * rowHeight);
+        await act(async () => {});
+      }
+      expect(productRequests(requests).map((sent) => sent.query.page)).toEqual(asked);
+    },
+  );
 });

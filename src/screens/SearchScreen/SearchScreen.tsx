@@ -2,6 +2,8 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
+import { notFoundText } from '@/components/notFoundText';
 import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { selectCategories } from '@/store/categoriesSlice';
@@ -9,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   selectProducts,
   selectProductsCategoryId,
+  selectProductsFailed,
   selectProductsLoading,
 } from '@/store/productsSlice';
 import { Colors } from '@/theme';
@@ -18,15 +21,14 @@ import { ProductGrid } from './ProductGrid';
 import {
   applyFilter,
   changeCategory,
+  fillGrid,
   loadNextPage,
   refreshQuery,
   showCategory,
 } from './queryActions';
 import { SearchFilterDialog } from './SearchFilterDialog';
 
-const NOT_FOUND = (
-  <EmptyMessage message={'Barang tidak ditemukan, \nSilahkan tarik layar untuk me-refresh data'} />
-);
+const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 
 /** The branch's products for the query in the store, with category bar and filter. */
 export function SearchScreen({ navigation, route }: SearchStackScreenProps<'search'>) {
@@ -35,6 +37,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const categoryId = useAppSelector(selectProductsCategoryId);
   const products = useAppSelector(selectProducts);
   const loading = useAppSelector(selectProductsLoading);
+  const failed = useAppSelector(selectProductsFailed);
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -45,6 +48,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
   const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
+  const onShort = useCallback(() => dispatch(fillGrid()), [dispatch]);
+  // A failed first page is retried as the query it was; a failed later page is asked for again.
+  const onRetry = useCallback(
+    () => dispatch(products.length ? loadNextPage() : applyFilter()),
+    [dispatch, products.length],
+  );
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
 
   return (
@@ -56,7 +65,9 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
         refreshing={loading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
-        empty={loading ? null : NOT_FOUND}
+        onShort={onShort}
+        empty={loading ? null : failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
+        footer={failed && products.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
       />
       <SearchFilterDialog onSubmit={onSubmit} />
     </View>

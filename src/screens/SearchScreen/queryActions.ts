@@ -5,6 +5,7 @@ import {
   fetchProductsAsync,
   NEWEST_FIRST,
   selectHasNextPage,
+  selectProductsFailed,
   setProductsCategoryId,
   setProductsPage,
   setProductsSearch,
@@ -47,6 +48,11 @@ export const applyFilter = (): QueryStep => (dispatch, getState) => {
   if (!branch) return;
   dispatch(setProductsPage(0));
   dispatch(fetchProductsAsync(branch.id));
+};
+
+/** The next page for a grid too short to scroll; not again after a failed page. */
+export const fillGrid = (): QueryStep => (dispatch, getState) => {
+  if (!selectProductsFailed(getState())) dispatch(loadNextPage());
 };
 
 /** The next page, only while no product load runs and the server has one left. */

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { journey, REQUEST_TIME_LIMIT_MS, setupShop } from '../harness';
+
+const shop = setupShop({ faultProxy: true });
+
+const shotsDir = path.resolve(__dirname, '..', '.artifacts');
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `load-failures--${name}.png`) });
+}
+
+const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
+/** The build's request time limit, and a little for the screen to draw the failure. */
+const WAIT_ENDS_WITHIN_MS = REQUEST_TIME_LIMIT_MS + 2_000;
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const text = (page: Page, content: string) =>
+  page.getByText(content, { exact: true }).filter({ visible: true });
+
+journey(
+  'a product list that hangs ends in the failure view, and "Coba lagi" shows the products',
+  async (page) => {
+    const newest = shop.server.sql.get<{ name: string }>(
+      'SELECT name FROM products WHERE branch_id = ? ORDER BY id DESC LIMIT 1',
+      BANDUNG.id,
+    )!.name;
+    const hanging = shop.proxy.inject(
+      { method: 'GET', path: '/api/product' },
+      { kind: 'hang' },
+      { times: Infinity },
+    );
+
+    await page.addInitScript((branch) => {
+      window.localStorage.setItem('location', JSON.stringify(branch));
+    }, BANDUNG);
+    await page.goto(shop.webUrl);
+    await tab(page, 'Cari').waitFor({ timeout: 20_000 });
+    await tab(page, 'Cari').click();
+
+    await text(page, 'Gagal memuat data.').waitFor({ timeout: WAIT_ENDS_WITHIN_MS });
+    assert.ok(hanging.hits >= 1);
+    assert.equal(await text(page, newest).count(), 0);
+    await shot(page, '1-failed');
+
+    hanging.lift();
+    await button(page, 'Coba lagi').click();
+    await page.getByTestId('product-grid').getByText(newest, { exact: true }).first().waitFor();
+    assert.equal(await text(page, 'Gagal memuat data.').count(), 0);
+    await shot(page, '2-retried');
+  },
+  { timeout: 120_000 },
+);

@@ -1,0 +1,1 @@
+export type RefreshBarProps = { refreshing: boolean; onRefresh: () => void };
