@@ -136,6 +136,20 @@ const migrations: string[] = [
   );
   CREATE INDEX reset_pins_user ON reset_pins(user_id, created_at);
   `,
+  `
+  -- The first answer to each Idempotency-Key of POST /order, per account, replayed to its repeats.
+  CREATE TABLE order_keys (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE UNIQUE INDEX order_keys_user_key ON order_keys(user_id, key);
+  CREATE INDEX order_keys_created ON order_keys(created_at);
+  `,
 ];
 
 export function migrate(db: DB): void {

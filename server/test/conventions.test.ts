@@ -132,12 +132,13 @@ describe('database', () => {
       token,
     );
     assert.equal(placed.statusCode, 201);
+    const version = server.db.pragma('user_version', { simple: true });
     await server.app.close();
     server.db.close();
 
     // A second start on the same file keeps what the first one stored.
     const db = openDatabase(server.config.dbPath);
-    assert.equal(db.pragma('user_version', { simple: true }), 1);
+    assert.equal(db.pragma('user_version', { simple: true }), version);
     const { app } = await buildApp({
       config: server.config,
       db,

@@ -53,6 +53,10 @@ export async function startTestServer(
     logs,
     bodies,
     request,
+    /** Listens on a free loopback port and gives its origin, for tests that need real connections. */
+    listen(): Promise<string> {
+      return app.listen({ host: '127.0.0.1', port: 0 });
+    },
     /** Moves the server's clock forward. */
     advance(ms: number) {
       clock += ms;

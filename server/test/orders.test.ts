@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { KEY_KEPT_MS } from '../src/orderKeys';
 import { DEMO_USERS, firstError, startTestServer } from './helpers';
 
 const ADDRESS =
@@ -274,5 +275,196 @@ describe('order history', () => {
       byTotal.map((o) => o.total),
       [...byTotal.map((o) => o.total)].sort((a, b) => a - b),
     );
+  });
+});
+
+describe('placing an order with an Idempotency-Key', () => {
+  const REUSED = 'Kunci pesanan sudah dipakai untuk pesanan yang lain.';
+
+  async function shop() {
+    const server = await startTestServer();
+    const budi = await server.login(DEMO_USERS.budi);
+    const item = (await products(server, 1)).find((p) => !p.soldout)!;
+    const body = {
+      details: [{ product_id: item.id, price: item.price, qty: 2, note: 'Yang pedas' }],
+      total: 1,
+      branch_id: 1,
+      address: ADDRESS,
+    };
+    const place = (payload: unknown, key?: string, token = budi) =>
+      server.request({
+        method: 'POST',
+        url: '/api/order',
+        payload: payload as object,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(key === undefined ? {} : { 'idempotency-key': key }),
+        },
+      });
+    const count = (sql: string, ...params: unknown[]) =>
+      (server.db.prepare(`SELECT COUNT(*) AS n FROM ${sql}`).get(...params) as { n: number }).n;
+    const ordersOf = (userId = 1) => count('orders WHERE user_id = ?', userId);
+    const sold = () =>
+      (server.db.prepare('SELECT sold FROM products WHERE id = ?').get(item.id) as { sold: number })
+        .sold;
+    return { server, item, body, place, count, ordersOf, sold };
+  }
+
+  test('a repeat gets the first answer and places nothing, also once the product has sold out', async () => {
+    const { server, item, body, place, ordersOf, sold } = await shop();
+    const first = await place(body, 'kunci-1');
+    assert.equal(first.statusCode, 201);
+    const soldAfterFirst = sold();
+    server.db.prepare('UPDATE products SET soldout = 1 WHERE id = ?').run(item.id);
+
+    const repeat = await place(body, 'kunci-1');
+    assert.equal(repeat.statusCode, 201);
+    assert.equal(repeat.body, first.body);
+    assert.equal(repeat.headers['content-type'], first.headers['content-type']);
+    assert.equal(ordersOf(), 25);
+    assert.equal(sold(), soldAfterFirst);
+  });
+
+  test('under a known key, a changed order is refused and what the route does not read does not count', async () => {
+    const { body, place, ordersOf } = await shop();
+    const first = await place(body, 'kunci-1');
+    const line = body.details[0];
+    const cases: { name: string; payload: unknown; key?: string; status: number }[] = [
+      { name: 'other quantity', payload: { ...body, details: [{ ...line, qty: 3 }] }, status: 422 },
+      {
+        name: 'other note',
+        payload: { ...body, details: [{ ...line, note: 'Tidak pedas' }] },
+        status: 422,
+      },
+      { name: 'line added', payload: { ...body, details: [line, line] }, status: 422 },
+      { name: 'other address', payload: { ...body, address: 'Jl. Braga' }, status: 422 },
+      // The server takes prices and the total from the catalogue.
+      {
+        name: 'other price and total',
+        payload: { ...body, details: [{ ...line, price: 1 }], total: 99 },
+        status: 201,
+      },
+      { name: 'key with blanks around it', payload: body, key: '  kunci-1 ', status: 201 },
+    ];
+    for (const { name, payload, key = 'kunci-1', status } of cases) {
+      const response = await place(payload, key);
+      assert.equal(response.statusCode, status, name);
+      if (status === 201) assert.equal(response.body, first.body, name);
+      else assert.deepEqual(firstError(response), ['Idempotency-Key', REUSED], name);
+    }
+    assert.equal(ordersOf(), 25);
+  });
+
+  test('a key is a text of 1 to 255 characters', async () => {
+    const { body, place, ordersOf } = await shop();
+    const cases: { key: string; status: number; message?: RegExp }[] = [
+      { key: '', status: 422, message: /kosong/ },
+      { key: '   ', status: 422, message: /kosong/ },
+      { key: 'k'.repeat(256), status: 422, message: /255/ },
+      { key: 'k'.repeat(255), status: 201 },
+    ];
+    for (const { key, status, message } of cases) {
+      const response = await place(body, key);
+      assert.equal(response.statusCode, status, `${key.length} characters`);
+      if (message) {
+        const [field, text] = firstError(response);
+        assert.equal(field, 'Idempotency-Key');
+        assert.match(text, message);
+      }
+    }
+    assert.equal(ordersOf(), 25);
+  });
+
+  test('20 repeats at once over real connections place one order', async () => {
+    const { server, body, ordersOf, count } = await shop();
+    const origin = await server.listen();
+    const token = await server.login(DEMO_USERS.budi);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        const response = await fetch(`${origin}/api/order`, {
+          method: 'POST',
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': 'application/json',
+            'idempotency-key': 'serbu',
+          },
+          body: JSON.stringify(body),
+        });
+        return `${response.status} ${await response.text()}`;
+      }),
+    );
+    assert.equal(new Set(answers).size, 1);
+    assert.match(answers[0], /^201 /);
+    assert.equal(ordersOf(), 25);
+    assert.equal(count('order_keys'), 1);
+  });
+
+  test("another account's same key places that account's own order", async () => {
+    const { server, place, body, ordersOf } = await shop();
+    const sari = await server.login(DEMO_USERS.sari);
+    const cimahi = (await products(server, 2)).find((p) => !p.soldout)!;
+    const budis = await place(body, 'kunci-1');
+    const saris = await place(
+      {
+        details: [{ product_id: cimahi.id, price: cimahi.price, qty: 1, note: null }],
+        total: 1,
+        branch_id: 2,
+        address: ADDRESS,
+      },
+      'kunci-1',
+      sari,
+    );
+    assert.equal(saris.statusCode, 201);
+    assert.notEqual(saris.json().data.id, budis.json().data.id);
+    assert.equal(ordersOf(1), 25);
+    assert.equal(ordersOf(2), 3);
+  });
+
+  test('a refusal keeps nothing: once the product is back, the same key places the order', async () => {
+    const { server, item, body, place, ordersOf } = await shop();
+    server.db.prepare('UPDATE products SET soldout = 1 WHERE id = ?').run(item.id);
+    assert.equal((await place(body, 'kunci-1')).statusCode, 422);
+    server.db.prepare('UPDATE products SET soldout = 0 WHERE id = ?').run(item.id);
+    const placed = await place(body, 'kunci-1');
+    assert.equal(placed.statusCode, 201);
+    assert.equal((await place(body, 'kunci-1')).body, placed.body);
+    assert.equal(ordersOf(), 25);
+  });
+
+  test('without the header every request places its own order', async () => {
+    const { body, place, ordersOf, count } = await shop();
+    const first = await place(body);
+    const second = await place(body);
+    assert.equal(second.statusCode, 201);
+    assert.notEqual(second.json().data.id, first.json().data.id);
+    assert.equal(ordersOf(), 26);
+    assert.equal(count('order_keys'), 0);
+  });
+
+  test('a key is answered for two days, then it places a new order', async () => {
+    const { server, body, place, ordersOf } = await shop();
+    const first = await place(body, 'kunci-1');
+    server.advance(KEY_KEPT_MS);
+    assert.equal((await place(body, 'kunci-1')).body, first.body);
+    server.advance(1);
+    const later = await place(body, 'kunci-1');
+    assert.equal(later.statusCode, 201);
+    assert.notEqual(later.json().data.id, first.json().data.id);
+    assert.equal(ordersOf(), 26);
+  });
+
+  test('a web app of another origin may send the key', async () => {
+    const { server } = await shop();
+    const response = await server.request({
+      method: 'OPTIONS',
+      url: '/api/order',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    assert.equal(response.statusCode, 204);
+    assert.match(String(response.headers['access-control-allow-headers']), /Idempotency-Key/);
   });
 });

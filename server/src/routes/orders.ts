@@ -2,7 +2,17 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
-import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
+import {
+  asInput,
+  type Input,
+  notFound,
+  pageMeta,
+  pathId,
+  publicOrigin,
+  readPaging,
+  Validator,
+} from '../http';
+import { type Answer, answerOnce, idempotencyKey } from '../orderKeys';
 import { catalogUrl, findBranch, orderDate } from '../records';
 import { orderCode } from '../seed';
 
@@ -26,108 +36,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/order', async (request, reply) => {
     const session = requireSession(ctx, request);
     const input = asInput(request.body);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi', { required: true });
-    const branch = branchId === null ? undefined : findBranch(db, branchId);
-    if (branchId !== null && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
-    const address = v.text('address', 'Alamat pengiriman', { required: true, max: 1000 });
-
-    const product = db.prepare(
-      `SELECT p.id, p.branch_id, p.name, p.price, p.soldout,
-              (SELECT file FROM product_images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS thumb
-         FROM products p WHERE p.id = ?`,
-    );
-    const lines: { product: ProductRow; qty: number; note: string | null }[] = [];
-    const details = input.details;
-    if (!Array.isArray(details) || details.length === 0) {
-      v.add('details', 'Keranjang belanja masih kosong.');
-    } else if (details.length > MAX_LINES) {
-      v.add('details', `Satu pesanan paling banyak ${MAX_LINES} baris.`);
-    } else {
-      details.forEach((entry, index) => {
-        const key = `details.${index}`;
-        const line = asInput(entry);
-        const lv = new Validator(line);
-        const productId = lv.id('product_id', 'Produk', { required: true });
-        let found: ProductRow | undefined;
-        if (productId !== null) {
-          found = product.get(productId) as ProductRow | undefined;
-          if (!found) v.add(`${key}.product_id`, 'Produk tidak ditemukan.');
-          else if (branch && found.branch_id !== branch.id)
-            v.add(`${key}.product_id`, `${found.name} tidak tersedia di ${branch.name}.`);
-          else if (found.soldout) v.add(`${key}.product_id`, `${found.name} sedang kosong.`);
-        } else {
-          v.add(`${key}.product_id`, 'Produk wajib diisi.');
-        }
-        const qty = line.qty;
-        if (typeof qty !== 'number' || !Number.isFinite(qty) || qty <= 0 || qty > MAX_QTY) {
-          v.add(
-            `${key}.qty`,
-            `Jumlah ${found?.name ?? 'produk'} harus berupa angka lebih dari 0${typeof qty === 'number' && qty > MAX_QTY ? ` dan paling banyak ${MAX_QTY}` : ''}.`,
+    const key = idempotencyKey(request.headers);
+    const place = () => placeOrder(ctx, session.userId, input);
+    const answer =
+      key === null
+        ? place()
+        : answerOnce(
+            db,
+            { userId: session.userId, key, request: orderRequest(input), now: ctx.now() },
+            place,
           );
-        }
-        const note = line.note;
-        if (
-          note !== undefined &&
-          note !== null &&
-          (typeof note !== 'string' || note.length > 255)
-        ) {
-          v.add(`${key}.note`, 'Catatan harus berupa teks, paling banyak 255 karakter.');
-        }
-        if (found && typeof qty === 'number')
-          lines.push({
-            product: found,
-            qty,
-            note: typeof note === 'string' && note.trim() ? note.trim() : null,
-          });
-      });
-    }
-    v.check();
-
-    // Prices come from the catalogue, not from the request; the total follows from them.
-    const total = lines.reduce((sum, line) => sum + line.product.price * line.qty, 0);
-    const now = ctx.now();
-    const { id, code } = db.transaction(() => {
-      const insert = db
-        .prepare(
-          'INSERT INTO orders (user_id, branch_id, code, created_at, status, note, total, address) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          session.userId,
-          branch!.id,
-          `pending-${crypto.randomUUID()}`,
-          now,
-          NEW_ORDER_STATUS,
-          null,
-          total,
-          address,
-        );
-      const orderId = Number(insert.lastInsertRowid);
-      const orderNumber = orderCode(orderId, new Date(now));
-      db.prepare('UPDATE orders SET code = ? WHERE id = ?').run(orderNumber, orderId);
-      const insertLine = db.prepare(
-        'INSERT INTO order_lines (order_id, position, product_id, product_name, product_thumb, price, qty, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      );
-      lines.forEach((line, position) =>
-        insertLine.run(
-          orderId,
-          position,
-          line.product.id,
-          line.product.name,
-          line.product.thumb,
-          line.product.price,
-          line.qty,
-          line.note,
-        ),
-      );
-      const countSold = db.prepare('UPDATE products SET sold = sold + ? WHERE id = ?');
-      for (const line of lines) countSold.run(line.qty, line.product.id);
-      return { id: orderId, code: orderNumber };
-    })();
-    return reply.code(201).send({
-      message: `Pesanan ${code} berhasil dibuat. Terima kasih telah berbelanja!`,
-      data: { id, code, date: orderDate(now), status_name: NEW_ORDER_STATUS, total },
-    });
+    return reply.code(answer.status).send(answer.body);
   });
 
   // Only ever the token owner's orders: a user_id in the query is not trusted.
@@ -241,4 +160,128 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
       },
     };
   });
+}
+
+/** What of the order body decides the order, in a fixed shape; price and total are not read. */
+function orderRequest(input: Input) {
+  const details = input.details;
+  return {
+    branch_id: input.branch_id ?? null,
+    address: input.address ?? null,
+    details: Array.isArray(details)
+      ? details.map((entry) => {
+          const line = asInput(entry);
+          return {
+            product_id: line.product_id ?? null,
+            qty: line.qty ?? null,
+            note: line.note ?? null,
+          };
+        })
+      : (details ?? null),
+  };
+}
+
+function placeOrder(ctx: Context, userId: number, input: Input): Answer {
+  const { db } = ctx;
+  const v = new Validator(input);
+  const branchId = v.id('branch_id', 'Lokasi', { required: true });
+  const branch = branchId === null ? undefined : findBranch(db, branchId);
+  if (branchId !== null && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
+  const address = v.text('address', 'Alamat pengiriman', { required: true, max: 1000 });
+
+  const product = db.prepare(
+    `SELECT p.id, p.branch_id, p.name, p.price, p.soldout,
+            (SELECT file FROM product_images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS thumb
+       FROM products p WHERE p.id = ?`,
+  );
+  const lines: { product: ProductRow; qty: number; note: string | null }[] = [];
+  const details = input.details;
+  if (!Array.isArray(details) || details.length === 0) {
+    v.add('details', 'Keranjang belanja masih kosong.');
+  } else if (details.length > MAX_LINES) {
+    v.add('details', `Satu pesanan paling banyak ${MAX_LINES} baris.`);
+  } else {
+    details.forEach((entry, index) => {
+      const key = `details.${index}`;
+      const line = asInput(entry);
+      const lv = new Validator(line);
+      const productId = lv.id('product_id', 'Produk', { required: true });
+      let found: ProductRow | undefined;
+      if (productId !== null) {
+        found = product.get(productId) as ProductRow | undefined;
+        if (!found) v.add(`${key}.product_id`, 'Produk tidak ditemukan.');
+        else if (branch && found.branch_id !== branch.id)
+          v.add(`${key}.product_id`, `${found.name} tidak tersedia di ${branch.name}.`);
+        else if (found.soldout) v.add(`${key}.product_id`, `${found.name} sedang kosong.`);
+      } else {
+        v.add(`${key}.product_id`, 'Produk wajib diisi.');
+      }
+      const qty = line.qty;
+      if (typeof qty !== 'number' || !Number.isFinite(qty) || qty <= 0 || qty > MAX_QTY) {
+        v.add(
+          `${key}.qty`,
+          `Jumlah ${found?.name ?? 'produk'} harus berupa angka lebih dari 0${typeof qty === 'number' && qty > MAX_QTY ? ` dan paling banyak ${MAX_QTY}` : ''}.`,
+        );
+      }
+      const note = line.note;
+      if (note !== undefined && note !== null && (typeof note !== 'string' || note.length > 255)) {
+        v.add(`${key}.note`, 'Catatan harus berupa teks, paling banyak 255 karakter.');
+      }
+      if (found && typeof qty === 'number')
+        lines.push({
+          product: found,
+          qty,
+          note: typeof note === 'string' && note.trim() ? note.trim() : null,
+        });
+    });
+  }
+  v.check();
+
+  // Prices come from the catalogue, not from the request; the total follows from them.
+  const total = lines.reduce((sum, line) => sum + line.product.price * line.qty, 0);
+  const now = ctx.now();
+  const { id, code } = db.transaction(() => {
+    const insert = db
+      .prepare(
+        'INSERT INTO orders (user_id, branch_id, code, created_at, status, note, total, address) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        userId,
+        branch!.id,
+        `pending-${crypto.randomUUID()}`,
+        now,
+        NEW_ORDER_STATUS,
+        null,
+        total,
+        address,
+      );
+    const orderId = Number(insert.lastInsertRowid);
+    const orderNumber = orderCode(orderId, new Date(now));
+    db.prepare('UPDATE orders SET code = ? WHERE id = ?').run(orderNumber, orderId);
+    const insertLine = db.prepare(
+      'INSERT INTO order_lines (order_id, position, product_id, product_name, product_thumb, price, qty, note) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    lines.forEach((line, position) =>
+      insertLine.run(
+        orderId,
+        position,
+        line.product.id,
+        line.product.name,
+        line.product.thumb,
+        line.product.price,
+        line.qty,
+        line.note,
+      ),
+    );
+    const countSold = db.prepare('UPDATE products SET sold = sold + ? WHERE id = ?');
+    for (const line of lines) countSold.run(line.qty, line.product.id);
+    return { id: orderId, code: orderNumber };
+  })();
+  return {
+    status: 201,
+    body: {
+      message: `Pesanan ${code} berhasil dibuat. Terima kasih telah berbelanja!`,
+      data: { id, code, date: orderDate(now), status_name: NEW_ORDER_STATUS, total },
+    },
+  };
 }
