@@ -191,3 +191,49 @@ journey('a shopper resets a forgotten password with the PIN and logs in with it'
   await text(page, 'DETAIL AKUN').waitFor();
   await shot(page, '11-logged-in');
 });
+
+journey('a stored session the server has ended leads to the login, not a loop', async (page) => {
+  // Andi logged in on this device earlier; his session has ended on the server since.
+  const login = await fetch(`${shop.server.apiUrl}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_USERS.andi, password: DEMO_PASSWORD }),
+  });
+  assert.equal(login.status, 200);
+  const token = (await login.json()) as string;
+  shop.server.sql.run('DELETE FROM sessions');
+  await page.addInitScript(
+    ([branch, stored]) => {
+      // Only on the first load: a reload must find what the app left.
+      if (window.sessionStorage.getItem('seeded')) return;
+      window.sessionStorage.setItem('seeded', '1');
+      window.localStorage.setItem('location', JSON.stringify(branch));
+      window.localStorage.setItem('token', JSON.stringify(stored));
+    },
+    [CIMAHI, token] as const,
+  );
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 401) refused.push(new URL(response.url()).pathname);
+  });
+
+  await page.goto(shop.webUrl);
+  await text(page, 'Sesi anda telah berakhir, silahkan masuk kembali.').waitFor({
+    timeout: 20_000,
+  });
+  await shot(page, 'ended-1-message');
+  await closeDialog(page, 'ERROR');
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await button(page, 'Masuk').waitFor();
+  await shot(page, 'ended-2-login');
+
+  // A new start asks nothing with the old token.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Akun' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await logIn(page, DEMO_USERS.andi, DEMO_PASSWORD);
+  await button(page, 'Pesanan').waitFor();
+  assert.deepEqual(refused, ['/api/account']);
+});

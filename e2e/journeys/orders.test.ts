@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, DEMO_USERS, journey, PHONE, setupShop } from '../harness';
 
-const shop = setupShop();
+const shop = setupShop({ faultProxy: true });
 
 const shotsDir = path.resolve(__dirname, '..', '.artifacts');
 async function shot(page: Page, name: string) {
@@ -227,3 +227,57 @@ journey('a shopper with 24 orders reaches the oldest one in the history', async 
   assert.equal(await page.getByText(/^NO\. PESANAN: /).count(), 24);
   await shot(page, '9-oldest');
 });
+
+journey(
+  'an order whose answer was lost is placed once when the shopper sends it again',
+  async (page) => {
+    const [shirt] = orderableProducts();
+    const countOrders = () =>
+      shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n;
+    await logInAsBudi(page);
+    await tab(page, 'Cari').click();
+    await addToCart(page, shirt, 'LIHAT KERANJANG');
+    await page.getByLabel(`Jumlah ${shirt.name}`).waitFor();
+    const ordersBefore = countOrders();
+
+    // The server places the order, but its answer never reaches the app.
+    const lost = shop.proxy.inject({ method: 'POST', path: '/api/order' }, { kind: 'drop' });
+    await button(page, 'Order sekarang').click();
+    await text(page, 'OK').click();
+    await text(page, 'ERROR').waitFor();
+    await text(
+      page,
+      'Tidak dapat terhubung ke server. Periksa koneksi anda, lalu coba lagi.',
+    ).waitFor();
+    await shot(page, '10-answer-lost');
+    assert.equal(lost.hits, 1);
+    assert.equal(countOrders(), ordersBefore + 1);
+    await button(page, 'TUTUP').click();
+
+    // The cart is still there; sent again, it is answered as the order already placed.
+    await button(page, 'Order sekarang').click();
+    await text(page, 'OK').click();
+    await text(page, 'SUCCESS').waitFor();
+    const placed = shop.server.sql.get<{ code: string }>(
+      'SELECT code FROM orders ORDER BY id DESC LIMIT 1',
+    )!;
+    await text(
+      page,
+      `Pesanan ${placed.code} berhasil dibuat. Terima kasih telah berbelanja!`,
+    ).waitFor();
+    assert.equal(countOrders(), ordersBefore + 1);
+    await button(page, 'TUTUP').click();
+    await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();
+
+    await tab(page, 'Akun').click();
+    await button(page, 'Pesanan').click();
+    const rows = page.getByRole('button', { name: /^No\. Pesanan: / });
+    await rows.first().waitFor();
+    assert.equal(await rows.first().getAttribute('aria-label'), `No. Pesanan: ${placed.code}`);
+    assert.equal(
+      await page.getByRole('button', { name: `No. Pesanan: ${placed.code}`, exact: true }).count(),
+      1,
+    );
+    await shot(page, '11-history-once');
+  },
+);

@@ -95,40 +95,40 @@ export async function request(path: string, options: RequestOptions = {}): Promi
       : error instanceof Error
         ? error.message
         : String(error);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(`${BASE_URL}${path}${queryString(query)}`, {
-        method,
-        headers,
-        body: payload,
-        signal: limit.signal,
-      });
-    } catch (error) {
-      throw new RequestError(reason(error));
-    }
 
-    const succeeded = response.status >= 200 && response.status <= 299;
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      // Only a success keeps its status: the server did the work, whatever was lost after.
-      throw new RequestError(reason(error), succeeded ? response.status : undefined);
-    }
-    const answer = readBody(text);
-    if (response.status === 401 && typeof bearer === 'string') {
-      refusedTokenListener?.({ token: bearer, path, body: answer });
-    }
-    if (!succeeded) {
-      throw new RequestError(
-        `Request failed with status code ${response.status}`,
-        response.status,
-        answer,
-      );
-    }
-    return answerAs === 'text' ? text : answer;
+  let response: Response;
+  try {
+    response = await fetch(`${BASE_URL}${path}${queryString(query)}`, {
+      method,
+      headers,
+      body: payload,
+      signal: limit.signal,
+    });
+  } catch (error) {
+    clearTimeout(timer);
+    throw new RequestError(reason(error));
+  }
+
+  const succeeded = response.status >= 200 && response.status <= 299;
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // Only a success keeps its status: the server did the work, whatever was lost after.
+    throw new RequestError(reason(error), succeeded ? response.status : undefined);
   } finally {
     clearTimeout(timer);
   }
+  const answer = readBody(text);
+  if (response.status === 401 && typeof bearer === 'string') {
+    refusedTokenListener?.({ token: bearer, path, body: answer });
+  }
+  if (!succeeded) {
+    throw new RequestError(
+      `Request failed with status code ${response.status}`,
+      response.status,
+      answer,
+    );
+  }
+  return answerAs === 'text' ? text : answer;
 }
