@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { journey, setupShop } from '../harness';
+import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
 
 const shop = setupShop();
 
@@ -90,10 +90,28 @@ journey(
   },
 );
 
-journey('a guest’s link to an order opens the login in its place', async (page) => {
+journey('links and Forward open only what the session allows', async (page) => {
   await withBranch(page);
   await page.goto(`${shop.webUrl}/akun/pesanan/1`);
   await button(page, 'Masuk').waitFor({ timeout: 20_000 });
+  assertPath(page, '/masuk');
+
+  await page.getByLabel('Alamat email', { exact: true }).fill(DEMO_USERS.budi);
+  await page.getByLabel('Kata sandi', { exact: true }).fill(DEMO_PASSWORD);
+  await button(page, 'Masuk').click();
+  await button(page, 'Pesanan').click();
+  await text(page, 'Pesanan').waitFor();
+  assertPath(page, '/akun/pesanan');
+  await page.goBack();
+  await button(page, 'Keluar').click();
+  await button(page, 'Masuk').waitFor();
+  assertPath(page, '/masuk');
+
+  // The order list's entry is still ahead in the browser's history, but not for a guest.
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await button(page, 'Masuk').waitFor();
+  assert.equal(await text(page, 'Pesanan').count(), 0);
   assertPath(page, '/masuk');
 });
 
