@@ -3,10 +3,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo reads this file on its own, without the app's module resolution, so the
 // few values it shares with the app are repeated here: they must stay equal to
-// APP_NAME, REGISTRATION_NAME and version (src/config/constants.ts) and to the
+// APP_NAME, REGISTRATION_NAME, SCHEME and version (src/config/constants.ts) and to the
 // palette's primary and light (src/theme/colors.ts).
 const APP_NAME = 'Kiosvera';
 const REGISTRATION_NAME = 'Kiosvera';
+const SCHEME = 'kiosvera';
 const VERSION = '1.1.1';
 const PRIMARY = '#0276ab';
 const LIGHT = '#eee';
@@ -24,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
   slug: 'kiosvera',
+  scheme: SCHEME,
   version: VERSION,
   orientation: 'portrait',
   icon: './src/assets/logo.png',

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { AppColumn } from '@/platform/windowLayout';
 import { store } from '@/store/store';
 import { fontFaces } from '@/theme';
 
@@ -17,7 +18,9 @@ export function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <AppNavigator />
+          <AppColumn>
+            <AppNavigator />
+          </AppColumn>
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -43,7 +43,8 @@ journey(
     await workareaField.click();
     await shot(page, '3-workareas');
     await page.getByRole('button', { name: '[A1] Pasar Kosambi' }).click();
-    await page.getByText('[A1] PASAR KOSAMBI').waitFor();
+    // Read the field: the closing picker's list stays in the page a moment, transparent.
+    await workareaField.getByText('[A1] PASAR KOSAMBI').waitFor();
     await shot(page, '4-chosen');
 
     await page.getByRole('button', { name: 'Ubah Lokasi' }).click();

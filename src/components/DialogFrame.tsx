@@ -48,7 +48,11 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Overlays.backdrop,
   },
+  // On a wide window the box keeps the width of a phone's.
   box: {
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
     backgroundColor: Colors.white,
     borderRadius: 8,
     padding: 20,

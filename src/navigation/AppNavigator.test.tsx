@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { logScreenView } from '@/platform/analytics';
 import { exitApp } from '@/platform/appExit';
 import { openUrl } from '@/platform/linking';
 import { probeReachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
-import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
+import { type SentRequest, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
@@ -25,11 +26,17 @@ async function start({
   reachability = 'reachable',
   version = { text: '"1.1.1"' },
   routes = {},
+  link = null,
+  wait = 5000,
 }: {
   reachability?: string;
   version?: StubAnswer;
   routes?: Record<string, StubAnswer>;
+  /** The address the app was opened with. */
+  link?: string | null;
+  wait?: number;
 } = {}) {
+  jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
   jest.mocked(probeReachability).mockResolvedValue(reachability as never);
   const stub = stubFetch({
     'GET /mobile-latest-version': version,
@@ -37,7 +44,7 @@ async function start({
     ...routes,
   });
   const rendered = await renderWithProviders(<AppNavigator />, { navigation: false });
-  await act(() => jest.advanceTimersByTimeAsync(5000));
+  await act(() => jest.advanceTimersByTimeAsync(wait));
   return { ...stub, ...rendered };
 }
 
@@ -138,6 +145,38 @@ describe('session rules', () => {
     expect(store.getState().auth).toMatchObject({ user, location: branch, workarea: null });
     expect(await AsyncStorage.getItem('location')).toBe(JSON.stringify(branch));
     expect(await AsyncStorage.getItem('workarea')).toBe('null');
+  });
+});
+
+describe('links', () => {
+  const asked = (requests: SentRequest[], path: string) =>
+    requests.some((request) => request.path === path);
+  const shown = () => jest.mocked(logScreenView).mock.calls.map(([name]) => name);
+
+  it('opens a linked product only once the start-up is over', async () => {
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    const { requests } = await start({ link: 'kiosvera://produk/12', wait: 4900 });
+    expect(screen.getByLabelText('Kiosvera')).toBeTruthy();
+    expect(asked(requests, '/product/12')).toBe(false);
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(shown()).toEqual(['product-detail']);
+    expect(asked(requests, '/product/12')).toBe(true);
+  });
+
+  it.each([
+    ['an order, for a guest, opens the login', true, 'kiosvera://akun/pesanan/5', 'login'],
+    [
+      'a product, without a branch, opens the chooser',
+      false,
+      'kiosvera://produk/12',
+      'choose-location',
+    ],
+  ])('a link the session does not allow: %s', async (_, hasBranch, link, route) => {
+    if (hasBranch) await AsyncStorage.setItem('location', JSON.stringify(branch));
+    const { requests } = await start({ link });
+    expect(shown()).toEqual([route]);
+    expect(asked(requests, '/order/5') || asked(requests, '/product/12')).toBe(false);
   });
 });
 

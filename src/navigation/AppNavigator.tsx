@@ -7,6 +7,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import { GlobalDialogs } from './GlobalDialogs';
 import { HomeTabScreen } from './HomeTabScreen';
+import { linking } from './linking';
 import { header } from './options';
 import { rootRoute } from './rootRoute';
 import type { RootStackParamList } from './types';
@@ -23,10 +24,19 @@ export function AppNavigator() {
   const restoring = useAppSelector((state) => state.auth.loading);
   const hasBranch = useAppSelector((state) => state.auth.location !== null);
   const route = rootRoute(restoring, reachable, hasBranch);
+  // A link or a reload waits for the start-up: the container that follows the splash is a
+  // new one, which reads the address when the routes it may open are there.
+  const startingUp = route === 'splash';
 
   return (
     <>
-      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer
+        key={startingUp ? 'start-up' : 'app'}
+        linking={startingUp ? undefined : linking}
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator screenOptions={header}>
           {route === 'splash' && (
             <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />

@@ -12,13 +12,13 @@ export type RootStackParamList = {
 
 export type HomeTabParamList = {
   home: undefined;
-  /** A category tile opens the search tab filtered by `categoryId`. */
-  'search-stack': { categoryId?: Id } | undefined;
+  'search-stack': NavigatorScreenParams<SearchStackParamList> | undefined;
   cart: undefined;
   account: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
 
 export type SearchStackParamList = {
+  /** A category tile opens the search filtered by `categoryId`. */
   search: { categoryId?: Id } | undefined;
   'product-detail': { productId: Id };
 };

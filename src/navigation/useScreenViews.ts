@@ -7,17 +7,14 @@ import type { RootStackParamList } from './types';
 
 /**
  * Records a screen view each time the innermost focused route changes. The
- * route seen when navigation becomes ready is taken as seen without a record;
- * a recording that fails leaves the last name, so the next change is compared
+ * first route of the run (the splash) is taken as seen without a record; the
+ * container that follows the start-up reports its first route as a change. A
+ * recording that fails leaves the last name, so the next change is compared
  * with the older one.
  */
 export function useScreenViews() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
-
-  const onReady = useCallback(() => {
-    lastRouteName.current = navigationRef.getCurrentRoute()?.name;
-  }, [navigationRef]);
 
   const onStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
@@ -28,6 +25,14 @@ export function useScreenViews() {
       })
       .catch(() => {});
   }, [navigationRef]);
+
+  const onReady = useCallback(() => {
+    if (lastRouteName.current === undefined) {
+      lastRouteName.current = navigationRef.getCurrentRoute()?.name;
+    } else {
+      onStateChange();
+    }
+  }, [navigationRef, onStateChange]);
 
   return { navigationRef, onReady, onStateChange };
 }

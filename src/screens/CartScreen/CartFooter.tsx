@@ -4,22 +4,27 @@ import { Button } from '@/components/Button';
 import { moneyText } from '@/config/money';
 import { Colors, Fonts, Signals } from '@/theme';
 
+/** What stands between the shopper and an order: logging in, the address, or nothing. */
+export type OrderStep = 'login' | 'address' | 'order';
+
 type CartFooterProps = {
   total: number;
-  canOrder: boolean;
+  step: OrderStep;
   /** False while a line holds a quantity that cannot be ordered. */
   quantitiesValid: boolean;
   onPressOrder: () => void;
   onPressNeedAddress: () => void;
+  onPressLogin: () => void;
 };
 
-/** The cart total and, under it, the order button or the way to complete the address. */
+/** The cart total and, under it, the order button or the way to the step still missing. */
 export function CartFooter({
   total,
-  canOrder,
+  step,
   quantitiesValid,
   onPressOrder,
   onPressNeedAddress,
+  onPressLogin,
 }: CartFooterProps) {
   return (
     <View style={styles.footer}>
@@ -28,7 +33,7 @@ export function CartFooter({
         <Text style={styles.total}>{moneyText(total)}</Text>
       </View>
       {quantitiesValid ? null : <Text style={styles.warning}>Jumlah barang tidak valid</Text>}
-      {canOrder ? (
+      {step === 'order' ? (
         <Button
           text="Order sekarang"
           icon="ios-basket"
@@ -36,14 +41,18 @@ export function CartFooter({
           onPress={onPressOrder}
           marginTop={8}
         />
-      ) : (
+      ) : null}
+      {step === 'address' ? (
         <Button
           text="Lengkapi alamat"
           icon="ios-location"
           onPress={onPressNeedAddress}
           marginTop={8}
         />
-      )}
+      ) : null}
+      {step === 'login' ? (
+        <Button text="Masuk untuk memesan" icon="ios-log-in" onPress={onPressLogin} marginTop={8} />
+      ) : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { InputField } from '@/components/InputField';
 import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { lineTotal } from '@/store/cartNumbers';
+import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts, Signals } from '@/theme';
 import { startWindow } from '@/theme/window';
 
@@ -36,7 +37,7 @@ export const CartItem = memo(function CartItem({
         <Image
           source={cart.product_img ? { uri: cart.product_img } : undefined}
           style={styles.picture}
-          resizeMode="cover"
+          resizeMode={PRODUCT_PICTURE_FIT}
           accessibilityLabel={name}
         />
         <View style={styles.details}>

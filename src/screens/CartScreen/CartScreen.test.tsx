@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { NO_ANSWER_MESSAGE } from '@/config/answers';
 import type { CartLine, User } from '@/config/types';
+import { AccountStack } from '@/navigation/AccountStack';
 import type { HomeTabParamList } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { makeStore } from '@/store/store';
@@ -108,24 +109,50 @@ describe('CartScreen', () => {
     expect(screen.getByText('Rp -')).toBeOnTheScreen();
   });
 
-  it('lets a guest edit and delete lines but shows no address, total or order button', async () => {
-    const store = await showCart({ user: null });
-    await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '3');
-    await fireEvent.changeText(screen.getByLabelText('Keterangan Kaos Polos'), 'biru');
-    expect(store.getState().carts.carts[0]).toMatchObject({ qty: '3', note: 'biru' });
+  describe('for a guest', () => {
+    async function showGuestCart() {
+      const store = storeWith({
+        auth: { loading: false, user: null, token: null, location: branch },
+        carts: { carts: lines },
+      });
+      await renderWithProviders(
+        <Tab.Navigator>
+          <Tab.Screen name="cart" component={CartScreen} />
+          <Tab.Screen name="account" component={AccountStack} />
+        </Tab.Navigator>,
+        { store },
+      );
+      return store;
+    }
 
-    expect(screen.queryByText('Pengiriman')).toBeNull();
-    expect(screen.queryByText('Rp 33.750')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Lengkapi alamat' })).toBeNull();
+    it('lets a guest edit and delete lines, without an address block', async () => {
+      const store = await showGuestCart();
+      await fireEvent.changeText(screen.getByLabelText('Jumlah Kaos Polos'), '3');
+      await fireEvent.changeText(screen.getByLabelText('Keterangan Kaos Polos'), 'biru');
+      expect(store.getState().carts.carts[0]).toMatchObject({ qty: '3', note: 'biru' });
+      expect(screen.queryByText('Pengiriman')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Kaos Polos' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Hapus Topi' }));
-    expect(
-      screen.getByText('Keranjang anda kosong, silahkan lanjutkan berbelanja'),
-    ).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Lanjutkan berbelanja' }));
-    expect(screen.getByText('tab search-stack')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Hapus Kaos Polos' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Hapus Topi' }));
+      expect(
+        screen.getByText('Keranjang anda kosong, silahkan lanjutkan berbelanja'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Masuk untuk memesan' })).toBeNull();
+    });
+
+    it('shows the total and leads to the login, also from another account screen', async () => {
+      await showGuestCart();
+      await fireEvent.press(screen.getByRole('button', { name: /^account, tab/ }));
+      await fireEvent.press(screen.getByRole('link', { name: 'DAFTAR SEKARANG' }));
+      expect(screen.getByRole('button', { name: 'Daftar' })).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: /^cart, tab/ }));
+
+      expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk untuk memesan' }));
+      expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
+    });
   });
 
   it.each([

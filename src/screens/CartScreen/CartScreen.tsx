@@ -18,7 +18,7 @@ import { storeOrderAsync } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 import { CartAddress } from './CartAddress';
-import { CartFooter } from './CartFooter';
+import { CartFooter, type OrderStep } from './CartFooter';
 import { CartItem } from './CartItem';
 import { cartTotal, isOrderableQty } from './cartTotals';
 import { EmptyCart } from './EmptyCart';
@@ -35,8 +35,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const total = useMemo(() => cartTotal(carts), [carts]);
   const quantitiesValid = useMemo(() => carts.every((line) => isOrderableQty(line.qty)), [carts]);
   const canOrder = userCanOrder(user);
-  // The address and the order footer belong to a logged-in shopper with something in the cart.
-  const showsOrder = user !== null && carts.length > 0;
+  const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
+  const hasLines = carts.length > 0;
 
   const onChangeQty = useCallback(
     (id: string, qty: string) => dispatch(updateCartQty({ id, qty })),
@@ -89,15 +89,18 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyCart navigation={navigation} />}
-        ListFooterComponent={showsOrder ? <CartAddress user={user} canOrder={canOrder} /> : null}
+        ListFooterComponent={
+          user !== null && hasLines ? <CartAddress user={user} canOrder={canOrder} /> : null
+        }
       />
-      {showsOrder ? (
+      {hasLines ? (
         <CartFooter
           total={total}
-          canOrder={canOrder}
+          step={step}
           quantitiesValid={quantitiesValid}
           onPressOrder={() => setConfirming(true)}
           onPressNeedAddress={() => navigation.navigate('account')}
+          onPressLogin={() => navigation.navigate('account', { screen: 'login', pop: true })}
         />
       ) : null}
       <ConfirmDialog

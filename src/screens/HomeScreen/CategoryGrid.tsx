@@ -49,7 +49,9 @@ export const CategoryGrid = memo(function CategoryGrid({
     [categories],
   );
   const openCategory = useCallback(
-    (categoryId: Id) => navigation.navigate('search-stack', { categoryId }),
+    // `pop` returns to the search screen, closing a detail open above it.
+    (categoryId: Id) =>
+      navigation.navigate('search-stack', { screen: 'search', params: { categoryId }, pop: true }),
     [navigation],
   );
   const renderTile: ListRenderItem<Tile> = useCallback(

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { moneyText } from '@/config/money';
 import type { OrderLine } from '@/config/types';
 import { lineTotal } from '@/store/cartNumbers';
+import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts } from '@/theme';
 
 const PICTURE_SIZE = 72;
@@ -15,7 +16,7 @@ export const OrderDetailItem = memo(function OrderDetailItem({ detail }: { detai
       <Image
         source={detail.product_thumb ? { uri: detail.product_thumb } : undefined}
         style={styles.picture}
-        resizeMode="cover"
+        resizeMode={PRODUCT_PICTURE_FIT}
         accessibilityLabel={detail.product_name}
       />
       <View style={styles.texts}>

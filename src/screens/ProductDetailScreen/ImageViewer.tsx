@@ -5,7 +5,7 @@ import { Gallery } from 'react-native-zoom-toolkit';
 
 import { Icon } from '@/components/Icon';
 import { Colors, Overlays } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { fullWindow } from '@/theme/window';
 
 type Picture = { url: string };
 
@@ -57,7 +57,7 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: Colors.dark },
-  picture: { width: startWindow.width, height: startWindow.height },
+  picture: { width: fullWindow.width, height: fullWindow.height },
   bar: { position: 'absolute', top: 16, right: 16 },
   close: { padding: 8, borderRadius: 22, backgroundColor: Overlays.backdrop },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
+import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts } from '@/theme';
 import { startWindow } from '@/theme/window';
 
@@ -36,7 +37,7 @@ export const ProductCard = memo(function ProductCard({
       >
         <Image
           source={product.thumb ? { uri: product.thumb } : undefined}
-          resizeMode="cover"
+          resizeMode={PRODUCT_PICTURE_FIT}
           style={styles.thumb}
         />
         <View style={styles.priceRow}>

@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: '95%',
+    maxWidth: 480,
     padding: 16,
     borderRadius: 8,
     backgroundColor: Colors.white,

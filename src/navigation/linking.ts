@@ -1,0 +1,52 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { SCHEME } from '@/config/constants';
+import type { Id } from '@/config/types';
+
+import type { RootStackParamList } from './types';
+
+// A path carries every id as text; the server's numeric ids come back as numbers, so
+// that a category from a link equals the one in the category list.
+const idFromPath = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
+
+/**
+ * The address of each screen, in the browser's address bar and as the phone's
+ * deep links. The navigators decide what is open: a path to a route the session
+ * does not offer (an order for a guest, the tabs without a branch) opens the
+ * first route of what is offered instead.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${SCHEME}://`],
+  config: {
+    screens: {
+      'choose-location': 'pilih-lokasi',
+      'home-tab-screen': {
+        screens: {
+          home: '',
+          'search-stack': {
+            initialRouteName: 'search',
+            screens: {
+              search: { path: 'cari', parse: { categoryId: idFromPath } },
+              'product-detail': { path: 'produk/:productId', parse: { productId: idFromPath } },
+            },
+          },
+          cart: 'keranjang',
+          account: {
+            initialRouteName: 'my-account',
+            screens: {
+              'my-account': 'akun',
+              'account-detail': 'akun/detail',
+              order: 'akun/pesanan',
+              'order-detail': { path: 'akun/pesanan/:orderId', parse: { orderId: idFromPath } },
+              'change-location': 'akun/lokasi',
+              // The e-mail handed over after registration stays out of the address bar and history.
+              login: { path: 'masuk', stringify: { email: () => undefined as never } },
+              register: 'daftar',
+              'reset-password': 'lupa-sandi',
+            },
+          },
+        },
+      },
+    },
+  },
+};
