@@ -19,7 +19,7 @@ export function MenuItem({ icon = null, title, desc = null, onPress = logPress }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={desc ? `${title}, ${desc}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : styles.raised]}
     >

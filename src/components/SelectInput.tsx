@@ -1,11 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/config/log';
 import type { Id, SelectOption } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 
+import { AppModal } from './AppModal';
 import { fieldStyles, trailingIconColor } from './fieldStyles';
 import { Icon } from './Icon';
 
@@ -61,8 +62,7 @@ export function SelectInput({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={value ? `${placeholder}, ${value.label}` : placeholder}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -83,7 +83,7 @@ export function SelectInput({
           </>
         )}
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <AppModal visible={open} title={placeholder} onRequestClose={() => setOpen(false)}>
         <SafeAreaView style={styles.list}>
           <Text style={styles.bar} accessibilityRole="header">
             {title}
@@ -96,7 +96,7 @@ export function SelectInput({
           />
           <Text style={styles.bar}>{title}</Text>
         </SafeAreaView>
-      </Modal>
+      </AppModal>
     </>
   );
 }

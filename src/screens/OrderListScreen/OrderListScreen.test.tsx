@@ -62,7 +62,10 @@ describe('OrderListScreen', () => {
     });
     expect(screen.getByText('NO. PESANAN: ORD-30')).toBeOnTheScreen();
     expect(screen.getAllByText('2024-05-01 [Diproses]')).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: 'No. Pesanan: ORD-29' }));
+    // The name carries the row's code, date and status.
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'No. Pesanan: ORD-29, 2024-05-01 [Diproses]' }),
+    );
     expect(screen.getByText('detail of 29')).toBeOnTheScreen();
   });
 

@@ -65,6 +65,10 @@ export async function renderMainTabs(routes: Record<string, StubAnswer> = {}) {
   return { ...stub, ...rendered };
 }
 
+/** A product card's name begins with the product's name, then its price. */
+export const cardNamed = (productName: string) =>
+  new RegExp(`^${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 export const productRequests = (requests: SentRequest[]) =>
   requests.filter((sent) => sent.path === '/product');
 
