@@ -122,7 +122,7 @@ describe('pictures', () => {
 
   it('has no page to press for a product without pictures', async () => {
     await openDetail({ body: { data: detail({ images: [] }) } });
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lihat gambar / })).toBeNull();
     expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
   });
 });

@@ -12,10 +12,6 @@ const CARD_HEIGHT = startWindow.height * 0.4;
 const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
 const PRICE_ROW_HEIGHT = 33;
 
-/** What the card shows, in reading order, for a screen reader. */
-const cardName = (name: string, price: string, soldOut: boolean) =>
-  soldOut ? `${name}, ${price}, Kosong` : `${name}, ${price}`;
-
 type ProductCardProps = {
   product: Product;
   handlePress: (product: Product) => void;
@@ -28,14 +24,14 @@ export const ProductCard = memo(function ProductCard({
   handlePress,
   onSendToCart,
 }: ProductCardProps) {
-  const price = toCurrency(product.price);
+  // The card is named by its texts, so a screen reader says what the eye sees:
+  // price, "[Kosong]" when sold out, name.
   // The cart button lies over the card rather than inside it, so that both stay
   // separate controls for a screen reader and a press on one never reaches the other.
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={cardName(product.name, price, Boolean(product.soldout))}
         onPress={() => handlePress(product)}
         style={styles.body}
       >
@@ -45,7 +41,7 @@ export const ProductCard = memo(function ProductCard({
           style={styles.thumb}
         />
         <View style={styles.priceRow}>
-          <Text style={styles.price}>{price}</Text>
+          <Text style={styles.price}>{toCurrency(product.price)}</Text>
           {product.soldout ? <Text style={styles.soldOut}>[Kosong]</Text> : null}
         </View>
         <Text style={styles.name} numberOfLines={2}>

@@ -42,10 +42,9 @@ const typeSearch = async (text: string) => {
   await press('Filter pencarian');
   await fireEvent.changeText(screen.getByLabelText('Cari barang'), text);
 };
+// The names on the cards, in grid order.
 const shown = () =>
-  screen
-    .getAllByRole('button', { name: /^Barang / })
-    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
+  screen.getAllByText(/^Barang \S+ \d+\.\d$/).map((name) => name.props.children as string);
 
 /** The main tabs on branch 1, the search tab open on the first of two pages. */
 async function startOnSearch() {
@@ -347,11 +346,11 @@ describe('product card', () => {
     expect(screen.getAllByText('[Kosong]')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Tambah Barang all 1.5 ke keranjang' })).toBeNull();
     // The name carries what the card shows: name, price and the sold-out mark.
-    expect(screen.getByRole('button', { name: /^Barang all 1\.5,/ })).toHaveAccessibleName(
-      'Barang all 1.5, Rp 9.000, Kosong',
+    expect(screen.getByRole('button', { name: cardNamed('Barang all 1.5') })).toHaveAccessibleName(
+      'Rp 9.000 [Kosong] Barang all 1.5',
     );
-    expect(screen.getByRole('button', { name: /^Barang all 1\.0,/ })).toHaveAccessibleName(
-      'Barang all 1.0, Rp 1.500',
+    expect(screen.getByRole('button', { name: cardNamed('Barang all 1.0') })).toHaveAccessibleName(
+      'Rp 1.500 Barang all 1.0',
     );
   });
 });
