@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import type { TestContext } from 'node:test';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { axeViolations, DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
 
 const shop = setupShop();
+
+const shotsDir = path.resolve(__dirname, '..', '.artifacts');
+async function shot(page: Page, name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `accessibility--${name}.png`) });
+}
 
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 const TAB_LABELS = ['Home', 'Cari', 'Keranjang', 'Akun'];
@@ -99,6 +107,7 @@ journey(
     const filter = page.getByRole('dialog', { name: 'Filter pencarian barang' });
     await filter.waitFor();
     await filter.getByRole('radio', { name: 'TERBARU', checked: true }).waitFor();
+    await shot(page, '1-filter');
     await expectNoSeriousViolations(page, t, 'search filter');
     await page.keyboard.press('Escape');
     await filter.waitFor({ state: 'hidden' });
@@ -139,6 +148,10 @@ journey(
     await button(page, 'Masuk').waitFor();
     await expectNoSeriousViolations(page, t, 'login');
     const stops = await tabStops(page);
+    await page.keyboard.press('Tab');
+    await shot(page, '2-focus-ring-field');
+    for (let step = 0; step < 3; step++) await page.keyboard.press('Tab');
+    await shot(page, '3-focus-ring-button');
     t.diagnostic(`login Tab stops: ${stops.map((stop) => stop.name).join(' | ')}`);
     assert.deepEqual(
       stops.filter((stop) => !stop.visible).map((stop) => stop.name),
@@ -197,6 +210,7 @@ journey(
         })
         .map((node) => node.getAttribute('aria-label')),
     );
+    await shot(page, '4-narrow-filter');
     assert.equal(await sorts.count(), 4);
     assert.deepEqual(clipped, []);
   },
