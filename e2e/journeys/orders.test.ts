@@ -106,11 +106,15 @@ journey('a shopper orders the cart and finds the order in the history', async (p
   await button(page, /^PESANAN /).click();
   const rows = page.getByRole('button', { name: /^NO\. PESANAN: / });
   await rows.first().waitFor();
-  // A row is named by its texts: code, date and status.
-  assert.match(
-    (await rows.first().innerText()).replace(/\s+/g, ' '),
-    new RegExp(`^NO\\. PESANAN: ${placed.code} .+ \\[.+\\]$`),
-  );
+  // The newest row is the order just placed, named by its texts: code, date and status.
+  await rows
+    .first()
+    .and(
+      page.getByRole('button', {
+        name: new RegExp(`^NO\\. PESANAN: ${placed.code} .+ \\[.+\\]$`),
+      }),
+    )
+    .waitFor();
   await shot(page, '4-history');
 
   await rows.first().click();

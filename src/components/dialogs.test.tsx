@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AlertDialog } from './AlertDialog';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -10,6 +11,8 @@ import { ConfirmDialog } from './ConfirmDialog';
 jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/escapeKey.web'));
 
 const pressEscape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+beforeEach(() => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear());
 
 describe('dialogs', () => {
   it('an alert with an empty text shows its upper-cased title and TUTUP, and stays while its caller keeps it', async () => {
@@ -46,9 +49,14 @@ describe('dialogs', () => {
     expect(screen.queryByText('ERROR')).toBeNull();
   });
 
-  it('is named by its title for screen readers', async () => {
-    await render(<AlertDialog visible title="Internet Error" text="x" onClose={jest.fn()} />);
-    expect(screen.getByLabelText('Internet Error')).toBeOnTheScreen();
+  it('is named by its title and announces title and message when it opens', async () => {
+    const { rerender } = await render(
+      <AlertDialog visible={false} title="Error" text="Sesi habis" onClose={jest.fn()} />,
+    );
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+    await rerender(<AlertDialog visible title="Error" text="Sesi habis" onClose={jest.fn()} />);
+    expect(screen.getByLabelText('Error')).toBeOnTheScreen();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Error, Sesi habis');
   });
 
   it.each([
