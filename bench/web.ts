@@ -170,7 +170,7 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
       page.evaluate(
         () =>
           [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-            (node) => /^Rp \S+\s+Barang \d+$/.test((node as HTMLElement).innerText),
+            (node) => /^Rp \S+\s+(\[Kosong\]\s+)?Barang \d+$/.test((node as HTMLElement).innerText),
           ).length,
       );
     const atEnd = () =>
@@ -192,7 +192,7 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
     }
     const scrollMs = Date.now() - started;
     await grid
-      .getByRole('button', { name: new RegExp(`^Rp \\S+ Barang ${PRODUCTS}$`) })
+      .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?Barang ${PRODUCTS}$`) })
       .waitFor({ timeout: 10_000 });
     const tasks = await tracing.stop();
     return {
