@@ -170,7 +170,8 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
       page.evaluate(
         () =>
           [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-            (node) => /^Rp \S+\s+(\[Kosong\]\s+)?Barang \d+$/.test((node as HTMLElement).innerText),
+            // textContent, unlike innerText, forces no layout in the middle of the measure.
+            (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
           ).length,
       );
     const atEnd = () =>
