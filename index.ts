@@ -3,6 +3,8 @@ import 'react-native-gesture-handler';
 
 import { AppRoot } from '@/AppRoot';
 import { REGISTRATION_NAME } from '@/config/constants';
+import { installFocusRing } from '@/platform/focusRing';
 import { registerApp } from '@/platform/registerApp';
 
+installFocusRing();
 registerApp(REGISTRATION_NAME, AppRoot);

@@ -141,7 +141,7 @@ async function benchSize(size: number): Promise<SizeResult> {
   });
   await fireEvent.press(screen.getByRole('button', { name: 'BATAL' }));
   const categoryChange = await measure(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'MINUMAN' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'MINUMAN' }));
     await act(async () => {});
   });
   if (store.getState().products.products.length !== PAGE) {

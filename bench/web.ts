@@ -162,14 +162,16 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByRole('tab', { name: 'Cari' }).click({ timeout: 30_000 });
     const grid = page.getByTestId('product-grid');
-    await grid.getByRole('button', { name: 'Barang 1', exact: true }).waitFor();
+    // A card is named by its texts: price, then the product's name.
+    await grid.getByRole('button', { name: /^Rp \S+ Barang 1$/ }).waitFor();
     await page.waitForTimeout(1000);
 
     const countCards = () =>
       page.evaluate(
         () =>
           [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-            (node) => /^Barang \d+$/.test(node.getAttribute('aria-label') ?? ''),
+            // textContent, unlike innerText, forces no layout in the middle of the measure.
+            (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
           ).length,
       );
     const atEnd = () =>
@@ -191,7 +193,7 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
     }
     const scrollMs = Date.now() - started;
     await grid
-      .getByRole('button', { name: `Barang ${PRODUCTS}`, exact: true })
+      .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?Barang ${PRODUCTS}$`) })
       .waitFor({ timeout: 10_000 });
     const tasks = await tracing.stop();
     return {

@@ -364,3 +364,33 @@ export function journey(
     }
   });
 }
+
+/** One rule axe-core found broken, with the nodes that break it. */
+export type AxeViolation = {
+  id: string;
+  impact: string | null;
+  help: string;
+  targets: string[];
+};
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core (injected into the page once) on the page as it shows now and
+ * returns every violation it finds.
+ */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? null,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+}

@@ -22,7 +22,7 @@ const TINY_PNG = Buffer.from(
 );
 
 // Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true });
@@ -63,7 +63,10 @@ async function pick(page: Page, placeholder: string, option: string) {
   await picker.click();
   await button(page, option).click();
   await button(page, option).waitFor({ state: 'hidden' });
-  await picker.filter({ hasText: option.toUpperCase() }).waitFor();
+  // A picker's name carries its label and its value.
+  await button(page, `${placeholder}, ${option}`)
+    .filter({ hasText: option.toUpperCase() })
+    .waitFor();
 }
 
 async function assertEnabled(page: Page, name: string) {
@@ -123,7 +126,7 @@ journey(
     assert.ok(stored?.picture, 'the server keeps the uploaded picture');
     await shot(page, '4-picture');
 
-    await button(page, 'detail akun').click();
+    await button(page, /^DETAIL AKUN /).click();
     // A new account starts in the province of its branch.
     await text(page, 'JAWA BARAT').waitFor();
     await pick(page, 'Pilih Kab/Kota', 'Kota Cimahi');
@@ -135,7 +138,7 @@ journey(
     await button(page, 'Simpan').nth(1).click();
     await closeDialog(page, 'SUCCESS');
     // The forms start again from the saved user.
-    await button(page, 'Pilih Desa/Kelurahan').filter({ hasText: 'BAROS' }).waitFor();
+    await button(page, 'Pilih Desa/Kelurahan, Baros').waitFor();
     await shot(page, '6-address-saved');
     const address = shop.server.sql.get<{ village_id: number; street: string }>(
       'SELECT village_id, street FROM users WHERE email = ?',
@@ -144,7 +147,7 @@ journey(
     assert.deepEqual(address, { village_id: 3277011001, street: 'RT 02/RW 05 NO. 17' });
 
     await page.getByRole('link', { name: 'Akun, back' }).filter({ visible: true }).click();
-    await button(page, 'Keluar').click();
+    await button(page, /^KELUAR /).click();
     await button(page, 'Masuk').waitFor();
     assert.equal(await text(page, 'RINA WULANDARI').count(), 0);
     await shot(page, '7-logged-out');

@@ -22,6 +22,14 @@ const button = (page: Page, name: string | RegExp) =>
 const text = (page: Page, content: string | RegExp) =>
   page.getByText(content, { exact: true }).filter({ visible: true });
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+/** A card is named by its texts: price, "[Kosong]" when sold out, the product's name. */
+const CARD_NAME = /^Rp \S+ (\[Kosong\] )?(.+)$/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const card = (page: Page, product: string) =>
+  page
+    .getByTestId('product-grid')
+    .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
+    .filter({ visible: true });
 
 /** The names on the product cards in the page, in grid order (left to right, top down). */
 async function cardNames(page: Page): Promise<string[]> {
@@ -29,14 +37,15 @@ async function cardNames(page: Page): Promise<string[]> {
   const labels = await cards.evaluateAll((nodes) =>
     nodes
       .map((node) => ({
-        label: node.getAttribute('aria-label') ?? '',
+        label:
+          node.getAttribute('aria-label') ?? (node as HTMLElement).innerText.replace(/\s+/g, ' '),
         box: node.getBoundingClientRect(),
       }))
       .filter(({ label }) => !label.startsWith('Tambah '))
       .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
       .map(({ label }) => label),
   );
-  return labels;
+  return labels.map((label) => CARD_NAME.exec(label)?.[2] ?? label);
 }
 
 /** The products of a main category (its sub-categories included) as the server lists them. */
@@ -63,8 +72,8 @@ function categoryProducts(
 async function waitForCards(page: Page, expected: string[]) {
   await page.waitForFunction(
     (first) =>
-      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some(
-        (node) => node.getAttribute('aria-label') === first,
+      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some((node) =>
+        (node as HTMLElement).innerText.replace(/\s+/g, ' ').endsWith(` ${first}`),
       ),
     expected[0],
   );
@@ -109,7 +118,7 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   await button(page, 'Filter pencarian').click();
   await text(page, 'FILTER PENCARIAN BARANG').waitFor();
   await page.getByLabel('Cari barang').fill('a');
-  await button(page, 'TERMURAH').click();
+  await page.getByRole('radio', { name: 'TERMURAH', exact: true }).click();
   await shot(page, '3-filter');
   await button(page, 'TERAPKAN').click();
   const cheapestFirst = categoryProducts(categoryId, 'a', 'price ASC');
@@ -133,7 +142,7 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
 
   // A card opens the product's detail.
   const product = lastOfNextPage;
-  await button(page, product).click();
+  await card(page, product).click();
   await text(page, 'Detail Produk').waitFor();
   await text(page, product.toUpperCase()).waitFor();
   await shot(page, '6-detail');

@@ -32,7 +32,7 @@ const rupiah = (value: number) => `Rp ${String(value).replace(/\B(?=(\d{3})+$)/g
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, content: string | RegExp) =>
   page.getByText(content, { exact: true }).filter({ visible: true });
@@ -48,7 +48,7 @@ async function logInAsBudi(page: Page) {
   await page.getByLabel('Alamat email').fill(DEMO_USERS.budi);
   await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
   await button(page, 'Masuk').click();
-  await button(page, 'Pesanan').waitFor();
+  await button(page, /^PESANAN /).waitFor();
 }
 
 async function addToCart(page: Page, product: Product, then: 'LANJUT BELANJA' | 'LIHAT KERANJANG') {
@@ -103,10 +103,18 @@ journey('a shopper orders the cart and finds the order in the history', async (p
   await button(page, 'TUTUP').click();
 
   await tab(page, 'Akun').click();
-  await button(page, 'Pesanan').click();
-  const rows = page.getByRole('button', { name: /^No\. Pesanan: / });
+  await button(page, /^PESANAN /).click();
+  const rows = page.getByRole('button', { name: /^NO\. PESANAN: / });
   await rows.first().waitFor();
-  assert.equal(await rows.first().getAttribute('aria-label'), `No. Pesanan: ${placed.code}`);
+  // The newest row is the order just placed, named by its texts: code, date and status.
+  await rows
+    .first()
+    .and(
+      page.getByRole('button', {
+        name: new RegExp(`^NO\\. PESANAN: ${placed.code} .+ \\[.+\\]$`),
+      }),
+    )
+    .waitFor();
   await shot(page, '4-history');
 
   await rows.first().click();

@@ -11,7 +11,7 @@ type AlertDialogProps = {
 
 export function AlertDialog({ visible, title, text, onClose }: AlertDialogProps) {
   return (
-    <DialogFrame visible={visible} title={title} text={text}>
+    <DialogFrame visible={visible} title={title} text={text} onEscape={onClose}>
       <View style={styles.spacer} />
       <DialogButton label="TUTUP" onPress={onClose} />
     </DialogFrame>

@@ -20,7 +20,7 @@ export function ConfirmDialog({
   onConfirmed,
 }: ConfirmDialogProps) {
   return (
-    <DialogFrame visible={visible} title={title} text={text}>
+    <DialogFrame visible={visible} title={title} text={text} onEscape={onCancel}>
       <DialogButton label={cancelText} onPress={onCancel} />
       <DialogButton label={confirmedText} onPress={onConfirmed} />
     </DialogFrame>

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Overlays } from '@/theme';
+
+import { AppModal } from './AppModal';
 
 type DialogFrameProps = {
   visible: boolean;
   title: string;
   text: string | null | undefined;
+  /** What Escape does: the cancel button's action, or the only button's. */
+  onEscape: () => void;
   children: ReactNode;
 };
 
@@ -15,9 +19,16 @@ type DialogFrameProps = {
 const ignoreBackButton = () => {};
 
 /** The box shared by the app's dialogs: title, body and a row of buttons. */
-export function DialogFrame({ visible, title, text, children }: DialogFrameProps) {
+export function DialogFrame({ visible, title, text, onEscape, children }: DialogFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={ignoreBackButton}>
+    <AppModal
+      visible={visible}
+      title={title}
+      description={text}
+      transparent
+      onRequestClose={ignoreBackButton}
+      onEscape={onEscape}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title.toUpperCase()}</Text>
@@ -25,7 +36,7 @@ export function DialogFrame({ visible, title, text, children }: DialogFrameProps
           <View style={styles.buttons}>{children}</View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -29,6 +29,9 @@ type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
+/** A glyph for the eye only: its control carries the name, so readers skip the glyph. */
 export const Icon = memo(function Icon({ name, size, color, style }: IconProps) {
-  return <Ionicons name={resolveIconName(name)} size={size} color={color} style={style} />;
+  return (
+    <Ionicons name={resolveIconName(name)} size={size} color={color} style={style} aria-hidden />
+  );
 });

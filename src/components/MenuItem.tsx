@@ -14,12 +14,14 @@ type MenuItemProps = {
 
 const logPress = () => debugLog('list pressed');
 
-/** A full-width pressable row: optional icon, title, optional second line, chevron. */
+/**
+ * A full-width pressable row: optional icon, title, optional second line, chevron.
+ * Its texts name it, so a screen reader says both lines as the eye reads them.
+ */
 export function MenuItem({ icon = null, title, desc = null, onPress = logPress }: MenuItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : styles.raised]}
     >

@@ -4,7 +4,7 @@ import type { SelectOption } from '@/config/types';
 import { Colors } from '@/theme';
 
 import { SelectInput } from './SelectInput';
-import { pressBackButton } from './SelectInput.testing';
+import { picker, pressBackButton } from './SelectInput.testing';
 
 const options: SelectOption[] = [
   { key: 1, label: 'Cabang Sudirman' },
@@ -22,7 +22,7 @@ async function open(props: Partial<Parameters<typeof SelectInput>[0]> = {}) {
       {...props}
     />,
   );
-  await fireEvent.press(screen.getByRole('button', { name: 'Pilih lokasi' }));
+  await fireEvent.press(picker('Pilih lokasi'));
   return onChangeValue;
 }
 
@@ -32,8 +32,11 @@ describe('SelectInput', () => {
   it('shows the placeholder upper-cased and muted while no value is set, the label in dark once set', async () => {
     const { rerender } = await render(<SelectInput options={options} placeholder="Pilih lokasi" />);
     expect(screen.getByText('PILIH LOKASI')).toHaveStyle({ color: Colors.secondary });
+    expect(screen.getByRole('button')).toHaveAccessibleName('Pilih lokasi');
     await rerender(<SelectInput options={options} placeholder="Pilih lokasi" value={options[1]} />);
     expect(screen.getByText('CABANG THAMRIN')).toHaveStyle({ color: Colors.dark });
+    // The name carries the label and what the field shows.
+    expect(screen.getByRole('button')).toHaveAccessibleName('Pilih lokasi, Cabang Thamrin');
   });
 
   it('opens a list titled by the placeholder, marks the current row and reports a pick after closing', async () => {
@@ -87,7 +90,7 @@ describe('SelectInput', () => {
   it('cannot be opened while disabled', async () => {
     await render(<SelectInput options={options} disabled value={options[0]} />);
     expect(screen.getByText('CABANG SUDIRMAN')).toHaveStyle({ color: Colors.secondary });
-    await fireEvent.press(screen.getByRole('button', { name: 'Pilih' }));
+    await fireEvent.press(picker('Pilih'));
     expect(screen.queryByRole('header')).toBeNull();
   });
 

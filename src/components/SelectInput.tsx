@@ -1,19 +1,12 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/config/log';
 import type { Id, SelectOption } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 
+import { AppModal } from './AppModal';
 import { fieldStyles, trailingIconColor } from './fieldStyles';
 import { Icon } from './Icon';
 import { LoadFailedMessage } from './LoadFailedMessage';
@@ -79,8 +72,7 @@ export function SelectInput({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        accessibilityValue={{ text: shown }}
+        accessibilityLabel={value ? `${placeholder}, ${value.label}` : placeholder}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -101,7 +93,7 @@ export function SelectInput({
           </>
         )}
       </Pressable>
-      <Modal visible={open} animationType="none" onRequestClose={close}>
+      <AppModal visible={open} title={placeholder} onRequestClose={close}>
         <SafeAreaView style={styles.list}>
           <View style={styles.titleBar}>
             <Text style={[styles.bar, styles.title]} accessibilityRole="header">
@@ -137,7 +129,7 @@ export function SelectInput({
           )}
           <Text style={styles.bar}>{title}</Text>
         </SafeAreaView>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -18,7 +18,7 @@ describe('Button', () => {
 
   it.each([
     ['Button', () => <Button />, 'Text', 'press'],
-    ['MenuItem', () => <MenuItem title="Pesanan" />, 'Pesanan', 'list pressed'],
+    ['MenuItem', () => <MenuItem title="Pesanan" />, /PESANAN/, 'list pressed'],
   ])('%s without an action writes its line to the debug log', async (_name, ui, label, line) => {
     await render(ui());
     await fireEvent.press(screen.getByRole('button', { name: label }));

@@ -47,7 +47,7 @@ describe('AccountStack', () => {
     expect(screen.getByText('Budi@Example.com')).toBeOnTheScreen();
     expect(screen.getByText('DETAIL AKUN')).toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    await fireEvent.press(screen.getByRole('button', { name: /KELUAR Keluar dari aplikasi/ }));
 
     expect(await screen.findByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
     expect(requests.map((sent) => sent.path)).toEqual(['/login', '/account', '/logout']);
@@ -59,7 +59,7 @@ describe('AccountStack', () => {
   it('opens the account details from the menu', async () => {
     stubFetch({});
     await renderWithProviders(<AccountStack />, { store: sessionStore(user) });
-    await fireEvent.press(screen.getByRole('button', { name: 'detail akun' }));
+    await fireEvent.press(screen.getByRole('button', { name: /DETAIL AKUN/ }));
     expect(await screen.findByRole('header', { name: 'AKUN' })).toBeOnTheScreen();
   });
 });

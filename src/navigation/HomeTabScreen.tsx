@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AccountStack } from './AccountStack';
 import { tab } from './options';
+import { outOfSightLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
 
@@ -23,7 +24,10 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
   return (
     <>
       <ScreenStatusBar route={route} />
-      <Tab.Navigator screenOptions={({ route: tabRoute }) => tab(tabRoute)}>
+      <Tab.Navigator
+        screenOptions={({ route: tabRoute }) => tab(tabRoute)}
+        screenLayout={outOfSightLayout}
+      >
         <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
         <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
         <Tab.Screen

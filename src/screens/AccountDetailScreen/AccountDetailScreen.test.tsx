@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { picker } from '@/components/SelectInput.testing';
 import type { Address, User } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
@@ -55,7 +56,6 @@ async function show(user: User, routes: Record<string, StubAnswer> = {}) {
   return { ...stub, store };
 }
 
-const picker = (placeholder: string) => screen.getByRole('button', { name: placeholder });
 const saveAddress = () => screen.getAllByRole('button', { name: 'Simpan' })[1];
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -75,9 +75,9 @@ describe('AddressForm', () => {
       '/area/village/327301 undefined',
     ]);
     expect(console.log).toHaveBeenCalledWith('fetchVillages');
-    expect(picker('Pilih Provinsi')).toHaveAccessibilityValue({ text: 'Jawa Barat' });
+    expect(picker('Pilih Provinsi')).toHaveAccessibleName('Pilih Provinsi, Jawa Barat');
     expect(picker('Pilih Provinsi')).toBeDisabled();
-    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibilityValue({ text: 'Dago' });
+    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibleName('Pilih Desa/Kelurahan, Dago');
     expect(saveAddress()).toBeEnabled();
   });
 
@@ -88,10 +88,8 @@ describe('AddressForm', () => {
     });
     await pick('Pilih Kab/Kota', 'Kota Bogor');
 
-    expect(picker('Pilih Kecamatan')).toHaveAccessibilityValue({ text: 'Pilih Kecamatan' });
-    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibilityValue({
-      text: 'Pilih Desa/Kelurahan',
-    });
+    expect(picker('Pilih Kecamatan')).toHaveAccessibleName('Pilih Kecamatan');
+    expect(picker('Pilih Desa/Kelurahan')).toHaveAccessibleName('Pilih Desa/Kelurahan');
     expect(picker('Pilih Desa/Kelurahan')).toBeDisabled();
     // Until the districts of Kota Bogor arrive, Coblong of Kota Bandung cannot be offered.
     expect(picker('Pilih Kecamatan')).toBeDisabled();
@@ -177,7 +175,7 @@ describe('AddressForm', () => {
 
   it('keeps the regency picker closed without a province', async () => {
     await show(userWith({ ...completeAddress, province: null }));
-    expect(picker('Pilih Provinsi')).toHaveAccessibilityValue({ text: 'Pilih Provinsi' });
+    expect(picker('Pilih Provinsi')).toHaveAccessibleName('Pilih Provinsi');
     expect(picker('Pilih Kab/Kota')).toBeDisabled();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBackButton } from '@/components/SelectInput.testing';
+import { picker, pressBackButton, queryPicker } from '@/components/SelectInput.testing';
 import type { Branch, Workarea } from '@/config/types';
 import { deferred, stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
@@ -57,12 +57,12 @@ async function show(
 }
 
 async function pick(placeholder: string, label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: placeholder }));
+  await fireEvent.press(picker(placeholder));
   await fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => {});
 }
 
-const workareaPicker = () => screen.queryByRole('button', { name: 'Pilih Lapangan' });
+const workareaPicker = () => queryPicker('Pilih Lapangan');
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Ubah Lokasi' }));
 const sentChange = (requests: SentRequest[]) =>
   requests.filter((request) => request.method === 'POST').map((request) => request.body);
@@ -82,17 +82,17 @@ describe('ChooseLocationScreen on "change-location"', () => {
     const { requests } = serve();
     await show('change-location', { location: sudirman, workarea: utara });
     expect(screen.getByText('CABANG SUDIRMAN')).toBeTruthy();
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A1] Lapangan Utara' });
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan, [A1] Lapangan Utara');
 
     await pick('Pilih lokasi', 'Cabang Kemang');
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: 'Pilih Lapangan' });
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan');
     await fireEvent.press(workareaPicker()!);
     expect(screen.getByRole('button', { name: '[B1] Gudang' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '[A1] Lapangan Utara' })).toBeNull();
     await pressBackButton(screen.getByRole('header'));
 
     await pick('Pilih lokasi', 'Cabang Sudirman');
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: 'Pilih Lapangan' });
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan');
     expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '3', '1']);
   });
 });
@@ -109,7 +109,7 @@ describe('ChooseLocationScreen on "choose-location"', () => {
     await pick('Pilih lokasi', 'Cabang Thamrin');
     expect(workareaPicker()).toBeNull();
     await pick('Pilih lokasi', 'Cabang Sudirman');
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan, [A2] Lapangan Selatan');
     await pick('Pilih lokasi', 'Cabang Thamrin');
 
     await submit();
@@ -159,10 +159,8 @@ describe('ChooseLocationScreen on either route', () => {
     await act(async () => {
       answer.resolve({ body: { message: 'Berhasil', branch: sudirman, workarea: selatan } });
     });
-    expect(screen.getByRole('button', { name: 'Pilih lokasi' })).toHaveAccessibilityValue({
-      text: 'Cabang Sudirman',
-    });
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    expect(picker('Pilih lokasi')).toHaveAccessibleName('Pilih lokasi, Cabang Sudirman');
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan, [A2] Lapangan Selatan');
   });
 
   describe('with the work areas of Cabang Sudirman answering late', () => {
@@ -228,7 +226,7 @@ describe('ChooseLocationScreen on either route', () => {
     expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
     await act(async () => retried.resolve({ body: { data: [utara, selatan] } }));
     await fireEvent.press(screen.getByRole('button', { name: '[A2] Lapangan Selatan' }));
-    expect(workareaPicker()).toHaveAccessibilityValue({ text: '[A2] Lapangan Selatan' });
+    expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan, [A2] Lapangan Selatan');
     expect(requests.map((request) => request.query.branch_id)).toEqual(['1', '1']);
   });
 

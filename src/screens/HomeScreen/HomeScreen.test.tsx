@@ -9,8 +9,10 @@ jest.useFakeTimers();
 
 const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
   const glyph = Ionicons.glyphMap[name];
-  return screen.queryAllByText(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph)
-    .length;
+  // Glyphs are drawn but hidden from screen readers.
+  return screen.queryAllByText(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph, {
+    includeHiddenElements: true,
+  }).length;
 };
 
 it('shows the branch, the banners and one tile per category, "Semua" left out', async () => {

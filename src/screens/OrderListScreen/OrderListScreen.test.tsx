@@ -71,7 +71,10 @@ describe('OrderListScreen', () => {
     });
     expect(screen.getByText('NO. PESANAN: ORD-30')).toBeOnTheScreen();
     expect(screen.getAllByText('2024-05-01 [Diproses]')).toHaveLength(2);
-    await fireEvent.press(screen.getByRole('button', { name: 'No. Pesanan: ORD-29' }));
+    // A row is named by its texts: code, date and status.
+    await fireEvent.press(
+      screen.getByRole('button', { name: /^NO\. PESANAN: ORD-29 2024-05-01 \[Diproses\]/ }),
+    );
     expect(screen.getByText('detail of 29')).toBeOnTheScreen();
   });
 

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Gallery } from 'react-native-zoom-toolkit';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { Colors, Overlays } from '@/theme';
 import { fullWindow } from '@/theme/window';
@@ -34,7 +35,12 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
     [images.length],
   );
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <AppModal
+      visible={visible}
+      title="Gambar produk"
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <GestureHandlerRootView style={styles.viewer}>
         {visible ? (
           <Gallery data={images} keyExtractor={keyOf} renderItem={renderPicture} initialIndex={0} />
@@ -51,7 +57,7 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
           </Pressable>
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Product } from '@/config/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { openTab, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { cardNamed, openTab, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
@@ -34,7 +34,7 @@ const press = async (name: string | RegExp) => {
 async function openDetail(answer: StubAnswer, routes: Record<string, StubAnswer> = {}) {
   const app = await renderMainTabs({ [`GET /product/${FIRST}`]: answer, ...routes });
   await openTab('Cari');
-  await press('Barang all 1.0');
+  await press(cardNamed('Barang all 1.0'));
   return app;
 }
 
@@ -134,7 +134,7 @@ describe('pictures', () => {
 
   it('has no page to press for a product without pictures', async () => {
     await openDetail({ body: { data: detail({ images: [] }) } });
-    expect(screen.queryByRole('imagebutton')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Lihat gambar / })).toBeNull();
     expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
   });
 });
@@ -146,7 +146,7 @@ it('never shows the previous product while the next one loads', async () => {
   // a category tile closes the detail and shows that category's products
   await openTab('Home');
   await press('Minuman');
-  await press('Barang 3 1.0');
+  await press(cardNamed('Barang 3 1.0'));
   expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
   await act(async () => first.resolve({ body: { data: detail() } }));
   expect(screen.queryByText('KOPI BUBUK')).toBeNull();

@@ -22,7 +22,7 @@ export const ProductImageSlider = memo(function ProductImageSlider({
         {images.map((picture, index) => (
           <Pressable
             key={`${index}:${picture.url}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Lihat gambar ${index + 1}`}
             onPress={() => setViewerOpen(true)}
             style={styles.page}

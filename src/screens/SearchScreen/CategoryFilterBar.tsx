@@ -55,6 +55,8 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
     <View>
       <ScrollView
         horizontal
+        role="tablist"
+        aria-label="Kategori"
         showsHorizontalScrollIndicator={false}
         style={styles.parentRow}
         contentContainerStyle={styles.rowContent}
@@ -73,6 +75,8 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
         <ScrollView
           horizontal
           pagingEnabled
+          role="tablist"
+          aria-label={`Sub kategori ${rows.parent.name}`}
           showsHorizontalScrollIndicator={false}
           style={styles.childRow}
           contentContainerStyle={styles.rowContent}
@@ -104,9 +108,9 @@ type BarEntryProps = {
 const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={(entry.label ?? entry.name).toUpperCase()}
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={(entry.label ?? entry.name).toUpperCase()}
+      aria-selected={active}
       onPress={() => onChange(entry.id)}
       style={styles.entry}
     >

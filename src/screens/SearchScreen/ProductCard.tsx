@@ -25,13 +25,14 @@ export const ProductCard = memo(function ProductCard({
   handlePress,
   onSendToCart,
 }: ProductCardProps) {
+  // The card is named by its texts, so a screen reader says what the eye sees:
+  // price, "[Kosong]" when sold out, name.
   // The cart button lies over the card rather than inside it, so that both stay
   // separate controls for a screen reader and a press on one never reaches the other.
   return (
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         onPress={() => handlePress(product)}
         style={styles.body}
       >

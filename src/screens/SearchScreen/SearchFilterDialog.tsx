@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -48,7 +49,13 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
           <Icon name="ios-filter" size={24} color={Colors.dark} />
         </Pressable>
       )}
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <AppModal
+        visible={open}
+        title="Filter pencarian barang"
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+      >
         <View style={styles.backdrop}>
           <View style={styles.box}>
             <Text style={styles.title}>FILTER PENCARIAN BARANG</Text>
@@ -60,7 +67,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 });
@@ -79,20 +86,21 @@ function SearchField() {
   );
 }
 
+// Two by two, so that all four fit on a narrow phone.
 function SortOptions() {
   const dispatch = useAppDispatch();
   const orderby = useAppSelector((state) => state.products.params.orderby);
   const orderdir = useAppSelector((state) => state.products.params.orderdir);
   return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+    <View role="radiogroup" aria-label="Urutkan" style={styles.sortOptions}>
       {SORT_OPTIONS.map((option) => {
         const active = option.orderby === orderby && option.orderdir === orderdir;
         return (
           <Pressable
             key={option.key}
-            accessibilityRole="button"
-            accessibilityLabel={option.label.toUpperCase()}
-            accessibilityState={{ selected: active }}
+            role="radio"
+            aria-label={option.label.toUpperCase()}
+            aria-checked={active}
             onPress={() =>
               dispatch(setProductsSort({ orderby: option.orderby, orderdir: option.orderdir }))
             }
@@ -104,7 +112,7 @@ function SortOptions() {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -158,7 +166,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   title: { marginBottom: 12, color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-  sortOption: { paddingHorizontal: 12, paddingVertical: 10 },
+  sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
+  sortOption: { width: '50%', paddingHorizontal: 12, paddingVertical: 10 },
   sortText: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
   sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', marginTop: 16 },

@@ -4,16 +4,26 @@ import { setLocationAsync } from '@/store/authSlice';
 import { setProductsCategoryId, setProductsSearch } from '@/store/productsSlice';
 import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
 
-import { openTab, productPage, productRequests, renderMainTabs } from './catalogueFixture';
+import {
+  cardNamed,
+  openTab,
+  productPage,
+  productRequests,
+  renderMainTabs,
+} from './catalogueFixture';
 
 jest.useFakeTimers();
 
 type App = Awaited<ReturnType<typeof renderMainTabs>>;
 
-const press = async (name: string | RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+const pressRole = async (role: 'button' | 'tab' | 'radio', name: string | RegExp) => {
+  await fireEvent.press(screen.getByRole(role, { name }));
   await act(async () => {});
 };
+const press = (name: string | RegExp) => pressRole('button', name);
+/** An entry of the category bar. */
+const pressEntry = (name: string) => pressRole('tab', name);
+const pickSort = (name: string) => pressRole('radio', name);
 const scrollToEnd = async () => {
   await fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
@@ -32,10 +42,9 @@ const typeSearch = async (text: string) => {
   await press('Filter pencarian');
   await fireEvent.changeText(screen.getByLabelText('Cari barang'), text);
 };
+// The names on the cards, in grid order.
 const shown = () =>
-  screen
-    .getAllByRole('button', { name: /^Barang / })
-    .map((card) => card.props.accessibilityLabel as string);
+  screen.getAllByText(/^Barang \S+ \d+\.\d$/).map((name) => name.props.children as string);
 
 /** The main tabs on branch 1, the search tab open on the first of two pages. */
 async function startOnSearch() {
@@ -87,7 +96,7 @@ describe('the query each action sends', () => {
         setup: async () => {
           await typeSearch('kopi');
           await press('TERAPKAN');
-          await press('MINUMAN');
+          await pressEntry('MINUMAN');
           await openTab('Home');
         },
         action: () => press('Minuman'),
@@ -96,13 +105,13 @@ describe('the query each action sends', () => {
     ],
     [
       'a parent entry',
-      { action: () => press('MINUMAN'), sends: { ...firstPage, category_id: '3' } },
+      { action: () => pressEntry('MINUMAN'), sends: { ...firstPage, category_id: '3' } },
     ],
     [
       'a child entry',
       {
-        setup: () => press('MINUMAN'),
-        action: () => press('KOPI'),
+        setup: () => pressEntry('MINUMAN'),
+        action: () => pressEntry('KOPI'),
         sends: { ...firstPage, category_id: '31' },
       },
     ],
@@ -110,26 +119,26 @@ describe('the query each action sends', () => {
       'the child row\'s "Semua " entry',
       {
         setup: async () => {
-          await press('MINUMAN');
-          await press('KOPI');
+          await pressEntry('MINUMAN');
+          await pressEntry('KOPI');
         },
-        action: () => press('SEMUA MINUMAN'),
+        action: () => pressEntry('SEMUA MINUMAN'),
         sends: { ...firstPage, category_id: '3' },
       },
     ],
     [
       'the parent row\'s "Semua" entry',
-      { setup: () => press('MINUMAN'), action: () => press('SEMUA'), sends: firstPage },
+      { setup: () => pressEntry('MINUMAN'), action: () => pressEntry('SEMUA'), sends: firstPage },
     ],
     [
       'a category change drops the typed search and sort',
       {
         setup: async () => {
           await typeSearch('kopi');
-          await press('TERMURAH');
+          await pickSort('TERMURAH');
           await press('TERAPKAN');
         },
-        action: () => press('MAKANAN'),
+        action: () => pressEntry('MAKANAN'),
         sends: { ...firstPage, category_id: '4' },
       },
     ],
@@ -137,9 +146,9 @@ describe('the query each action sends', () => {
       'pull-to-refresh resets category, search and sort',
       {
         setup: async () => {
-          await press('MINUMAN');
+          await pressEntry('MINUMAN');
           await typeSearch('kopi');
-          await press('TERMURAH');
+          await pickSort('TERMURAH');
           await press('BATAL');
         },
         action: pullToRefresh,
@@ -150,9 +159,9 @@ describe('the query each action sends', () => {
       '"TERAPKAN" keeps the category, text and sort',
       {
         setup: async () => {
-          await press('MINUMAN');
+          await pressEntry('MINUMAN');
           await typeSearch('kopi');
-          await press('TERMURAH');
+          await pickSort('TERMURAH');
         },
         action: () => press('TERAPKAN'),
         sends: {
@@ -169,7 +178,7 @@ describe('the query each action sends', () => {
       {
         setup: async () => {
           await typeSearch('kopi');
-          await press('TERLARIS');
+          await pickSort('TERLARIS');
         },
         action: () => press('BATAL'),
         sends: null,
@@ -293,7 +302,7 @@ describe('search screen', () => {
     await press('Filter pencarian');
     expect(screen.getByLabelText('Cari barang').props.value).toBe('gula');
     await press('BATAL');
-    await press('MINUMAN');
+    await pressEntry('MINUMAN');
     await press('Filter pencarian');
     expect(screen.getByLabelText('Cari barang').props.value).toBe('');
   });
@@ -303,19 +312,20 @@ describe('search screen', () => {
     await press('Filter pencarian');
     expect(screen.queryByRole('button', { name: 'Filter pencarian' })).toBeNull();
     expect(screen.getByText('FILTER PENCARIAN BARANG')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'TERBARU' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'TERBARU' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'TERMURAH' })).not.toBeChecked();
   });
 });
 
 describe('category bar', () => {
-  const childRow = () => screen.queryAllByRole('button', { name: /^(SEMUA MINUMAN|KOPI|TEH)$/ });
+  const childRow = () => screen.queryAllByRole('tab', { name: /^(SEMUA MINUMAN|KOPI|TEH)$/ });
 
   it('opens the child row for a parent and keeps the parent marked while a child is chosen', async () => {
     await startOnSearch();
-    expect(screen.getByRole('button', { name: 'SEMUA' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'SEMUA' })).toBeSelected();
     expect(childRow()).toEqual([]);
 
-    await press('MINUMAN');
+    await pressEntry('MINUMAN');
     expect(childRow().map((entry) => entry.props.accessibilityLabel)).toEqual([
       'SEMUA MINUMAN',
       'KOPI',
@@ -323,23 +333,23 @@ describe('category bar', () => {
     ]);
     // drawn with its trailing blank
     expect(screen.getAllByText('SEMUA ', { normalizer: (text) => text })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'SEMUA MINUMAN' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'SEMUA' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'SEMUA MINUMAN' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'SEMUA' })).not.toBeSelected();
 
-    await press('KOPI');
-    expect(screen.getByRole('button', { name: 'MINUMAN' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'KOPI' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'SEMUA MINUMAN' })).not.toBeSelected();
+    await pressEntry('KOPI');
+    expect(screen.getByRole('tab', { name: 'MINUMAN' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'KOPI' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'SEMUA MINUMAN' })).not.toBeSelected();
 
-    await press('SEMUA');
+    await pressEntry('SEMUA');
     expect(childRow()).toEqual([]);
   });
 
   it('shows only "Semua " for a parent without children', async () => {
     await startOnSearch();
-    await press('MAKANAN');
-    expect(screen.getByRole('button', { name: 'SEMUA MAKANAN' })).toBeSelected();
-    expect(screen.queryByRole('button', { name: 'KOPI' })).toBeNull();
+    await pressEntry('MAKANAN');
+    expect(screen.getByRole('tab', { name: 'SEMUA MAKANAN' })).toBeSelected();
+    expect(screen.queryByRole('tab', { name: 'KOPI' })).toBeNull();
   });
 });
 
@@ -354,7 +364,7 @@ describe('product card', () => {
 
   it('opens the product on a press elsewhere, without adding it', async () => {
     const { store, requests } = await startOnSearch();
-    await press('Barang all 1.0');
+    await press(cardNamed('Barang all 1.0'));
     expect(requests.at(-1)?.path).toBe('/product/all-1-0');
     expect(store.getState().carts.carts).toEqual([]);
   });
@@ -363,17 +373,23 @@ describe('product card', () => {
     await startOnSearch();
     expect(screen.getAllByText('[Kosong]')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Tambah Barang all 1.5 ke keranjang' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Barang all 1.5' })).toBeOnTheScreen();
+    // The name carries what the card shows: name, price and the sold-out mark.
+    expect(screen.getByRole('button', { name: cardNamed('Barang all 1.5') })).toHaveAccessibleName(
+      'Rp 9.000 [Kosong] Barang all 1.5',
+    );
+    expect(screen.getByRole('button', { name: cardNamed('Barang all 1.0') })).toHaveAccessibleName(
+      'Rp 1.500 Barang all 1.0',
+    );
   });
 });
 
 describe('a category tile while a detail is open', () => {
   it('closes the detail and shows the search screen with the category loaded', async () => {
     const { requests } = await startOnSearch();
-    await press('Barang all 1.0');
+    await press(cardNamed('Barang all 1.0'));
     await openTab('Home');
     await press('Makanan');
-    expect(screen.getByRole('button', { name: 'MAKANAN' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'MAKANAN' })).toBeSelected();
     expect(shown()[0]).toBe('Barang 4 1.0');
     expect(productRequests(requests).at(-1)?.query.category_id).toBe('4');
   });

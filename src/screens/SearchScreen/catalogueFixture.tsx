@@ -65,6 +65,10 @@ export async function renderMainTabs(routes: Record<string, StubAnswer> = {}) {
   return { ...stub, ...rendered };
 }
 
+/** A product card is named by its texts: price, "[Kosong]" when sold out, the product's name. */
+export const cardNamed = (productName: string) =>
+  new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${productName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
 export const productRequests = (requests: SentRequest[]) =>
   requests.filter((sent) => sent.path === '/product');
 

@@ -1,0 +1,53 @@
+import { useEffect, type ReactNode } from 'react';
+import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
+
+import { useEscapeKey } from '@/platform/escapeKey';
+
+type AppModalProps = {
+  visible: boolean;
+  /** Names the window for screen readers and is announced when it opens. */
+  title: string;
+  /** Read after the title when the window opens (a dialog's message). */
+  description?: string | null;
+  transparent?: boolean;
+  animationType?: 'none' | 'fade';
+  /** The phone's back button. */
+  onRequestClose: () => void;
+  /** The Escape key; without it Escape does what the back button does. */
+  onEscape?: () => void;
+  children: ReactNode;
+};
+
+/** The app's modal window: named, announced, and closed by Escape on a keyboard. */
+export function AppModal({
+  visible,
+  title,
+  description,
+  transparent = false,
+  animationType = 'none',
+  onRequestClose,
+  onEscape = onRequestClose,
+  children,
+}: AppModalProps) {
+  useEscapeKey(visible ? onEscape : null);
+  const announcement = description ? `${title}, ${description}` : title;
+  useEffect(() => {
+    if (visible) AccessibilityInfo.announceForAccessibility(announcement);
+  }, [visible, announcement]);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      aria-label={title}
+    >
+      <View style={styles.window} accessibilityViewIsModal>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ window: { flex: 1 } });

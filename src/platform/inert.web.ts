@@ -1,0 +1,14 @@
+import { type RefObject, useEffect } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * `inert` takes the subtree out of the Tab order, the accessibility tree and
+ * pointer events; `aria-hidden` alone would leave its controls focusable.
+ */
+export function useInert(view: RefObject<View | null>, inert: boolean): void {
+  useEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (inert) node?.setAttribute('inert', '');
+    else node?.removeAttribute('inert');
+  }, [view, inert]);
+}
