@@ -309,6 +309,15 @@ function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A product card of the visible grid; a card is named by its texts: price, "[Kosong]", name. */
+export const productCard = (page: Page, product: string) =>
+  page
+    .getByTestId('product-grid')
+    .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
+    .filter({ visible: true });
+
 /** A phone-sized window, like the Android phones the app is made for. */
 export const PHONE = { width: 412, height: 915 };
 

@@ -237,6 +237,6 @@ journey('a stored session the server has ended leads to the login, not a loop', 
   await page.getByRole('tab', { name: 'Akun' }).waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: 'Akun' }).click();
   await logIn(page, DEMO_USERS.andi, DEMO_PASSWORD);
-  await button(page, 'Pesanan').waitFor();
+  await button(page, /^PESANAN /).waitFor();
   assert.deepEqual(refused, ['/api/account']);
 });

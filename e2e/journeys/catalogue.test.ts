@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { journey, setupShop } from '../harness';
+import { journey, productCard, setupShop } from '../harness';
 
 const shop = setupShop();
 
@@ -24,12 +24,6 @@ const text = (page: Page, content: string | RegExp) =>
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 /** A card is named by its texts: price, "[Kosong]" when sold out, the product's name. */
 const CARD_NAME = /^Rp \S+ (\[Kosong\] )?(.+)$/;
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const card = (page: Page, product: string) =>
-  page
-    .getByTestId('product-grid')
-    .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
-    .filter({ visible: true });
 
 /** The names on the product cards in the page, in grid order (left to right, top down). */
 async function cardNames(page: Page): Promise<string[]> {
@@ -142,7 +136,7 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
 
   // A card opens the product's detail.
   const product = lastOfNextPage;
-  await card(page, product).click();
+  await productCard(page, product).click();
   await text(page, 'Detail Produk').waitFor();
   await text(page, product.toUpperCase()).waitFor();
   await shot(page, '6-detail');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+import { DEMO_PASSWORD, DEMO_USERS, journey, productCard, setupShop } from '../harness';
 
 const shop = setupShop();
 
@@ -9,7 +9,7 @@ const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 const DESKTOP = { width: 1280, height: 800 };
 
 // Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string) =>
+const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const text = (page: Page, content: string) =>
   page.getByText(content, { exact: true }).filter({ visible: true });
@@ -60,7 +60,7 @@ journey(
     await page.getByRole('tab', { name: 'Cari' }).click();
     await showsSearch(page);
     assertPath(page, '/cari');
-    await button(page, product.name).click();
+    await productCard(page, product.name).click();
     await showsDetailOf(page, product.name);
     assertPath(page, `/produk/${product.id}`);
 
@@ -99,11 +99,11 @@ journey('links and Forward open only what the session allows', async (page) => {
   await page.getByLabel('Alamat email', { exact: true }).fill(DEMO_USERS.budi);
   await page.getByLabel('Kata sandi', { exact: true }).fill(DEMO_PASSWORD);
   await button(page, 'Masuk').click();
-  await button(page, 'Pesanan').click();
+  await button(page, /^PESANAN /).click();
   await text(page, 'Pesanan').waitFor();
   assertPath(page, '/akun/pesanan');
   await page.goBack();
-  await button(page, 'Keluar').click();
+  await button(page, /^KELUAR /).click();
   await button(page, 'Masuk').waitFor();
   assertPath(page, '/masuk');
 
@@ -120,7 +120,7 @@ journey(
   async (page) => {
     await withBranch(page);
     await page.goto(`${shop.webUrl}/cari`);
-    await button(page, newestProduct().name).waitFor({ timeout: 20_000 });
+    await productCard(page, newestProduct().name).waitFor({ timeout: 20_000 });
 
     const box = (await grid(page).boundingBox())!;
     assert.ok(box.width <= 640, `the grid is ${box.width} px wide`);

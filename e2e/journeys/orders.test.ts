@@ -208,7 +208,7 @@ journey('a shopper with 24 orders reaches the oldest one in the history', async 
   )!.code;
 
   await logInAsBudi(page);
-  await button(page, 'Pesanan').click();
+  await button(page, /^PESANAN /).click();
   const rows = page.getByText(/^NO\. PESANAN: /).filter({ visible: true });
   await rows.first().waitFor();
   // Ten rows do not fill a 915 px window: the next page comes without a scroll.
@@ -278,14 +278,13 @@ journey(
     await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();
 
     await tab(page, 'Akun').click();
-    await button(page, 'Pesanan').click();
-    const rows = page.getByRole('button', { name: /^No\. Pesanan: / });
+    await button(page, /^PESANAN /).click();
+    // A row is named by its texts: code, date and status.
+    const code = placed.code.toUpperCase();
+    const rows = page.getByRole('button', { name: /^NO\. PESANAN: / }).filter({ visible: true });
     await rows.first().waitFor();
-    assert.equal(await rows.first().getAttribute('aria-label'), `No. Pesanan: ${placed.code}`);
-    assert.equal(
-      await page.getByRole('button', { name: `No. Pesanan: ${placed.code}`, exact: true }).count(),
-      1,
-    );
+    assert.match((await rows.first().textContent()) ?? '', new RegExp(`^NO\\. PESANAN: ${code}`));
+    assert.equal(await rows.filter({ hasText: `NO. PESANAN: ${code}` }).count(), 1);
     await shot(page, '11-history-once');
   },
 );
