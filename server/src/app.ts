@@ -34,7 +34,8 @@ export async function buildApp(
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
   const { config } = options;
   const db = options.db ?? openDatabase(config.dbPath);
-  if (options.seed !== false && isEmpty(db)) await seed(db);
+  if (options.seed !== false && isEmpty(db))
+    await seed(db, { firstBranchProducts: config.demoProducts });
   const ctx: Context = { db, config, now: options.now ?? Date.now };
 
   const app = Fastify({

@@ -6,7 +6,7 @@ export type DB = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come, so a file from an older server is upgraded in place.
-const migrations: string[] = [
+export const migrations: string[] = [
   `
   CREATE TABLE areas (
     id INTEGER PRIMARY KEY,
@@ -135,6 +135,91 @@ const migrations: string[] = [
     used INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX reset_pins_user ON reset_pins(user_id, created_at);
+  `,
+  `
+  -- The top-level category of each product, so that a main category's list
+  -- (its own products and those of its sub-categories) is one index range.
+  ALTER TABLE products ADD COLUMN main_category_id INTEGER REFERENCES categories(id);
+  UPDATE products SET main_category_id =
+    (SELECT COALESCE(c.parent_id, c.id) FROM categories c WHERE c.id = products.category_id);
+  CREATE TRIGGER products_main_category_insert AFTER INSERT ON products
+    WHEN new.main_category_id IS NOT
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+  BEGIN
+    UPDATE products SET main_category_id =
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+     WHERE id = new.id;
+  END;
+  CREATE TRIGGER products_main_category_update AFTER UPDATE OF category_id, main_category_id ON products
+    WHEN new.main_category_id IS NOT
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+  BEGIN
+    UPDATE products SET main_category_id =
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+     WHERE id = new.id;
+  END;
+  CREATE TRIGGER categories_parent_update AFTER UPDATE OF parent_id ON categories BEGIN
+    UPDATE products SET main_category_id = COALESCE(new.parent_id, new.id)
+     WHERE category_id = new.id;
+  END;
+
+  -- One index per filter and sort of the product list, each ending in the rowid,
+  -- so a page is read in order straight from the index.
+  CREATE INDEX products_branch_id ON products(branch_id);
+  CREATE INDEX products_branch_sold ON products(branch_id, sold);
+  CREATE INDEX products_branch_price ON products(branch_id, price);
+  CREATE INDEX products_branch_name ON products(branch_id, name);
+  CREATE INDEX products_category_sold ON products(branch_id, category_id, sold);
+  CREATE INDEX products_category_price ON products(branch_id, category_id, price);
+  CREATE INDEX products_category_name ON products(branch_id, category_id, name);
+  CREATE INDEX products_main_category_id ON products(branch_id, main_category_id);
+  CREATE INDEX products_main_category_sold ON products(branch_id, main_category_id, sold);
+  CREATE INDEX products_main_category_price ON products(branch_id, main_category_id, price);
+  CREATE INDEX products_main_category_name ON products(branch_id, main_category_id, name);
+
+  -- Products per branch and category, so a page's total is a sum of a few rows.
+  CREATE TABLE product_counts (
+    branch_id INTEGER NOT NULL,
+    category_id INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (branch_id, category_id)
+  ) WITHOUT ROWID;
+  INSERT INTO product_counts (branch_id, category_id, n)
+    SELECT branch_id, category_id, COUNT(*) FROM products GROUP BY branch_id, category_id;
+  CREATE TRIGGER product_counts_insert AFTER INSERT ON products BEGIN
+    INSERT INTO product_counts (branch_id, category_id, n) VALUES (new.branch_id, new.category_id, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER product_counts_delete AFTER DELETE ON products BEGIN
+    UPDATE product_counts SET n = n - 1
+     WHERE branch_id = old.branch_id AND category_id = old.category_id;
+  END;
+  CREATE TRIGGER product_counts_update AFTER UPDATE OF branch_id, category_id ON products BEGIN
+    UPDATE product_counts SET n = n - 1
+     WHERE branch_id = old.branch_id AND category_id = old.category_id;
+    INSERT INTO product_counts (branch_id, category_id, n) VALUES (new.branch_id, new.category_id, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+
+  -- Substring search of product names. lower() folds only ASCII letters, as LIKE
+  -- does, and the trigram index is case-sensitive, so a match here is exactly a
+  -- LIKE '%text%' match.
+  CREATE VIRTUAL TABLE products_search USING fts5(
+    name, content='', tokenize='trigram case_sensitive 1'
+  );
+  INSERT INTO products_search (rowid, name) SELECT id, lower(name) FROM products;
+  CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_search (rowid, name) VALUES (new.id, lower(new.name));
+  END;
+  CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+    INSERT INTO products_search (products_search, rowid, name)
+      VALUES ('delete', old.id, lower(old.name));
+  END;
+  CREATE TRIGGER products_search_update AFTER UPDATE OF id, name ON products BEGIN
+    INSERT INTO products_search (products_search, rowid, name)
+      VALUES ('delete', old.id, lower(old.name));
+    INSERT INTO products_search (rowid, name) VALUES (new.id, lower(new.name));
+  END;
   `,
 ];
 

@@ -432,7 +432,56 @@ export function isEmpty(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n === 0;
 }
 
-export async function seed(db: DB, now = new Date()): Promise<void> {
+// Generated names: a brand and an edition around one of the demo products.
+const BRANDS = [
+  'Sinar',
+  'Mekar',
+  'Jaya',
+  'Sentosa',
+  'Lestari',
+  'Harum',
+  'Nusantara',
+  'Pelangi',
+  'Makmur',
+  'Bintang',
+  'Cahaya',
+  'Sejahtera',
+  'Mulia',
+  'Abadi',
+  'Rasa Kita',
+  'Tunas',
+];
+const EDITIONS = [
+  '',
+  ' Hemat',
+  ' Jumbo',
+  ' Mini',
+  ' Spesial',
+  ' Keluarga',
+  ' Premium',
+  ' Ekonomis',
+];
+
+function generatedName(k: number): { base: number; name: string } {
+  const base = k % PRODUCTS.length;
+  let rest = Math.floor(k / PRODUCTS.length);
+  const brand = BRANDS[rest % BRANDS.length];
+  rest = Math.floor(rest / BRANDS.length);
+  const edition = EDITIONS[rest % EDITIONS.length];
+  const series = Math.floor(rest / EDITIONS.length);
+  const name = `${brand} ${PRODUCTS[base][0]}${edition}${series ? ` Seri ${series + 1}` : ''}`;
+  return { base, name };
+}
+
+export type SeedOptions = {
+  now?: Date;
+  /** How many products the first branch carries: the demo range, then generated ones. */
+  firstBranchProducts?: number | null;
+};
+
+export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
+  const now = options.now ?? new Date();
+  const firstBranchProducts = options.firstBranchProducts ?? null;
   const passwordHash = await hashPassword(DEMO_PASSWORD);
   const next = random(20261101);
 
@@ -486,8 +535,11 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
     // price a little differently, so switching branch visibly changes the catalogue.
     BRANCHES.forEach((branch, branchIndex) => {
       const list: { id: number; name: string; price: number; thumb: string }[] = [];
+      const files: string[][] = [];
       PRODUCTS.forEach(([name, categoryId, basePrice, caption], index) => {
         if (branchIndex > 0 && (index + branchIndex) % (branchIndex + 3) === 0) return;
+        if (branchIndex === 0 && firstBranchProducts !== null && index >= firstBranchProducts)
+          return;
         const category = categoryOf.get(categoryId)!;
         const price = Math.round((basePrice * (1 + branchIndex * 0.05)) / 500) * 500;
         const priceText = name === TEXT_PRICE_PRODUCT ? `${price}.00` : null;
@@ -509,6 +561,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
         ) as RGB;
         const pictures = index % 3 === 0 ? 3 : 2;
         let thumb = '';
+        files[index] = [];
         for (let position = 0; position < pictures; position++) {
           const file = `product-${id}-${position + 1}.png`;
           const recipe: ProductPicture = {
@@ -519,10 +572,32 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
           };
           insertPicture.run(file, JSON.stringify({ kind: 'product', ...recipe }));
           insertImage.run(id, file, position);
+          files[index].push(file);
           if (position === 0) thumb = file;
         }
         list.push({ id, name, price, thumb });
       });
+      if (branchIndex === 0 && firstBranchProducts !== null) {
+        // The bulk catalogue shares the demo products' pictures.
+        for (let k = 0; k < firstBranchProducts - PRODUCTS.length; k++) {
+          const { base, name } = generatedName(k);
+          const [, categoryId, basePrice] = PRODUCTS[base];
+          const price = Math.max(500, Math.round((basePrice * (0.8 + next() * 0.6)) / 500) * 500);
+          const { lastInsertRowid } = insertProduct.run(
+            branch.id,
+            categoryId,
+            name,
+            describe(name, categoryOf.get(categoryId)!.name),
+            price,
+            null,
+            next() < 0.08 ? 1 : 0,
+            Math.floor(next() * 1000),
+          );
+          files[base].forEach((file, position) =>
+            insertImage.run(Number(lastInsertRowid), file, position),
+          );
+        }
+      }
       productsByBranch.set(branch.id, list);
     });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db';
+import { migrations, openDatabase } from '../src/db';
 import { startTestServer } from './helpers';
 
 describe('version endpoint', () => {
@@ -137,7 +137,7 @@ describe('database', () => {
 
     // A second start on the same file keeps what the first one stored.
     const db = openDatabase(server.config.dbPath);
-    assert.equal(db.pragma('user_version', { simple: true }), 1);
+    assert.equal(db.pragma('user_version', { simple: true }), migrations.length);
     const { app } = await buildApp({
       config: server.config,
       db,
