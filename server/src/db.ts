@@ -239,6 +239,8 @@ export function openDatabase(file: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Room for the product indexes of a large catalogue (the default is 2 MB).
+  db.pragma('cache_size = -32768');
   migrate(db);
   return db;
 }

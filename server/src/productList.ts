@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db';
 import type { Paging } from './http';
 
@@ -38,8 +39,24 @@ const joined = (clauses: Clause[]) => clauses.map((c) => c.sql).join(' AND ') ||
 // The trigram index holds no entry for a text shorter than three characters.
 const indexable = (text: string) => [...text].length >= 3;
 
-export function productPage(
-  db: DB,
+/** The product list of a database; its statements are prepared once. */
+export function productList(db: DB) {
+  const statements = new Map<string, Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return (filter: ProductFilter, paging: Paging) => productPage(prepare, filter, paging);
+}
+
+type Prepare = (sql: string) => Statement;
+
+function productPage(
+  prepare: Prepare,
   filter: ProductFilter,
   paging: Paging,
 ): { rows: ProductRow[]; total: number } {
@@ -47,9 +64,8 @@ export function productPage(
   if (filter.branchId !== null) where.push({ sql: 'p.branch_id = ?', params: [filter.branchId] });
   let main = false;
   if (filter.categoryId !== null) {
-    const row = db
-      .prepare('SELECT parent_id FROM categories WHERE id = ?')
-      .get(filter.categoryId) as { parent_id: number | null } | undefined;
+    const row = prepare('SELECT parent_id FROM categories WHERE id = ?').get(filter.categoryId) as
+      { parent_id: number | null } | undefined;
     if (!row) return { rows: [], total: 0 };
     // A main category also lists the products of its sub-categories.
     main = row.parent_id === null;
@@ -65,9 +81,10 @@ export function productPage(
       (SELECT file FROM product_images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS thumb`;
 
   const run = <T>(sql: string, clauses: Clause[], ...extra: (string | number)[]) =>
-    db
-      .prepare(sql.replace('$where', joined(clauses)))
-      .all(...clauses.flatMap((c) => c.params), ...extra) as T[];
+    prepare(sql.replace('$where', joined(clauses))).all(
+      ...clauses.flatMap((c) => c.params),
+      ...extra,
+    ) as T[];
   const scanPage = (clauses: Clause[]) =>
     run<ProductRow>(
       `${select} FROM products p WHERE $where ${order} LIMIT ? OFFSET ?`,
@@ -77,7 +94,7 @@ export function productPage(
     );
 
   if (!filter.search) {
-    return { rows: scanPage(where), total: keptCount(db, filter, main) };
+    return { rows: scanPage(where), total: keptCount(prepare, filter, main) };
   }
 
   const like: Clause = { sql: "p.name LIKE ? ESCAPE '\\'", params: [likePattern(filter.search)] };
@@ -111,7 +128,7 @@ export function productPage(
   return { rows, total: n };
 }
 
-function keptCount(db: DB, filter: ProductFilter, main: boolean): number {
+function keptCount(prepare: Prepare, filter: ProductFilter, main: boolean): number {
   const where: Clause[] = [];
   if (filter.branchId !== null) where.push({ sql: 'c.branch_id = ?', params: [filter.branchId] });
   if (filter.categoryId !== null)
@@ -121,5 +138,5 @@ function keptCount(db: DB, filter: ProductFilter, main: boolean): number {
     });
   const sql = `SELECT COALESCE(SUM(c.n), 0) AS total FROM product_counts c
       JOIN categories k ON k.id = c.category_id WHERE ${joined(where)}`;
-  return (db.prepare(sql).get(...where.flatMap((c) => c.params)) as { total: number }).total;
+  return (prepare(sql).get(...where.flatMap((c) => c.params)) as { total: number }).total;
 }

@@ -473,6 +473,60 @@ function generatedName(k: number): { base: number; name: string } {
   return { base, name };
 }
 
+const BATCH = 500;
+
+/**
+ * The bulk catalogue: products around the demo range, sharing its pictures.
+ * Inserted many rows a statement, as the search index writes out its pending
+ * entries at the end of every statement.
+ */
+function addGeneratedProducts(
+  db: DB,
+  branchId: number,
+  count: number,
+  pictures: string[][],
+  next: () => number,
+): void {
+  const categoryNames = new Map<number, string>();
+  for (const c of CATEGORIES) {
+    categoryNames.set(c.id, c.name);
+    for (const child of c.children) categoryNames.set(child.id, child.name);
+  }
+  const statement = (rows: number) =>
+    db.prepare(
+      `INSERT INTO products (id, branch_id, category_id, name, description, price, price_text, soldout, sold) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?, ?, NULL, ?, ?)').join(', ')}`,
+    );
+  const full = statement(BATCH);
+  const insertImage = db.prepare(
+    'INSERT INTO product_images (product_id, file, position) VALUES (?, ?, ?)',
+  );
+  let id = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM products').get() as { id: number })
+    .id;
+  for (let start = 0; start < count; start += BATCH) {
+    const values: (string | number)[] = [];
+    const images: [number, string, number][] = [];
+    for (let k = start; k < Math.min(count, start + BATCH); k++) {
+      const { base, name } = generatedName(k);
+      const [, categoryId, basePrice] = PRODUCTS[base];
+      id++;
+      values.push(
+        id,
+        branchId,
+        categoryId,
+        name,
+        describe(name, categoryNames.get(categoryId)!),
+        Math.max(500, Math.round((basePrice * (0.8 + next() * 0.6)) / 500) * 500),
+        next() < 0.08 ? 1 : 0,
+        Math.floor(next() * 1000),
+      );
+      pictures[base].forEach((file, position) => images.push([id, file, position]));
+    }
+    const rows = values.length / 8;
+    (rows === BATCH ? full : statement(rows)).run(...values);
+    for (const image of images) insertImage.run(...image);
+  }
+}
+
 export type SeedOptions = {
   now?: Date;
   /** How many products the first branch carries: the demo range, then generated ones. */
@@ -578,25 +632,7 @@ export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
         list.push({ id, name, price, thumb });
       });
       if (branchIndex === 0 && firstBranchProducts !== null) {
-        // The bulk catalogue shares the demo products' pictures.
-        for (let k = 0; k < firstBranchProducts - PRODUCTS.length; k++) {
-          const { base, name } = generatedName(k);
-          const [, categoryId, basePrice] = PRODUCTS[base];
-          const price = Math.max(500, Math.round((basePrice * (0.8 + next() * 0.6)) / 500) * 500);
-          const { lastInsertRowid } = insertProduct.run(
-            branch.id,
-            categoryId,
-            name,
-            describe(name, categoryOf.get(categoryId)!.name),
-            price,
-            null,
-            next() < 0.08 ? 1 : 0,
-            Math.floor(next() * 1000),
-          );
-          files[base].forEach((file, position) =>
-            insertImage.run(Number(lastInsertRowid), file, position),
-          );
-        }
+        addGeneratedProducts(db, branch.id, firstBranchProducts - PRODUCTS.length, files, next);
       }
       productsByBranch.set(branch.id, list);
     });

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
-import { PRODUCT_SORTS, type ProductRow, productPage } from '../productList';
+import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config } = ctx;
+  const listProducts = productList(db);
 
   app.get('/category', async (request) => {
     const input = asInput(request.query);
@@ -51,7 +52,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     });
     v.check();
 
-    const { rows, total } = productPage(db, { branchId, categoryId, search }, paging);
+    const { rows, total } = listProducts({ branchId, categoryId, search }, paging);
     const origin = publicOrigin(request, config.publicUrl);
     return {
       data: rows.map((row) => ({
