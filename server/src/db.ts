@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { normalizeEmail } from './security';
 
 export type DB = Database.Database;
 
@@ -221,9 +222,29 @@ export const migrations: string[] = [
     INSERT INTO products_search (rowid, name) VALUES (new.id, lower(new.name));
   END;
   `,
+  `
+  -- Attempts counted per hashed key (log-ins per client address and per account,
+  -- PIN requests and wrong PINs per e-mail), kept across restarts.
+  CREATE TABLE throttle_attempts (
+    id INTEGER PRIMARY KEY,
+    bucket TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX throttle_attempts_bucket ON throttle_attempts(bucket, expires_at);
+  CREATE INDEX throttle_attempts_expiry ON throttle_attempts(expires_at);
+  -- Wrong PINs are counted per e-mail instead, whether or not a PIN exists.
+  ALTER TABLE reset_pins DROP COLUMN attempts;
+
+  -- An account without any address starts in its branch's province, like a new registration.
+  UPDATE users SET province_id = (SELECT province_id FROM branches WHERE id = users.branch_id)
+   WHERE province_id IS NULL AND regency_id IS NULL AND district_id IS NULL AND village_id IS NULL;
+  -- Where two stored addresses turn out to be one, the first keeps it.
+  UPDATE OR IGNORE users SET email = normalize_email(email);
+  `,
 ];
 
 export function migrate(db: DB): void {
+  db.function('normalize_email', { deterministic: true }, (text) => normalizeEmail(String(text)));
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {

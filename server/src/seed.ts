@@ -10,9 +10,9 @@ export const DEMO_PASSWORD = 'rahasia123';
 export const DEMO_USERS = {
   /** Complete delivery address: can order at once. */
   budi: 'budi@kiosvera.test',
-  /** No address at all. */
-  sari: 'sari@kiosvera.test',
   /** Only the province, as after a registration: the address form can complete it. */
+  sari: 'sari@kiosvera.test',
+  /** The same, at the branch without a phone. */
   andi: 'andi@kiosvera.test',
 } as const;
 
@@ -159,6 +159,9 @@ const BRANCHES = [
   // This branch has no phone, so the app offers no WhatsApp contact for it.
   { id: 3, name: 'Kiosvera Jatinangor', phone: null, province: 32 },
 ];
+
+// A new account starts in its branch's province (see the registration).
+const provinceOf = (branchId: number) => BRANCHES.find((b) => b.id === branchId)!.province;
 
 const WORKAREAS = [
   { id: 1, branch: 1, number: 'A1', name: 'Pasar Kosambi' },
@@ -682,7 +685,7 @@ export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
         null,
         null,
         null,
-        null,
+        provinceOf(2),
         null,
         null,
         null,
@@ -697,7 +700,7 @@ export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
       null,
       null,
       null,
-      32,
+      provinceOf(3),
       null,
       null,
       null,
