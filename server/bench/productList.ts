@@ -12,8 +12,9 @@ const SIZES = [1_000, 10_000, 100_000];
 const CONNECTIONS = 10;
 // Warm-up of every case before any is measured: a fresh server has a cold cache.
 const WARM_UP_MS = 1_000;
-const RUN_MS = 4_000;
-const MAX_REQUESTS = 40_000;
+const TURNS = 4;
+const TURN_MS = 1_000;
+const MAX_REQUESTS = 10_000;
 const TARGET_P99_MS = 50;
 const TARGET_RATIO = 2;
 
@@ -91,8 +92,10 @@ async function stopServer(server: { child: ChildProcess; dir: string }): Promise
   fs.rmSync(server.dir, { recursive: true, force: true });
 }
 
+type Sample = { latencies: number[]; seconds: number };
+
 /** CONNECTIONS requests at a time for `ms` or until `limit` requests; pages 1 to 3 in turn. */
-async function load(port: number, query: string, ms: number, limit: number): Promise<Figures> {
+async function load(port: number, query: string, ms: number, limit: number): Promise<Sample> {
   const latencies: number[] = [];
   const started = performance.now();
   let sent = 0;
@@ -107,30 +110,43 @@ async function load(port: number, query: string, ms: number, limit: number): Pro
     }
   };
   await Promise.all(Array.from({ length: CONNECTIONS }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
+  return { latencies, seconds: (performance.now() - started) / 1000 };
+}
+
+function figures(samples: Sample[]): Figures {
+  const latencies = samples.flatMap((s) => s.latencies).sort((a, b) => a - b);
+  const seconds = samples.reduce((sum, s) => sum + s.seconds, 0);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
   return { p50: at(0.5), p99: at(0.99), rps: latencies.length / seconds };
 }
 
-const results = new Map<number, Figures[]>();
+// All sizes run side by side, in short turns, so that a burst of load from
+// elsewhere on the machine falls on each of them alike.
+const servers: Awaited<ReturnType<typeof startServer>>[] = [];
 const seeding = new Map<number, number>();
-for (const size of SIZES) {
-  const at = performance.now();
-  const server = await startServer(size);
-  seeding.set(size, (performance.now() - at) / 1000);
-  try {
-    for (const { query } of CASES) await load(server.port, query, WARM_UP_MS, MAX_REQUESTS);
-    const figures: Figures[] = [];
-    for (const { query } of CASES)
-      figures.push(await load(server.port, query, RUN_MS, MAX_REQUESTS));
-    results.set(size, figures);
-  } finally {
-    await stopServer(server);
+const results = new Map<number, Figures[]>();
+try {
+  for (const size of SIZES) {
+    const at = performance.now();
+    servers.push(await startServer(size));
+    seeding.set(size, (performance.now() - at) / 1000);
   }
+  for (const server of servers)
+    for (const { query } of CASES) await load(server.port, query, WARM_UP_MS, MAX_REQUESTS);
+  for (const size of SIZES) results.set(size, []);
+  for (const { query } of CASES) {
+    const samples = SIZES.map((): Sample[] => []);
+    for (let turn = 0; turn < TURNS; turn++) {
+      for (const [index, server] of servers.entries())
+        samples[index].push(await load(server.port, query, TURN_MS, MAX_REQUESTS));
+    }
+    SIZES.forEach((size, index) => results.get(size)!.push(figures(samples[index])));
+  }
+} finally {
+  for (const server of servers) await stopServer(server);
+  agent.destroy();
 }
-agent.destroy();
 
 const ms = (n: number) => n.toFixed(1);
 const sizeName = (n: number) => `${n / 1000}k`;
@@ -157,7 +173,7 @@ CASES.forEach(({ name }, index) => {
   );
 });
 console.log(
-  `${CONNECTIONS} connections, ${RUN_MS / 1000} s a case (at most ${MAX_REQUESTS} requests), pages 1 to 3 of 10 products, ${os.cpus().length} CPUs\n`,
+  `${CONNECTIONS} connections, ${TURNS} turns of ${TURN_MS / 1000} s (at most ${MAX_REQUESTS} requests each) per case and size, pages 1 to 3 of 10 products, ${os.cpus().length} CPUs\n`,
 );
 console.log(lines.join('\n'));
 console.log(

@@ -254,9 +254,9 @@ export function migrate(db: DB): void {
   }
 }
 
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, options?: Database.Options): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, options);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

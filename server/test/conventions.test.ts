@@ -40,10 +40,23 @@ describe('request conventions', () => {
     assert.match(String(response.headers['access-control-allow-headers']), /Content-Type/);
   });
 
-  test('refuses unknown addresses, bad JSON and unknown overrides with an Indonesian message', async () => {
+  test('refuses unknown and malformed addresses, bad JSON and unknown overrides with its own envelope', async () => {
     const server = await startTestServer();
     const cases = [
       { name: 'unknown path', send: () => server.get('/api/nothing-here'), status: 404 },
+      { name: 'malformed address', send: () => server.get('/api/%'), status: 400 },
+      { name: 'malformed path id', send: () => server.get('/api/product/%zz'), status: 400 },
+      {
+        name: 'unknown body type',
+        send: () =>
+          server.request({
+            method: 'POST',
+            url: '/api/login',
+            payload: '<login/>',
+            headers: { 'content-type': 'application/xml' },
+          }),
+        status: 415,
+      },
       {
         name: 'malformed JSON',
         send: () =>
@@ -64,7 +77,9 @@ describe('request conventions', () => {
     for (const { name, send, status } of cases) {
       const response = await send();
       assert.equal(response.statusCode, status, name);
-      const body = response.json() as { message: unknown };
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', name);
+      const body = response.json() as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['message'], name);
       assert.equal(typeof body.message, 'string', name);
       assert.ok((body.message as string).length > 0, name);
     }
@@ -159,6 +174,11 @@ describe('web app', () => {
     fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    // Links inside the web folder, to a file and a folder outside it and to a file inside it.
+    fs.writeFileSync(path.join(server.dir, 'secret.txt'), 'RAHASIA');
+    fs.symlinkSync(path.join(server.dir, 'secret.txt'), path.join(webDir, 'secret.txt'));
+    fs.symlinkSync(server.dir, path.join(webDir, 'outside'));
+    fs.symlinkSync(path.join(webDir, 'index.html'), path.join(webDir, 'home.html'));
     const config = loadConfig({
       KIOSVERA_DB: path.join(server.dir, 'web.db'),
       KIOSVERA_OUTBOX: path.join(server.dir, 'web-outbox.jsonl'),
@@ -176,6 +196,13 @@ describe('web app', () => {
       assert.equal(typeof api.json().message, 'string');
       assert.equal((await page('/media/catalog/nothing.png')).statusCode, 404);
       assert.equal((await page('/api/branch')).statusCode, 200);
+      for (const url of ['/secret.txt', '/outside/secret.txt', '/home.html']) {
+        const refused = await page(url);
+        assert.equal(refused.statusCode, 404, url);
+        assert.equal(typeof refused.json().message, 'string', url);
+      }
+      for (const url of ['/', '/_expo/app.js', '/account/orders', '/api/branch', '/%'])
+        assert.equal((await page(url)).headers['x-content-type-options'], 'nosniff', url);
     } finally {
       await app.close();
       ctx.db.close();
