@@ -12,8 +12,8 @@ const SIZES = [1_000, 10_000, 100_000];
 const CONNECTIONS = 10;
 // Warm-up of every case before any is measured: a fresh server has a cold cache.
 const WARM_UP_MS = 1_000;
-const TURNS = 4;
-const TURN_MS = 1_000;
+const TURNS = 10;
+const TURN_MS = 400;
 const MAX_REQUESTS = 10_000;
 const TARGET_P99_MS = 50;
 const TARGET_RATIO = 2;

@@ -32,6 +32,7 @@ export type AppOptions = {
 };
 
 const NOSNIFF = 'X-Content-Type-Options';
+const NOT_FOUND = 'Alamat tidak ditemukan.';
 
 /** The message of a failure the framework itself answers. */
 function failureMessage(status: number): string {
@@ -41,8 +42,6 @@ function failureMessage(status: number): string {
   if (status >= 500) return 'Terjadi kesalahan pada server. Silahkan coba lagi.';
   return 'Permintaan tidak valid.';
 }
-
-const NOT_FOUND = 'Alamat tidak ditemukan.';
 
 export async function buildApp(
   options: AppOptions,

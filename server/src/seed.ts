@@ -528,6 +528,8 @@ function addGeneratedProducts(
     (rows === BATCH ? full : statement(rows)).run(...values);
     for (const image of images) insertImage.run(...image);
   }
+  // One segment instead of a pile of small ones makes searches quicker.
+  db.prepare("INSERT INTO products_search (products_search) VALUES ('optimize')").run();
 }
 
 export type SeedOptions = {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { buildApp } from '../src/app';
@@ -83,6 +84,23 @@ describe('request conventions', () => {
       assert.equal(typeof body.message, 'string', name);
       assert.ok((body.message as string).length > 0, name);
     }
+  });
+
+  test('a request too broken to parse still gets the envelope', async () => {
+    const server = await startTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    assert.match(head, /^HTTP\/1\.1 400 /);
+    assert.match(head, /X-Content-Type-Options: nosniff/i);
+    assert.equal(typeof JSON.parse(body).message, 'string');
   });
 
   test('accepts updates as POST with the patch override, in either letter case, and as PATCH', async () => {

@@ -4,6 +4,8 @@ import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validato
 import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
+const SEARCH_MAX = 100;
+
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config } = ctx;
   const listProducts = productList(db);
@@ -44,6 +46,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const search = typeof input.search === 'string' ? input.search.trim() : '';
     if (input.search !== undefined && typeof input.search !== 'string')
       v.add('search', 'Kata kunci tidak valid.');
+    // Each character of a search text is another term for the search index.
+    else if (search.length > SEARCH_MAX)
+      v.add('search', `Kata kunci maksimal ${SEARCH_MAX} karakter.`);
     const paging = readPaging(v, input, {
       sortable: PRODUCT_SORTS,
       orderby: 'id',
