@@ -109,18 +109,18 @@ function productPage(
   }
   const match: Clause = { sql: 'products_search MATCH ?', params: [matchPhrase(filter.search)] };
   // CROSS JOIN keeps the search index as the outer loop.
-  const matches = 'FROM products_search s CROSS JOIN products p ON p.id = s.rowid WHERE $where';
-  const [{ n }] = run<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM (SELECT 1 ${matches} LIMIT ?)`,
+  const ids = run<{ id: number }>(
+    'SELECT p.id FROM products_search s CROSS JOIN products p ON p.id = s.rowid WHERE $where LIMIT ?',
     [match, ...where],
     horizon,
-  );
+  ).map((row) => row.id);
+  const n = ids.length;
   // Few matches: sort them. Many: walk the sort index, where matches come often.
   const rows =
     n < horizon
       ? run<ProductRow>(
-          `${select} ${matches} ${order} LIMIT ? OFFSET ?`,
-          [match, ...where],
+          `${select} FROM products p WHERE $where ${order} LIMIT ? OFFSET ?`,
+          [{ sql: 'p.id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] }],
           paging.size,
           offset,
         )

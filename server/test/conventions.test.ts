@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { seed } from '../src/seed';
 import { migrations, openDatabase } from '../src/db';
-import { startTestServer } from './helpers';
+import { DEMO_PASSWORD, DEMO_USERS, startTestServer } from './helpers';
 
 describe('version endpoint', () => {
   test('answers the latest version as a bare JSON text', async () => {
@@ -182,6 +184,68 @@ describe('database', () => {
     assert.equal(orders, 27);
     await app.close();
     db.close();
+  });
+
+  test('upgrades a file of the first schema: list indexes, totals, search, e-mails and provinces filled in', async () => {
+    const server = await startTestServer();
+    const file = path.join(server.dir, 'old.db');
+    const old = new Database(file);
+    old.exec(migrations[0]);
+    old.pragma('user_version = 1');
+    await seed(old);
+    old
+      .prepare(
+        "UPDATE users SET email = 'ＳＡＲＩ@Kiosvera.test', province_id = NULL WHERE email = ?",
+      )
+      .run(DEMO_USERS.sari);
+    old.close();
+
+    const db = openDatabase(file);
+    const { app } = await buildApp({
+      config: server.config,
+      db,
+      logStream: fs.createWriteStream('/dev/null'),
+    });
+    try {
+      const list = async (query: string) =>
+        (
+          await app.inject({ method: 'GET', url: `/api/product?branch_id=2&paginate=100&${query}` })
+        ).json();
+      const count = (where: string) =>
+        (
+          db
+            .prepare(`SELECT COUNT(*) AS n FROM products WHERE branch_id = 2 AND ${where}`)
+            .get() as {
+            n: number;
+          }
+        ).n;
+      assert.equal((await list('')).meta.total, count('1'));
+      assert.equal((await list('category_id=2')).meta.total, count('category_id IN (21, 22, 23)'));
+      assert.deepEqual(
+        (await list('search=kopi')).data.map((p: { name: string }) => p.name).sort(),
+        (
+          db
+            .prepare(
+              "SELECT name FROM products WHERE branch_id = 2 AND name LIKE '%kopi%' ORDER BY name",
+            )
+            .all() as { name: string }[]
+        ).map((p) => p.name),
+      );
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: DEMO_USERS.sari, password: DEMO_PASSWORD },
+      });
+      const account = await app.inject({
+        method: 'GET',
+        url: '/api/account',
+        headers: { authorization: `Bearer ${login.json()}` },
+      });
+      assert.deepEqual(account.json().data.address.province, { id: 32, name: 'Jawa Barat' });
+    } finally {
+      await app.close();
+      db.close();
+    }
   });
 });
 

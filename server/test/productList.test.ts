@@ -63,7 +63,7 @@ describe('product list at scale', () => {
         const message = `${query}: ${sql}\n${plan.join('\n')}`;
         assert.ok(!plan.some((line) => /^SCAN p\b/.test(line)), message);
         // Sorting is only for the few matches of a search.
-        if (!sql.includes('MATCH'))
+        if (!sql.includes('json_each'))
           assert.ok(!plan.some((line) => line.includes('TEMP B-TREE')), message);
       }
     }
