@@ -11,7 +11,7 @@ const SORT_COLUMNS = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.na
 export const PRODUCT_SORTS = Object.keys(SORT_COLUMNS);
 
 /** How many matches past the requested page a search counts. */
-export const SEARCH_HORIZON = 100;
+const SEARCH_HORIZON = 100;
 
 export type ProductFilter = { branchId: number | null; categoryId: number | null; search: string };
 
@@ -118,12 +118,9 @@ function productPage(
   // Few matches: sort them. Many: walk the sort index, where matches come often.
   const rows =
     n < horizon
-      ? run<ProductRow>(
-          `${select} FROM products p WHERE $where ${order} LIMIT ? OFFSET ?`,
-          [{ sql: 'p.id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] }],
-          paging.size,
-          offset,
-        )
+      ? scanPage([
+          { sql: 'p.id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] },
+        ])
       : scanPage([...where, like]);
   return { rows, total: n };
 }
