@@ -488,13 +488,9 @@ function addGeneratedProducts(
   branchId: number,
   count: number,
   pictures: string[][],
+  categoryName: (id: number) => string,
   next: () => number,
 ): void {
-  const categoryNames = new Map<number, string>();
-  for (const c of CATEGORIES) {
-    categoryNames.set(c.id, c.name);
-    for (const child of c.children) categoryNames.set(child.id, child.name);
-  }
   const statement = (rows: number) =>
     db.prepare(
       `INSERT INTO products (id, branch_id, category_id, name, description, price, price_text, soldout, sold) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?, ?, NULL, ?, ?)').join(', ')}`,
@@ -517,7 +513,7 @@ function addGeneratedProducts(
         branchId,
         categoryId,
         name,
-        describe(name, categoryNames.get(categoryId)!),
+        describe(name, categoryName(categoryId)),
         Math.max(500, Math.round((basePrice * (0.8 + next() * 0.6)) / 500) * 500),
         next() < 0.08 ? 1 : 0,
         Math.floor(next() * 1000),
@@ -637,7 +633,14 @@ export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
         list.push({ id, name, price, thumb });
       });
       if (branchIndex === 0 && firstBranchProducts !== null) {
-        addGeneratedProducts(db, branch.id, firstBranchProducts - PRODUCTS.length, files, next);
+        addGeneratedProducts(
+          db,
+          branch.id,
+          firstBranchProducts - PRODUCTS.length,
+          files,
+          (id) => categoryOf.get(id)!.name,
+          next,
+        );
       }
       productsByBranch.set(branch.id, list);
     });
