@@ -1,10 +1,12 @@
 import fs from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
@@ -29,12 +31,25 @@ export type AppOptions = {
   seed?: boolean;
 };
 
+const NOSNIFF = 'X-Content-Type-Options';
+const NOT_FOUND = 'Alamat tidak ditemukan.';
+
+/** The message of a failure the framework itself answers. */
+function failureMessage(status: number): string {
+  if (status === 404) return NOT_FOUND;
+  if (status === 413) return 'Data yang dikirim terlalu besar.';
+  if (status === 415) return 'Jenis data tidak didukung.';
+  if (status >= 500) return 'Terjadi kesalahan pada server. Silahkan coba lagi.';
+  return 'Permintaan tidak valid.';
+}
+
 export async function buildApp(
   options: AppOptions,
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
   const { config } = options;
   const db = options.db ?? openDatabase(config.dbPath);
-  if (options.seed !== false && isEmpty(db)) await seed(db);
+  if (options.seed !== false && isEmpty(db))
+    await seed(db, { firstBranchProducts: config.demoProducts });
   const ctx: Context = { db, config, now: options.now ?? Date.now };
 
   const app = Fastify({
@@ -48,6 +63,37 @@ export async function buildApp(
       },
     },
     bodyLimit: 1024 * 1024,
+    // Addresses the router cannot even decode, such as "/api/%".
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      reply
+        .header(NOSNIFF, 'nosniff')
+        .code(status)
+        .send({ message: failureMessage(status) });
+    },
+    // Requests too broken for a request object (bad framing, huge headers) get
+    // the envelope written to the socket.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : error.code === 'HPE_HEADER_OVERFLOW'
+            ? 431
+            : 400;
+      const body = JSON.stringify({ message: failureMessage(status) });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n${NOSNIFF}: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header(NOSNIFF, 'nosniff');
+    return payload;
   });
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
@@ -74,16 +120,13 @@ export async function buildApp(
         );
     }
     const status = error.statusCode ?? 500;
-    if (status === 413)
-      return reply.code(413).send({ message: 'Data yang dikirim terlalu besar.' });
-    if (status === 415) return reply.code(415).send({ message: 'Jenis data tidak didukung.' });
     if (status >= 400 && status < 500)
-      return reply.code(status).send({ message: 'Permintaan tidak valid.' });
+      return reply.code(status).send({ message: failureMessage(status) });
     request.log.error(
       { err: { type: error.name, message: error.message, stack: error.stack } },
       'request failed',
     );
-    return reply.code(500).send({ message: 'Terjadi kesalahan pada server. Silahkan coba lagi.' });
+    return reply.code(500).send({ message: failureMessage(500) });
   });
 
   await app.register(
@@ -103,11 +146,29 @@ export async function buildApp(
   );
   mediaRoutes(app, ctx);
 
-  const webDir = config.webDir;
+  const webDir =
+    config.webDir && fs.existsSync(config.webDir) ? fs.realpathSync(config.webDir) : null;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
-  if (webDir !== null && !hasWeb) app.log.warn(`no index.html in ${webDir}; serving the API alone`);
+  if (config.webDir !== null && !hasWeb)
+    app.log.warn(`no index.html in ${config.webDir}; serving the API alone`);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: false,
+      // Only real files inside the folder: no symbolic link, wherever it points.
+      allowedPath: (pathname) => {
+        const file = path.join(webDir, pathname);
+        let real: string;
+        try {
+          real = fs.realpathSync(file);
+        } catch {
+          return true; // missing: answered as any unknown page address
+        }
+        if (real !== file.replace(/\/+$/, '')) throw new HttpError(404, NOT_FOUND);
+        return true;
+      },
+    });
   } else {
     app.get('/', async () => ({ message: 'Server toko Kiosvera. API di /api.' }));
   }
@@ -120,7 +181,7 @@ export async function buildApp(
       (request.method === 'GET' || request.method === 'HEAD') &&
       !/^\/(api|media)(\/|\?|$)/.test(url);
     if (hasWeb && isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ message: 'Alamat tidak ditemukan.' });
+    return reply.code(404).send({ message: NOT_FOUND });
   });
 
   return { app, ctx };

@@ -36,32 +36,3 @@ export function requireSession(ctx: Context, request: FastifyRequest): Session {
   if (!row) throw new HttpError(401, 'Sesi anda telah berakhir, silahkan masuk kembali.');
   return { sessionId: row.id, userId: row.user_id };
 }
-
-/** Counts failed log-ins per e-mail address to slow down password guessing. */
-export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
-
-  constructor(
-    private readonly limit = 10,
-    private readonly windowMs = 15 * 60 * 1000,
-  ) {}
-
-  private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((at) => now - at < this.windowMs);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
-  }
-
-  blocked(key: string, now: number): boolean {
-    return this.recent(key, now).length >= this.limit;
-  }
-
-  fail(key: string, now: number): void {
-    this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-}

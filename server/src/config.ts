@@ -17,6 +17,8 @@ export type Config = {
   resetPinMaxAttempts: number;
   uploadMaxBytes: number;
   logLevel: string;
+  /** Products the demo seed gives the first branch; null for the regular demo range. */
+  demoProducts: number | null;
 };
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -55,5 +57,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'KIOSVERA_UPLOAD_MAX_BYTES',
     ),
     logLevel: env.KIOSVERA_LOG_LEVEL || 'info',
+    demoProducts: env.KIOSVERA_DEMO_PRODUCTS
+      ? positiveInt(env.KIOSVERA_DEMO_PRODUCTS, 0, 'KIOSVERA_DEMO_PRODUCTS')
+      : null,
   };
 }

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { normalizeEmail } from './security';
 
 export type DB = Database.Database;
 
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come, so a file from an older server is upgraded in place.
-const migrations: string[] = [
+export const migrations: string[] = [
   `
   CREATE TABLE areas (
     id INTEGER PRIMARY KEY,
@@ -150,9 +151,114 @@ const migrations: string[] = [
   CREATE UNIQUE INDEX order_keys_user_key ON order_keys(user_id, key);
   CREATE INDEX order_keys_created ON order_keys(created_at);
   `,
+  `
+  -- The top-level category of each product, so that a main category's list
+  -- (its own products and those of its sub-categories) is one index range.
+  ALTER TABLE products ADD COLUMN main_category_id INTEGER REFERENCES categories(id);
+  UPDATE products SET main_category_id =
+    (SELECT COALESCE(c.parent_id, c.id) FROM categories c WHERE c.id = products.category_id);
+  CREATE TRIGGER products_main_category_insert AFTER INSERT ON products
+    WHEN new.main_category_id IS NOT
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+  BEGIN
+    UPDATE products SET main_category_id =
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+     WHERE id = new.id;
+  END;
+  CREATE TRIGGER products_main_category_update AFTER UPDATE OF category_id, main_category_id ON products
+    WHEN new.main_category_id IS NOT
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+  BEGIN
+    UPDATE products SET main_category_id =
+      (SELECT COALESCE(parent_id, id) FROM categories WHERE id = new.category_id)
+     WHERE id = new.id;
+  END;
+  CREATE TRIGGER categories_parent_update AFTER UPDATE OF parent_id ON categories BEGIN
+    UPDATE products SET main_category_id = COALESCE(new.parent_id, new.id)
+     WHERE category_id = new.id;
+  END;
+
+  -- One index per filter and sort of the product list, each ending in the rowid,
+  -- so a page is read in order straight from the index.
+  CREATE INDEX products_branch_id ON products(branch_id);
+  CREATE INDEX products_branch_sold ON products(branch_id, sold);
+  CREATE INDEX products_branch_price ON products(branch_id, price);
+  CREATE INDEX products_branch_name ON products(branch_id, name);
+  CREATE INDEX products_category_sold ON products(branch_id, category_id, sold);
+  CREATE INDEX products_category_price ON products(branch_id, category_id, price);
+  CREATE INDEX products_category_name ON products(branch_id, category_id, name);
+  CREATE INDEX products_main_category_id ON products(branch_id, main_category_id);
+  CREATE INDEX products_main_category_sold ON products(branch_id, main_category_id, sold);
+  CREATE INDEX products_main_category_price ON products(branch_id, main_category_id, price);
+  CREATE INDEX products_main_category_name ON products(branch_id, main_category_id, name);
+
+  -- Products per branch and category, so a page's total is a sum of a few rows.
+  CREATE TABLE product_counts (
+    branch_id INTEGER NOT NULL,
+    category_id INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (branch_id, category_id)
+  ) WITHOUT ROWID;
+  INSERT INTO product_counts (branch_id, category_id, n)
+    SELECT branch_id, category_id, COUNT(*) FROM products GROUP BY branch_id, category_id;
+  CREATE TRIGGER product_counts_insert AFTER INSERT ON products BEGIN
+    INSERT INTO product_counts (branch_id, category_id, n) VALUES (new.branch_id, new.category_id, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER product_counts_delete AFTER DELETE ON products BEGIN
+    UPDATE product_counts SET n = n - 1
+     WHERE branch_id = old.branch_id AND category_id = old.category_id;
+  END;
+  CREATE TRIGGER product_counts_update AFTER UPDATE OF branch_id, category_id ON products BEGIN
+    UPDATE product_counts SET n = n - 1
+     WHERE branch_id = old.branch_id AND category_id = old.category_id;
+    INSERT INTO product_counts (branch_id, category_id, n) VALUES (new.branch_id, new.category_id, 1)
+      ON CONFLICT DO UPDATE SET n = n + 1;
+  END;
+
+  -- Substring search of product names. lower() folds only ASCII letters, as LIKE
+  -- does, and the trigram index is case-sensitive, so a match here is exactly a
+  -- LIKE '%text%' match.
+  CREATE VIRTUAL TABLE products_search USING fts5(
+    name, content='', tokenize='trigram case_sensitive 1'
+  );
+  INSERT INTO products_search (rowid, name) SELECT id, lower(name) FROM products;
+  CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
+    INSERT INTO products_search (rowid, name) VALUES (new.id, lower(new.name));
+  END;
+  CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
+    INSERT INTO products_search (products_search, rowid, name)
+      VALUES ('delete', old.id, lower(old.name));
+  END;
+  CREATE TRIGGER products_search_update AFTER UPDATE OF id, name ON products BEGIN
+    INSERT INTO products_search (products_search, rowid, name)
+      VALUES ('delete', old.id, lower(old.name));
+    INSERT INTO products_search (rowid, name) VALUES (new.id, lower(new.name));
+  END;
+  `,
+  `
+  -- Attempts counted per hashed key (log-ins per client address and per account,
+  -- PIN requests and wrong PINs per e-mail), kept across restarts.
+  CREATE TABLE throttle_attempts (
+    id INTEGER PRIMARY KEY,
+    bucket TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX throttle_attempts_bucket ON throttle_attempts(bucket, expires_at);
+  CREATE INDEX throttle_attempts_expiry ON throttle_attempts(expires_at);
+  -- Wrong PINs are counted per e-mail instead, whether or not a PIN exists.
+  ALTER TABLE reset_pins DROP COLUMN attempts;
+
+  -- An account without any address starts in its branch's province, like a new registration.
+  UPDATE users SET province_id = (SELECT province_id FROM branches WHERE id = users.branch_id)
+   WHERE province_id IS NULL AND regency_id IS NULL AND district_id IS NULL AND village_id IS NULL;
+  -- Where two stored addresses turn out to be one, the first keeps it.
+  UPDATE OR IGNORE users SET email = normalize_email(email);
+  `,
 ];
 
 export function migrate(db: DB): void {
+  db.function('normalize_email', { deterministic: true }, (text) => normalizeEmail(String(text)));
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {
@@ -162,12 +268,14 @@ export function migrate(db: DB): void {
   }
 }
 
-export function openDatabase(file: string): DB {
+export function openDatabase(file: string, options?: Database.Options): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, options);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Room for the product indexes of a large catalogue (the default is 2 MB).
+  db.pragma('cache_size = -32768');
   migrate(db);
   return db;
 }

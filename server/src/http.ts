@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { normalizeEmail } from './security';
 
 /** A failure answered as `{ message }`, or as `{ message, errors }` for a 422. */
 export class HttpError extends Error {
@@ -76,13 +77,14 @@ export class Validator {
     return value;
   }
 
+  /** An e-mail address in its normal form (see normalizeEmail). */
   email(field: string, label = 'Alamat email'): string | null {
-    const value = this.text(field, label, { required: true, max: 191 });
-    if (value !== null && !EMAIL.test(value)) {
-      this.add(field, 'Format alamat email tidak valid.');
-      return null;
-    }
-    return value === null ? null : value.toLowerCase();
+    const text = this.text(field, label, { required: true });
+    if (text === null) return null;
+    const value = normalizeEmail(text);
+    if (value.length > 191) this.add(field, `${label} maksimal 191 karakter.`);
+    else if (!EMAIL.test(value)) this.add(field, 'Format alamat email tidak valid.');
+    return this.has(field) ? null : value;
   }
 
   /** A record identifier: a whole number, also when sent as numeric text. */

@@ -73,3 +73,12 @@ export function sameText(a: string, b: string): boolean {
   const right = Buffer.from(b);
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
+
+/**
+ * The one form of an e-mail address that is compared and stored: compatibility
+ * forms and look-alike letters (full-width, ligatures, ...) become plain ones,
+ * and case is folded (upper then lower also folds "ß" and the like).
+ */
+export function normalizeEmail(text: string): string {
+  return text.normalize('NFKC').trim().toUpperCase().toLowerCase().normalize('NFKC');
+}

@@ -10,9 +10,9 @@ export const DEMO_PASSWORD = 'rahasia123';
 export const DEMO_USERS = {
   /** Complete delivery address: can order at once. */
   budi: 'budi@kiosvera.test',
-  /** No address at all. */
-  sari: 'sari@kiosvera.test',
   /** Only the province, as after a registration: the address form can complete it. */
+  sari: 'sari@kiosvera.test',
+  /** The same, at the branch without a phone. */
   andi: 'andi@kiosvera.test',
 } as const;
 
@@ -159,6 +159,9 @@ const BRANCHES = [
   // This branch has no phone, so the app offers no WhatsApp contact for it.
   { id: 3, name: 'Kiosvera Jatinangor', phone: null, province: 32 },
 ];
+
+// A new account starts in its branch's province (see the registration).
+const provinceOf = (branchId: number) => BRANCHES.find((b) => b.id === branchId)!.province;
 
 const WORKAREAS = [
   { id: 1, branch: 1, number: 'A1', name: 'Pasar Kosambi' },
@@ -432,7 +435,108 @@ export function isEmpty(db: DB): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM branches').get() as { n: number }).n === 0;
 }
 
-export async function seed(db: DB, now = new Date()): Promise<void> {
+// Generated names: a brand and an edition around one of the demo products.
+const BRANDS = [
+  'Sinar',
+  'Mekar',
+  'Jaya',
+  'Sentosa',
+  'Lestari',
+  'Harum',
+  'Nusantara',
+  'Pelangi',
+  'Makmur',
+  'Bintang',
+  'Cahaya',
+  'Sejahtera',
+  'Mulia',
+  'Abadi',
+  'Rasa Kita',
+  'Tunas',
+];
+const EDITIONS = [
+  '',
+  ' Hemat',
+  ' Jumbo',
+  ' Mini',
+  ' Spesial',
+  ' Keluarga',
+  ' Premium',
+  ' Ekonomis',
+];
+
+function generatedName(k: number): { base: number; name: string } {
+  const base = k % PRODUCTS.length;
+  let rest = Math.floor(k / PRODUCTS.length);
+  const brand = BRANDS[rest % BRANDS.length];
+  rest = Math.floor(rest / BRANDS.length);
+  const edition = EDITIONS[rest % EDITIONS.length];
+  const series = Math.floor(rest / EDITIONS.length);
+  const name = `${brand} ${PRODUCTS[base][0]}${edition}${series ? ` Seri ${series + 1}` : ''}`;
+  return { base, name };
+}
+
+const BATCH = 500;
+
+/**
+ * The bulk catalogue: products around the demo range, sharing its pictures.
+ * Inserted many rows a statement, as the search index writes out its pending
+ * entries at the end of every statement.
+ */
+function addGeneratedProducts(
+  db: DB,
+  branchId: number,
+  count: number,
+  pictures: string[][],
+  categoryName: (id: number) => string,
+  next: () => number,
+): void {
+  const statement = (rows: number) =>
+    db.prepare(
+      `INSERT INTO products (id, branch_id, category_id, name, description, price, price_text, soldout, sold) VALUES ${Array(rows).fill('(?, ?, ?, ?, ?, ?, NULL, ?, ?)').join(', ')}`,
+    );
+  const full = statement(BATCH);
+  const insertImage = db.prepare(
+    'INSERT INTO product_images (product_id, file, position) VALUES (?, ?, ?)',
+  );
+  let id = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM products').get() as { id: number })
+    .id;
+  for (let start = 0; start < count; start += BATCH) {
+    const values: (string | number)[] = [];
+    const images: [number, string, number][] = [];
+    for (let k = start; k < Math.min(count, start + BATCH); k++) {
+      const { base, name } = generatedName(k);
+      const [, categoryId, basePrice] = PRODUCTS[base];
+      id++;
+      values.push(
+        id,
+        branchId,
+        categoryId,
+        name,
+        describe(name, categoryName(categoryId)),
+        Math.max(500, Math.round((basePrice * (0.8 + next() * 0.6)) / 500) * 500),
+        next() < 0.08 ? 1 : 0,
+        Math.floor(next() * 1000),
+      );
+      pictures[base].forEach((file, position) => images.push([id, file, position]));
+    }
+    const rows = values.length / 8;
+    (rows === BATCH ? full : statement(rows)).run(...values);
+    for (const image of images) insertImage.run(...image);
+  }
+  // One segment instead of a pile of small ones makes searches quicker.
+  db.prepare("INSERT INTO products_search (products_search) VALUES ('optimize')").run();
+}
+
+export type SeedOptions = {
+  now?: Date;
+  /** How many products the first branch carries: the demo range, then generated ones. */
+  firstBranchProducts?: number | null;
+};
+
+export async function seed(db: DB, options: SeedOptions = {}): Promise<void> {
+  const now = options.now ?? new Date();
+  const firstBranchProducts = options.firstBranchProducts ?? null;
   const passwordHash = await hashPassword(DEMO_PASSWORD);
   const next = random(20261101);
 
@@ -486,8 +590,11 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
     // price a little differently, so switching branch visibly changes the catalogue.
     BRANCHES.forEach((branch, branchIndex) => {
       const list: { id: number; name: string; price: number; thumb: string }[] = [];
+      const files: string[][] = [];
       PRODUCTS.forEach(([name, categoryId, basePrice, caption], index) => {
         if (branchIndex > 0 && (index + branchIndex) % (branchIndex + 3) === 0) return;
+        if (branchIndex === 0 && firstBranchProducts !== null && index >= firstBranchProducts)
+          return;
         const category = categoryOf.get(categoryId)!;
         const price = Math.round((basePrice * (1 + branchIndex * 0.05)) / 500) * 500;
         const priceText = name === TEXT_PRICE_PRODUCT ? `${price}.00` : null;
@@ -509,6 +616,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
         ) as RGB;
         const pictures = index % 3 === 0 ? 3 : 2;
         let thumb = '';
+        files[index] = [];
         for (let position = 0; position < pictures; position++) {
           const file = `product-${id}-${position + 1}.png`;
           const recipe: ProductPicture = {
@@ -519,10 +627,21 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
           };
           insertPicture.run(file, JSON.stringify({ kind: 'product', ...recipe }));
           insertImage.run(id, file, position);
+          files[index].push(file);
           if (position === 0) thumb = file;
         }
         list.push({ id, name, price, thumb });
       });
+      if (branchIndex === 0 && firstBranchProducts !== null) {
+        addGeneratedProducts(
+          db,
+          branch.id,
+          firstBranchProducts - PRODUCTS.length,
+          files,
+          (id) => categoryOf.get(id)!.name,
+          next,
+        );
+      }
       productsByBranch.set(branch.id, list);
     });
 
@@ -571,7 +690,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
         null,
         null,
         null,
-        null,
+        provinceOf(2),
         null,
         null,
         null,
@@ -586,7 +705,7 @@ export async function seed(db: DB, now = new Date()): Promise<void> {
       null,
       null,
       null,
-      32,
+      provinceOf(3),
       null,
       null,
       null,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { PNG_SIGNATURE } from '../src/pictures';
-import { DEMO_USERS, firstError, multipart, startTestServer } from './helpers';
+import { DEMO_USERS, firstError, multipart, startTestServer, type TestServer } from './helpers';
 
 const newShopper = (fields: Record<string, unknown> = {}) => ({
   branch_id: 1,
@@ -46,6 +46,15 @@ describe('registration and log in', () => {
       village: null,
     });
     assert.equal(account.picture, null);
+  });
+
+  test('the demo accounts without an address start in their branch province, as a registration does', async () => {
+    const server = await startTestServer();
+    for (const email of [DEMO_USERS.sari, DEMO_USERS.andi]) {
+      const { address } = (await server.get('/api/account', await server.login(email))).json().data;
+      assert.deepEqual(address.province, { id: 32, name: 'Jawa Barat' }, email);
+      assert.equal(address.regency, null, email);
+    }
   });
 
   test('registration without a work area keeps none', async () => {
@@ -142,25 +151,72 @@ describe('registration and log in', () => {
     assert.equal(firstError(empty)[0], 'email');
   });
 
-  test('repeated wrong passwords lock that e-mail for a while, even for the right password', async () => {
+  const loginFrom = (server: TestServer, remoteAddress: string, email: string, password: string) =>
+    server.request({
+      method: 'POST',
+      url: '/api/login',
+      payload: { email, password },
+      remoteAddress,
+    });
+
+  test('repeated wrong passwords lock that e-mail for a while, from any address, even for the right password', async () => {
     const server = await startTestServer();
     for (let i = 0; i < 10; i++) {
       assert.equal(
-        (await server.post('/api/login', { email: DEMO_USERS.sari, password: `tebakan-${i}` }))
-          .statusCode,
+        (await loginFrom(server, `10.0.0.${i + 1}`, DEMO_USERS.sari, `tebakan-${i}`)).statusCode,
         401,
       );
     }
-    const locked = await server.post('/api/login', {
-      email: DEMO_USERS.sari,
-      password: 'rahasia123',
-    });
+    const locked = await loginFrom(server, '10.0.1.1', DEMO_USERS.sari, 'rahasia123');
     assert.equal(locked.statusCode, 429);
     assert.equal(typeof locked.json().message, 'string');
     // Other shoppers are not affected.
     await server.login(DEMO_USERS.budi);
     server.advance(16 * 60 * 1000);
     await server.login(DEMO_USERS.sari);
+  });
+
+  test('tries across many e-mails from one address are limited too, and a restart keeps the count', async () => {
+    const server = await startTestServer();
+    const statuses = [];
+    for (let i = 0; i < 31; i++)
+      statuses.push(
+        (await loginFrom(server, '10.0.0.9', `orang${i}@contoh.id`, 'rahasia123')).statusCode,
+      );
+    assert.deepEqual(statuses, [...Array(30).fill(401), 429]);
+    await server.restart();
+    assert.equal(
+      (await loginFrom(server, '10.0.0.9', DEMO_USERS.budi, 'rahasia123')).statusCode,
+      429,
+    );
+    // Another address is not held back.
+    assert.equal(
+      (await loginFrom(server, '10.0.0.10', DEMO_USERS.budi, 'rahasia123')).statusCode,
+      200,
+    );
+  });
+
+  test('e-mails are compared in their normal form: case, spaces, full-width and compatibility letters', async () => {
+    const server = await startTestServer();
+    for (const email of [
+      'BUDI@KIOSVERA.TEST',
+      '  budi@kiosvera.test ',
+      'ｂｕｄｉ＠ｋｉｏｓｖｅｒａ．ｔｅｓｔ',
+      '𝐛𝐮𝐝𝐢@kiosvera.test',
+    ])
+      assert.equal(
+        (await server.post('/api/login', { email, password: 'rahasia123' })).statusCode,
+        200,
+        email,
+      );
+    assert.equal(
+      (await server.post('/api/register', newShopper({ email: 'Ｒｉｎａ@ﬁrma.id' }))).statusCode,
+      201,
+    );
+    const again = await server.post('/api/register', newShopper({ email: 'rina@FIRMA.id' }));
+    assert.deepEqual(firstError(again), ['email', 'Alamat email sudah terdaftar.']);
+    const token = await server.login('rina@firma.id', 'kopi-susu-88');
+    assert.equal((await server.get('/api/account', token)).json().data.email, 'rina@firma.id');
   });
 });
 

@@ -166,6 +166,7 @@ describe('products', () => {
       ['page=abc', 'page'],
       ['paginate=1000', 'paginate'],
       ['branch_id=1%20OR%201%3D1', 'branch_id'],
+      [`search=${'a'.repeat(101)}`, 'search'],
     ];
     for (const [query, field] of cases) {
       const response = await server.get(`/api/product?${query}`);

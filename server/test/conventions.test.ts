@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db';
-import { startTestServer } from './helpers';
+import { seed } from '../src/seed';
+import { migrations, openDatabase } from '../src/db';
+import { DEMO_PASSWORD, DEMO_USERS, startTestServer } from './helpers';
 
 describe('version endpoint', () => {
   test('answers the latest version as a bare JSON text', async () => {
@@ -40,10 +43,23 @@ describe('request conventions', () => {
     assert.match(String(response.headers['access-control-allow-headers']), /Content-Type/);
   });
 
-  test('refuses unknown addresses, bad JSON and unknown overrides with an Indonesian message', async () => {
+  test('refuses unknown and malformed addresses, bad JSON and unknown overrides with its own envelope', async () => {
     const server = await startTestServer();
     const cases = [
       { name: 'unknown path', send: () => server.get('/api/nothing-here'), status: 404 },
+      { name: 'malformed address', send: () => server.get('/api/%'), status: 400 },
+      { name: 'malformed path id', send: () => server.get('/api/product/%zz'), status: 400 },
+      {
+        name: 'unknown body type',
+        send: () =>
+          server.request({
+            method: 'POST',
+            url: '/api/login',
+            payload: '<login/>',
+            headers: { 'content-type': 'application/xml' },
+          }),
+        status: 415,
+      },
       {
         name: 'malformed JSON',
         send: () =>
@@ -64,10 +80,29 @@ describe('request conventions', () => {
     for (const { name, send, status } of cases) {
       const response = await send();
       assert.equal(response.statusCode, status, name);
-      const body = response.json() as { message: unknown };
+      assert.equal(response.headers['x-content-type-options'], 'nosniff', name);
+      const body = response.json() as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['message'], name);
       assert.equal(typeof body.message, 'string', name);
       assert.ok((body.message as string).length > 0, name);
     }
+  });
+
+  test('a request too broken to parse still gets the envelope', async () => {
+    const server = await startTestServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    assert.match(head, /^HTTP\/1\.1 400 /);
+    assert.match(head, /X-Content-Type-Options: nosniff/i);
+    assert.equal(typeof JSON.parse(body).message, 'string');
   });
 
   test('accepts updates as POST with the patch override, in either letter case, and as PATCH', async () => {
@@ -132,13 +167,12 @@ describe('database', () => {
       token,
     );
     assert.equal(placed.statusCode, 201);
-    const version = server.db.pragma('user_version', { simple: true });
     await server.app.close();
     server.db.close();
 
     // A second start on the same file keeps what the first one stored.
     const db = openDatabase(server.config.dbPath);
-    assert.equal(db.pragma('user_version', { simple: true }), version);
+    assert.equal(db.pragma('user_version', { simple: true }), migrations.length);
     const { app } = await buildApp({
       config: server.config,
       db,
@@ -151,6 +185,68 @@ describe('database', () => {
     await app.close();
     db.close();
   });
+
+  test('upgrades a file of the first schema: list indexes, totals, search, e-mails and provinces filled in', async () => {
+    const server = await startTestServer();
+    const file = path.join(server.dir, 'old.db');
+    const old = new Database(file);
+    old.exec(migrations[0]);
+    old.pragma('user_version = 1');
+    await seed(old);
+    old
+      .prepare(
+        "UPDATE users SET email = 'ＳＡＲＩ@Kiosvera.test', province_id = NULL WHERE email = ?",
+      )
+      .run(DEMO_USERS.sari);
+    old.close();
+
+    const db = openDatabase(file);
+    const { app } = await buildApp({
+      config: server.config,
+      db,
+      logStream: fs.createWriteStream('/dev/null'),
+    });
+    try {
+      const list = async (query: string) =>
+        (
+          await app.inject({ method: 'GET', url: `/api/product?branch_id=2&paginate=100&${query}` })
+        ).json();
+      const count = (where: string) =>
+        (
+          db
+            .prepare(`SELECT COUNT(*) AS n FROM products WHERE branch_id = 2 AND ${where}`)
+            .get() as {
+            n: number;
+          }
+        ).n;
+      assert.equal((await list('')).meta.total, count('1'));
+      assert.equal((await list('category_id=2')).meta.total, count('category_id IN (21, 22, 23)'));
+      assert.deepEqual(
+        (await list('search=kopi')).data.map((p: { name: string }) => p.name).sort(),
+        (
+          db
+            .prepare(
+              "SELECT name FROM products WHERE branch_id = 2 AND name LIKE '%kopi%' ORDER BY name",
+            )
+            .all() as { name: string }[]
+        ).map((p) => p.name),
+      );
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { email: DEMO_USERS.sari, password: DEMO_PASSWORD },
+      });
+      const account = await app.inject({
+        method: 'GET',
+        url: '/api/account',
+        headers: { authorization: `Bearer ${login.json()}` },
+      });
+      assert.deepEqual(account.json().data.address.province, { id: 32, name: 'Jawa Barat' });
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
 });
 
 describe('web app', () => {
@@ -160,6 +256,11 @@ describe('web app', () => {
     fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    // Links inside the web folder, to a file and a folder outside it and to a file inside it.
+    fs.writeFileSync(path.join(server.dir, 'secret.txt'), 'RAHASIA');
+    fs.symlinkSync(path.join(server.dir, 'secret.txt'), path.join(webDir, 'secret.txt'));
+    fs.symlinkSync(server.dir, path.join(webDir, 'outside'));
+    fs.symlinkSync(path.join(webDir, 'index.html'), path.join(webDir, 'home.html'));
     const config = loadConfig({
       KIOSVERA_DB: path.join(server.dir, 'web.db'),
       KIOSVERA_OUTBOX: path.join(server.dir, 'web-outbox.jsonl'),
@@ -177,6 +278,13 @@ describe('web app', () => {
       assert.equal(typeof api.json().message, 'string');
       assert.equal((await page('/media/catalog/nothing.png')).statusCode, 404);
       assert.equal((await page('/api/branch')).statusCode, 200);
+      for (const url of ['/secret.txt', '/outside/secret.txt', '/home.html']) {
+        const refused = await page(url);
+        assert.equal(refused.statusCode, 404, url);
+        assert.equal(typeof refused.json().message, 'string', url);
+      }
+      for (const url of ['/', '/_expo/app.js', '/account/orders', '/api/branch', '/%'])
+        assert.equal((await page(url)).headers['x-content-type-options'], 'nosniff', url);
     } finally {
       await app.close();
       ctx.db.close();

@@ -6,6 +6,7 @@ import { after } from 'node:test';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db';
 import { DEMO_PASSWORD } from '../src/seed';
 
 export { DEMO_PASSWORD, DEMO_USERS } from '../src/seed';
@@ -18,7 +19,12 @@ export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
  * answer body is kept, so tests can look for secrets in them.
  */
 export async function startTestServer(
-  options: { env?: Record<string, string>; startAt?: number } = {},
+  options: {
+    env?: Record<string, string>;
+    startAt?: number;
+    /** Called with each SQL statement run, its parameters filled in. */
+    onStatement?: (sql: string) => void;
+  } = {},
 ) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kiosvera-test-'));
   const config = loadConfig({
@@ -36,7 +42,16 @@ export async function startTestServer(
     },
   });
   let clock = options.startAt ?? Date.now();
-  const { app, ctx } = await buildApp({ config, logStream, now: () => clock });
+  const start = () =>
+    buildApp({
+      config,
+      logStream,
+      now: () => clock,
+      db: options.onStatement
+        ? openDatabase(config.dbPath, { verbose: (sql) => options.onStatement!(String(sql)) })
+        : undefined,
+    });
+  let { app, ctx } = await start();
   const bodies: string[] = [];
 
   const request = async (options: InjectOptions): Promise<LightMyRequestResponse> => {
@@ -46,8 +61,18 @@ export async function startTestServer(
   };
 
   const server = {
-    app,
-    db: ctx.db,
+    get app() {
+      return app;
+    },
+    get db() {
+      return ctx.db;
+    },
+    /** Stops the server and starts it again on the same files. */
+    async restart() {
+      await app.close();
+      ctx.db.close();
+      ({ app, ctx } = await start());
+    },
     config,
     dir,
     logs,

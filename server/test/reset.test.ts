@@ -49,23 +49,36 @@ describe('password reset', () => {
     assert.equal(firstError(again)[0], 'pin');
   });
 
-  test('an unknown address gets the same answer and no mail', async () => {
+  test('a known and an unknown address get byte-identical answers, limits and PIN refusals; only the known one gets mail', async () => {
     const server = await startTestServer();
-    const known = await server.post('/api/reset-password-token-request', {
-      email: DEMO_USERS.sari,
-    });
-    const unknown = await server.post('/api/reset-password-token-request', {
-      email: 'bukan.pelanggan@contoh.id',
-    });
-    assert.equal(unknown.statusCode, 200);
-    assert.equal(
-      unknown.json().message.replace('bukan.pelanggan@contoh.id', DEMO_USERS.sari),
-      known.json().message,
-    );
+    const unknown = 'bukan.pelanggan@contoh.id';
+    const series = async (email: string) => {
+      const answers = [];
+      // Six PIN requests (the sixth is over the limit), then six wrong PINs.
+      for (let i = 0; i < 6; i++)
+        answers.push(await server.post('/api/reset-password-token-request', { email }));
+      const pin =
+        server
+          .outbox()
+          .filter((mail) => mail.to === email)
+          .at(-1)?.pin ?? '000000';
+      for (let i = 0; i < 6; i++)
+        answers.push(
+          await server.post('/api/reset-password', {
+            email,
+            pin: wrongPin(pin),
+            password: 'sandi-baru-2026',
+          }),
+        );
+      return answers.map((r) => [r.statusCode, r.headers['content-type'], r.body]);
+    };
+    const known = await series(DEMO_USERS.budi);
+    assert.deepEqual(await series(unknown), known);
     assert.deepEqual(
-      server.outbox().map((mail) => mail.to),
-      [DEMO_USERS.sari],
+      known.map(([status]) => status),
+      [200, 200, 200, 200, 200, 429, 422, 422, 422, 422, 422, 422],
     );
+    assert.deepEqual([...new Set(server.outbox().map((mail) => mail.to))], [DEMO_USERS.budi]);
   });
 
   test('validation comes in the order of the request', async () => {

@@ -2,14 +2,16 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { createSession, LoginThrottle, requireSession } from '../auth';
+import { createSession, requireSession } from '../auth';
 import type { Context } from '../context';
 import { acceptPatchOverride, asInput, HttpError, publicOrigin, Validator } from '../http';
 import { findBranch, findWorkarea, userRecord } from '../records';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security';
+import { Throttle } from '../throttle';
 
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
+const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 // Pictures are recognised by their first bytes, not by the name or type the client claims.
 function pictureType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -39,7 +41,8 @@ function emailTaken(ctx: Context, email: string, exceptUserId?: number): boolean
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config } = ctx;
-  const throttle = new LoginThrottle();
+  const loginsPerAddress = new Throttle(db, 'login-address', 30, LOGIN_WINDOW_MS);
+  const loginsPerAccount = new Throttle(db, 'login-account', 10, LOGIN_WINDOW_MS);
 
   app.post('/register', async (request, reply) => {
     const input = asInput(request.body);
@@ -104,8 +107,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const password = v.text('password', 'Kata sandi', { required: true, trim: false });
     v.check();
 
-    const key = `${request.ip}|${email}`;
-    if (throttle.blocked(key, ctx.now())) {
+    // Every try counts until it succeeds: per client address across all e-mails
+    // (spraying), and per e-mail across addresses (guessing one password).
+    const now = ctx.now();
+    const fromAddress = loginsPerAddress.take(request.ip, now);
+    const forAccount = fromAddress === null ? null : loginsPerAccount.take(email!, now);
+    if (fromAddress === null || forAccount === null) {
+      if (fromAddress !== null) loginsPerAddress.release(fromAddress);
       throw new HttpError(
         429,
         'Terlalu banyak percobaan masuk. Silahkan coba lagi beberapa menit lagi.',
@@ -117,11 +125,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       password!,
       user?.password_hash ?? (await decoyPasswordHash()),
     );
-    if (!user || !valid) {
-      throttle.fail(key, ctx.now());
-      throw new HttpError(401, 'Email atau kata sandi salah.');
-    }
-    throttle.clear(key);
+    if (!user || !valid) throw new HttpError(401, 'Email atau kata sandi salah.');
+    loginsPerAddress.release(fromAddress);
+    loginsPerAccount.clear(email!);
     // The app reads the whole body as the token: a JSON string.
     return reply
       .type('application/json; charset=utf-8')

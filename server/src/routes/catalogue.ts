@@ -1,25 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
+import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
-const PRODUCT_SORT = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.name' } as const;
-
-type ProductRow = {
-  id: number;
-  name: string;
-  price: number;
-  price_text: string | null;
-  soldout: number;
-  sold: number;
-  thumb: string | null;
-};
-
-/** Escapes LIKE wildcards so that a search for "50%" finds the text "50%". */
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+const SEARCH_MAX = 100;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
   const { db, config } = ctx;
+  const listProducts = productList(db);
 
   app.get('/category', async (request) => {
     const input = asInput(request.query);
@@ -57,43 +46,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     const search = typeof input.search === 'string' ? input.search.trim() : '';
     if (input.search !== undefined && typeof input.search !== 'string')
       v.add('search', 'Kata kunci tidak valid.');
+    // Each character of a search text is another term for the search index.
+    else if (search.length > SEARCH_MAX)
+      v.add('search', `Kata kunci maksimal ${SEARCH_MAX} karakter.`);
     const paging = readPaging(v, input, {
-      sortable: Object.keys(PRODUCT_SORT),
+      sortable: PRODUCT_SORTS,
       orderby: 'id',
       orderdir: 'desc',
       size: 10,
     });
     v.check();
 
-    const where: string[] = [];
-    const params: (string | number)[] = [];
-    if (branchId !== null) {
-      where.push('p.branch_id = ?');
-      params.push(branchId);
-    }
-    if (categoryId !== null) {
-      // A main category also lists the products of its sub-categories.
-      where.push('p.category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)');
-      params.push(categoryId, categoryId);
-    }
-    if (search) {
-      where.push("p.name LIKE ? ESCAPE '\\'");
-      params.push(likePattern(search));
-    }
-    const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM products p ${filter}`)
-      .get(...params) as { total: number };
-    const column = PRODUCT_SORT[paging.orderby as keyof typeof PRODUCT_SORT];
-    const rows = db
-      .prepare(
-        `SELECT p.id, p.name, p.price, p.price_text, p.soldout, p.sold,
-                (SELECT file FROM product_images i WHERE i.product_id = p.id ORDER BY position LIMIT 1) AS thumb
-           FROM products p ${filter}
-          ORDER BY ${column} ${paging.orderdir}, p.id ${paging.orderdir}
-          LIMIT ? OFFSET ?`,
-      )
-      .all(...params, paging.size, (paging.page - 1) * paging.size) as ProductRow[];
+    const { rows, total } = listProducts({ branchId, categoryId, search }, paging);
     const origin = publicOrigin(request, config.publicUrl);
     return {
       data: rows.map((row) => ({
