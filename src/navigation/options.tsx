@@ -31,5 +31,8 @@ export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigatio
     tabBarInactiveTintColor: Colors.primarylight,
     tabBarStyle: { backgroundColor: Colors.primary },
     tabBarLabelStyle: { fontFamily: Fonts.regular },
+    // Nunito's line is taller than the system font's: with the default padding of 5 the
+    // label's box cut off its descenders ("Keranjang").
+    tabBarItemStyle: { paddingTop: 3, paddingBottom: 2 },
   };
 }
