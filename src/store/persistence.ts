@@ -1,4 +1,5 @@
-import { isRecord } from '@/config/answers';
+import * as v from 'valibot';
+
 import { keyValueStorage } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
 
@@ -17,10 +18,13 @@ async function readJson<T>(read: () => Promise<string | null>): Promise<T | null
   }
 }
 
-/** A stored branch or work area; anything but a record (with an id) reads as null. */
-export async function readStoredRecord<T>(key: string): Promise<T | null> {
-  const value = await readJson<unknown>(() => keyValueStorage.getItem(key));
-  return isRecord(value) && value.id !== undefined && value.id !== null ? (value as T) : null;
+/** A stored branch or work area; anything its schema does not take reads as null. */
+export async function readStoredRecord<Schema extends v.GenericSchema>(
+  key: string,
+  schema: Schema,
+): Promise<v.InferOutput<Schema> | null> {
+  const result = v.safeParse(schema, await readJson<unknown>(() => keyValueStorage.getItem(key)));
+  return result.success ? result.output : null;
 }
 
 export async function readStoredToken(): Promise<string | null> {
