@@ -1,5 +1,4 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
 import type * as v from 'valibot';
 
 import { BranchListAnswer, WorkareaListAnswer } from '@/config/answerSchemas';

@@ -9,10 +9,10 @@ export const WORKAREA_KEY = 'workarea';
 const TOKEN_KEY = 'token';
 
 /** Reads a stored JSON value; a missing, unreadable or invalid value reads as null. */
-async function readJson<T>(read: () => Promise<string | null>): Promise<T | null> {
+async function readJson(read: () => Promise<string | null>): Promise<unknown> {
   try {
     const text = await read();
-    return text === null ? null : (JSON.parse(text) as T);
+    return text === null ? null : JSON.parse(text);
   } catch {
     return null;
   }
@@ -23,12 +23,12 @@ export async function readStoredRecord<Schema extends v.GenericSchema>(
   key: string,
   schema: Schema,
 ): Promise<v.InferOutput<Schema> | null> {
-  const result = v.safeParse(schema, await readJson<unknown>(() => keyValueStorage.getItem(key)));
+  const result = v.safeParse(schema, await readJson(() => keyValueStorage.getItem(key)));
   return result.success ? result.output : null;
 }
 
 export async function readStoredToken(): Promise<string | null> {
-  const token = await readJson<unknown>(() => secureStore.getItem(TOKEN_KEY));
+  const token = await readJson(() => secureStore.getItem(TOKEN_KEY));
   return typeof token === 'string' ? token : null;
 }
 
