@@ -23,7 +23,7 @@ const Amount = v.union([v.number(), v.string()]);
 /** A message that is not a text counts as none. */
 const Message = v.fallback(v.optional(v.string()), undefined);
 
-/** An identified record with a name: branches, work areas and areas. */
+/** An identified record with a name: branches, areas and child categories. */
 const named = { id: IdSchema, name: v.string() };
 
 export const AreaSchema = record(named);
