@@ -4,11 +4,11 @@ import { debugLog } from '@/config/log';
 import { Colors, Fonts } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 type ButtonProps = {
   text?: string;
-  icon?: string | null;
+  icon?: IconName | null;
   disabled?: boolean;
   onPress?: () => void;
   flex?: number;

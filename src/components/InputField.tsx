@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { TextFieldRow, type TextFieldProps } from './TextFieldRow';
 
-type InputFieldProps = TextFieldProps & { icon?: string | null };
+type InputFieldProps = TextFieldProps & { icon?: IconName | null };
 
 /** A single-line text field; the caller holds the text and gets every change. */
 export function InputField({ icon = null, editable = true, ...field }: InputFieldProps) {

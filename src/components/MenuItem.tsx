@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '@/config/log';
 import { Colors, Fonts } from '@/theme';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 
 type MenuItemProps = {
-  icon?: string | null;
+  icon?: IconName | null;
   title: string;
   desc?: string | null;
   onPress?: () => void;

@@ -1,11 +1,11 @@
 import { Pressable } from 'react-native';
 
 import { fieldStyles, trailingIconColor } from './fieldStyles';
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { TextFieldRow, type TextFieldProps } from './TextFieldRow';
 
 type PasswordFieldProps = TextFieldProps & {
-  icon?: string | null;
+  icon?: IconName | null;
   secure?: boolean;
   onPressButton?: () => void;
 };

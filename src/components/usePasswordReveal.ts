@@ -7,5 +7,9 @@ import { useState } from 'react';
  */
 export function usePasswordReveal() {
   const [hidden, setHidden] = useState(true);
-  return { icon: 'ios-eye', secure: hidden, onPressButton: () => setHidden((hide) => !hide) };
+  return {
+    icon: 'ios-eye' as const,
+    secure: hidden,
+    onPressButton: () => setHidden((hide) => !hide),
+  };
 }

@@ -1,56 +1,37 @@
-// Records as the server sends them; only the fields the app reads are listed.
-// Identifiers are whatever the server sends: the app only compares and echoes them.
-export type Id = string | number;
+import type * as v from 'valibot';
 
-export type Area = { id: Id; name: string };
+import type {
+  AddressSchema,
+  AreaSchema,
+  BannerSchema,
+  BranchSchema,
+  CategorySchema,
+  IdSchema,
+  OrderDetailSchema,
+  OrderLineSchema,
+  OrderSchema,
+  ProductDetailSchema,
+  ProductSchema,
+  UserSchema,
+  WorkareaSchema,
+} from './answerSchemas';
 
-export type Address = {
-  phone?: string | null;
-  street?: string | null;
-  province?: Area | null;
-  regency?: Area | null;
-  district?: Area | null;
-  village?: Area | null;
-};
-
-export type User = {
-  id: Id;
-  name: string;
-  email: string;
-  picture?: string | null;
-  branch_id: Id;
-  branch_name: string;
-  workarea_id?: Id | null;
-  workarea_number?: string | number | null;
-  workarea_name?: string | null;
-  address?: Address | null;
-};
-
-export type Branch = { id: Id; name: string };
-
-export type Workarea = { id: Id; number: string | number; name: string };
-
-export type ChildCategory = { id: Id; name: string };
-
-export type Category = {
-  id: Id | null;
-  name: string;
-  icon_name?: string | null;
-  children_categories?: ChildCategory[];
-};
-
-export type Product = {
-  id: Id;
-  name: string;
-  thumb?: string | null;
-  price: number | string;
-  soldout?: boolean | number | null;
-  description?: string | null;
-  images?: { url: string }[];
-  branch?: { phone?: string | null } | null;
-};
-
-export type Banner = { image: { url: string } };
+// Records as the server sends them, inferred from the schemas that check them.
+export type Id = v.InferOutput<typeof IdSchema>;
+export type Area = v.InferOutput<typeof AreaSchema>;
+export type Address = v.InferOutput<typeof AddressSchema>;
+export type User = v.InferOutput<typeof UserSchema>;
+export type Branch = v.InferOutput<typeof BranchSchema>;
+export type Workarea = v.InferOutput<typeof WorkareaSchema>;
+/** The server's categories, and the app's own "Semua" in front of them, which has no id. */
+export type Category = Omit<v.InferOutput<typeof CategorySchema>, 'id'> & { id: Id | null };
+export type ChildCategory = NonNullable<Category['children_categories']>[number];
+export type Product = v.InferOutput<typeof ProductSchema>;
+export type ProductDetail = v.InferOutput<typeof ProductDetailSchema>;
+export type Banner = v.InferOutput<typeof BannerSchema>;
+export type Order = v.InferOutput<typeof OrderSchema>;
+export type OrderDetail = v.InferOutput<typeof OrderDetailSchema>;
+export type OrderLine = v.InferOutput<typeof OrderLineSchema>;
 
 export type CartLine = {
   id: string;
@@ -61,28 +42,6 @@ export type CartLine = {
   qty: number | string;
   note: string | null;
 };
-
-export type OrderLine = {
-  product_thumb?: string | null;
-  product_name: string;
-  note?: string | null;
-  price: number | string | null;
-  qty: number | string | null;
-};
-
-export type Order = {
-  id: Id;
-  code: string;
-  date: string;
-  status_name: string;
-  note?: string | null;
-  total?: number | string | null;
-  address?: string;
-  branch_phone?: string | null;
-  details?: OrderLine[];
-};
-
-export type PageMeta = { current_page: number; last_page: number };
 
 export type SelectOption = { key: Id; label: string };
 

@@ -1,7 +1,7 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { Colors, Fonts } from '@/theme';
 
 import type { HomeTabParamList } from './types';
@@ -13,7 +13,7 @@ export const header: NativeStackNavigationOptions = {
   headerTitleStyle: { fontFamily: Fonts.regular, color: Colors.white },
 };
 
-const TAB_ICONS: Record<keyof HomeTabParamList, { focused: string; outline: string }> = {
+const TAB_ICONS: Record<keyof HomeTabParamList, { focused: IconName; outline: IconName }> = {
   home: { focused: 'ios-home', outline: 'ios-home-outline' },
   'search-stack': { focused: 'search', outline: 'search-outline' },
   cart: { focused: 'cart', outline: 'cart-outline' },

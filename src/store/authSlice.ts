@@ -1,19 +1,21 @@
 import { createSlice, isPending, isRejected, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
-  dataRecord,
+  AccountAnswer,
+  AccountChangeAnswer,
+  BranchSchema,
+  LocationChangeAnswer,
+  MessageAnswer,
+  SessionTokenAnswer,
+  WorkareaSchema,
+} from '@/config/answerSchemas';
+import {
   DONE_WITHOUT_ANSWER_MESSAGE,
-  isNamedRecord,
   isUnreadableSuccess,
-  isUser,
-  isWorkarea,
-  envelope,
   messageOf,
-  recordField,
-  requiredRecordField,
+  readAnswer,
   submitFailureMessage,
   successMessage,
-  UnexpectedAnswerError,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
@@ -59,7 +61,7 @@ const initialState: AuthState = {
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
-  return dataRecord(await request('/account', { bearer: token }), isUser);
+  return readAnswer(AccountAnswer, await request('/account', { bearer: token }));
 }
 
 /** A change the server made but whose answer was lost: the account is fetched again to show it. */
@@ -69,8 +71,8 @@ async function changedWithoutAnswer(token: string | null) {
 }
 
 export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () => {
-  const location = await readStoredRecord<Branch>(LOCATION_KEY);
-  const workarea = await readStoredRecord<Workarea>(WORKAREA_KEY);
+  const location = await readStoredRecord(LOCATION_KEY, BranchSchema);
+  const workarea = await readStoredRecord(WORKAREA_KEY, WorkareaSchema);
   const token = await readStoredToken();
   debugLog('auth/getAuthAsync');
   await timeout(RESTORE_WAIT_MS);
@@ -109,7 +111,8 @@ export const changeLocationAsync = createAppAsyncThunk(
     debugLog({ branchId, workareaId });
     let answer;
     try {
-      const body = envelope(
+      const body = readAnswer(
+        LocationChangeAnswer,
         await request(path, {
           method: 'POST',
           // The server expects the header on both paths, "Bearer null" without a login.
@@ -119,9 +122,9 @@ export const changeLocationAsync = createAppAsyncThunk(
       );
       answer = {
         message: successMessage(body),
-        branch: requiredRecordField(body, 'branch', isNamedRecord<Branch>),
-        workarea: recordField(body, 'workarea', isWorkarea),
-        user: recordField(body, 'user', isUser),
+        branch: body.branch,
+        workarea: body.workarea ?? null,
+        user: body.user ?? null,
       };
     } catch (error) {
       if (hasResponse(error)) debugLog({ status: error.status, body: error.body });
@@ -158,7 +161,7 @@ export const registerAsync = createAppAsyncThunk(
           workarea_id: workarea?.id ?? null,
         },
       });
-      return successMessage(envelope(body));
+      return successMessage(readAnswer(MessageAnswer, body));
     } catch (error) {
       if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       if (hasResponse(error) && error.status !== 422) debugLog(error.body);
@@ -169,36 +172,12 @@ export const registerAsync = createAppAsyncThunk(
 
 type Credentials = { email: string; password: string };
 
-/** A token goes into the Authorization header: visible ASCII, no spaces. */
-const TOKEN_TEXT = /^[\x21-\x7e]+$/;
-
-function decodedJsonString(text: string): string | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'string' ? value : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * "/login" answers with the bare session token: a JSON string, or the token as
- * plain text (digits alone included), maybe ending in a newline. An empty
- * answer gives the empty token, which the account fetch then refuses.
- */
-function sessionToken(body: unknown): string {
-  if (typeof body !== 'string') throw new UnexpectedAnswerError(body);
-  const text = body.trim();
-  const token = (decodedJsonString(text) ?? text).trim();
-  if (token !== '' && !TOKEN_TEXT.test(token)) throw new UnexpectedAnswerError(body);
-  return token;
-}
-
 export const loginAsync = createAppAsyncThunk(
   'auth/loginAsync',
   async ({ email, password }: Credentials, { rejectWithValue }) => {
     try {
-      const token = sessionToken(
+      const token = readAnswer(
+        SessionTokenAnswer,
         await request('/login', { method: 'POST', body: { email, password }, answerAs: 'text' }),
       );
       // Saved before the account is fetched: if that fetch fails, the next
@@ -231,8 +210,8 @@ export const logoutAsync = createAppAsyncThunk(
 
 /** The answer of a change to the account: a message for the user and the updated user. */
 function accountAnswer(body: unknown): { message: string | null; user: User } {
-  const answer = envelope(body);
-  return { message: successMessage(answer), user: requiredRecordField(answer, 'user', isUser) };
+  const answer = readAnswer(AccountChangeAnswer, body);
+  return { message: successMessage(answer), user: answer.user };
 }
 
 export const uploadUserPictureAsync = createAppAsyncThunk(
@@ -321,7 +300,7 @@ export const changePassworAsync = createAppAsyncThunk(
         bearer: getState().auth.token,
         body: { _method: 'patch', old_password: currentPass, new_password: newPass },
       });
-      return successMessage(envelope(body));
+      return successMessage(readAnswer(MessageAnswer, body));
     } catch (error) {
       if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
       return rejectWithValue(submitFailureMessage(error));

@@ -29,6 +29,6 @@ export function readLeading(value: unknown): number {
 }
 
 /** Price times quantity, both read whole: an empty quantity counts 0, 1.5 counts as typed. */
-export function lineTotal(line: { price: unknown; qty: unknown }): number {
+export function lineTotal(line: { price?: unknown; qty?: unknown }): number {
   return roundMoney(readWhole(line.price) * readWhole(line.qty));
 }

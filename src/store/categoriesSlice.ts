@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { dataList, hasText, isOptionalListOf } from '@/config/answers';
+import { CategoryListAnswer } from '@/config/answerSchemas';
+import { readAnswer } from '@/config/answers';
 import { request } from '@/config/request';
 import type { Category } from '@/config/types';
 
@@ -21,21 +22,16 @@ const initialState: CategoriesState = {
 /** Put in front of the server's list: choosing it means no category filter. */
 export const ALL_CATEGORIES: Category = { id: null, name: 'Semua' };
 
-/** The grid and the category bar draw every name, the children's too. */
-const isCategory = (entry: unknown): entry is Category =>
-  hasText(entry, 'name') &&
-  isOptionalListOf(entry.children_categories, (child) => hasText(child, 'name'));
-
 /** The category tree is the same for every branch. */
 export const fetchCategoriesAsync = createAppAsyncThunk(
   'categories/fetchCategoriesAsync',
   async () => {
     try {
-      return dataList(
+      return readAnswer(
+        CategoryListAnswer,
         await request('/category', {
           query: { orderby: 'name', orderdir: 'asc', with_children_categories: 1 },
         }),
-        isCategory,
       );
     } catch (error) {
       logFailedLoad(error);

@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type * as v from 'valibot';
 
-import { dataList, type EntryGuard, isNamedRecord, isWorkarea } from '@/config/answers';
+import { BranchListAnswer, WorkareaListAnswer } from '@/config/answerSchemas';
+import { readAnswer } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
@@ -28,13 +30,13 @@ const initialState: LocationsState = {
 };
 
 /** A failed list load is logged and rejects; the list held stays. */
-async function loadList<T>(
+async function loadList<Answer extends v.GenericSchema>(
   path: string,
-  isEntry: EntryGuard<T>,
+  answer: Answer,
   query?: Record<string, Id>,
-): Promise<T[]> {
+): Promise<v.InferOutput<Answer>> {
   try {
-    return dataList(await request(path, { query }), isEntry);
+    return readAnswer(answer, await request(path, { query }));
   } catch (error) {
     debugLog(error);
     throw error;
@@ -43,14 +45,14 @@ async function loadList<T>(
 
 export const getLocationsAsync = createAppAsyncThunk('locations/getLocationsAsync', () => {
   debugLog('locations/getLocationsAsync');
-  return loadList('/branch', isNamedRecord<Branch>);
+  return loadList('/branch', BranchListAnswer);
 });
 
 export const getWorkareasAsync = createAppAsyncThunk(
   'locations/getWorkareasAsync',
   (branchId: Id) => {
     debugLog('locations/getWorkareasAsync');
-    return loadList('/workarea', isWorkarea, { branch_id: branchId });
+    return loadList('/workarea', WorkareaListAnswer, { branch_id: branchId });
   },
 );
 

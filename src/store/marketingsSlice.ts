@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { dataList, hasText, isRecord } from '@/config/answers';
+import { BannerListAnswer } from '@/config/answerSchemas';
+import { readAnswer } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
@@ -22,10 +23,6 @@ const initialState: MarketingsState = {
   latestLoad: null,
 };
 
-/** A banner is drawn from its picture alone. */
-const isBanner = (entry: unknown): entry is Banner =>
-  isRecord(entry) && hasText(entry.image, 'url');
-
 /**
  * A refusal from the server leaves no banners (fulfilled without a list);
  * only a failure without an answer keeps the banners shown before.
@@ -35,11 +32,11 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
   async (branchId: Id) => {
     debugLog('marketings/fetchMarketingAsync');
     try {
-      return dataList(
+      return readAnswer(
+        BannerListAnswer,
         await request('/marketing', {
           query: { branch_id: branchId, orderby: 'id', orderdir: 'desc' },
         }),
-        isBanner,
       );
     } catch (error) {
       if (!logFailedLoad(error)) throw error;

@@ -1,5 +1,5 @@
 import { NO_ANSWER_MESSAGE } from '@/config/answers';
-import type { CartLine, Order } from '@/config/types';
+import type { CartLine, Order, OrderDetail } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import {
   branch,
@@ -276,7 +276,7 @@ describe('fetchOrdersAsync', () => {
 });
 
 describe('fetchSingleOrderAsync', () => {
-  const single: Order = {
+  const single: OrderDetail = {
     id: 5,
     code: 'ORD-5',
     date: '2024-05-01',

@@ -1,20 +1,17 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
+import { OrderAnswer, OrderPageAnswer } from '@/config/answerSchemas';
 import {
-  dataPage,
-  dataRecord,
   DONE_WITHOUT_ANSWER_MESSAGE,
-  hasId,
-  hasText,
-  isOptionalListOf,
   isUnreadableSuccess,
   messageOf,
+  readAnswer,
   submitFailureMessage,
 } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { pathSegment, request } from '@/config/request';
-import type { Address, CartLine, Id, Order } from '@/config/types';
+import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
@@ -32,7 +29,7 @@ type OrdersState = {
   submitting: boolean;
   error: string | null;
   success: string | null;
-  order: Order | null;
+  order: OrderDetail | null;
   /**
    * Request ids of the history loads still running for the list shown. A load
    * from page 1 replaces them all, so an answer of a replaced load is dropped
@@ -144,16 +141,6 @@ export const storeOrderAsync = createAppAsyncThunk(
   },
 );
 
-/** An order as the history lists it: it is drawn by its code. */
-function isOrder(value: unknown): value is Order {
-  return hasId(value) && hasText(value, 'code');
-}
-
-/** The single form also lists its lines, each drawn by its product name. */
-function isOrderDetail(value: unknown): value is Order {
-  return isOrder(value) && isOptionalListOf(value.details, (line) => hasText(line, 'product_name'));
-}
-
 export const fetchOrdersAsync = createAppAsyncThunk(
   'orders/fetchOrdersAsync',
   async (_: void, { getState }) => {
@@ -173,7 +160,7 @@ export const fetchOrdersAsync = createAppAsyncThunk(
           orderdir: 'desc',
         },
       });
-      return dataPage(answer, isOrder);
+      return readAnswer(OrderPageAnswer, answer);
     } catch (error) {
       // No dialog: the list keeps what the start of the load left.
       logFailedLoad(error);
@@ -188,7 +175,7 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
     debugLog('orders/fetchSingleOrderAsync');
     const { bearer } = session(getState());
     try {
-      return dataRecord(await request(`/order/${pathSegment(id)}`, { bearer }), isOrderDetail);
+      return readAnswer(OrderAnswer, await request(`/order/${pathSegment(id)}`, { bearer }));
     } catch (error) {
       return noRecordWhenRefused(error);
     }
@@ -219,7 +206,7 @@ export const ordersSlice = createSlice({
     setOrderLastPage(state, action: PayloadAction<number | null>) {
       state.lastPage = action.payload;
     },
-    setOrder(state, action: PayloadAction<Order | null>) {
+    setOrder(state, action: PayloadAction<OrderDetail | null>) {
       state.order = action.payload;
       state.orderFailed = false;
     },

@@ -1,4 +1,5 @@
-import { isRecord } from '@/config/answers';
+import * as v from 'valibot';
+
 import { keyValueStorage } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
 
@@ -8,23 +9,26 @@ export const WORKAREA_KEY = 'workarea';
 const TOKEN_KEY = 'token';
 
 /** Reads a stored JSON value; a missing, unreadable or invalid value reads as null. */
-async function readJson<T>(read: () => Promise<string | null>): Promise<T | null> {
+async function readJson(read: () => Promise<string | null>): Promise<unknown> {
   try {
     const text = await read();
-    return text === null ? null : (JSON.parse(text) as T);
+    return text === null ? null : JSON.parse(text);
   } catch {
     return null;
   }
 }
 
-/** A stored branch or work area; anything but a record (with an id) reads as null. */
-export async function readStoredRecord<T>(key: string): Promise<T | null> {
-  const value = await readJson<unknown>(() => keyValueStorage.getItem(key));
-  return isRecord(value) && value.id !== undefined && value.id !== null ? (value as T) : null;
+/** A stored branch or work area; anything its schema does not take reads as null. */
+export async function readStoredRecord<Schema extends v.GenericSchema>(
+  key: string,
+  schema: Schema,
+): Promise<v.InferOutput<Schema> | null> {
+  const result = v.safeParse(schema, await readJson(() => keyValueStorage.getItem(key)));
+  return result.success ? result.output : null;
 }
 
 export async function readStoredToken(): Promise<string | null> {
-  const token = await readJson<unknown>(() => secureStore.getItem(TOKEN_KEY));
+  const token = await readJson(() => secureStore.getItem(TOKEN_KEY));
   return typeof token === 'string' ? token : null;
 }
 

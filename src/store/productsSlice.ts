@@ -1,9 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { dataPage, dataRecord, hasText, isOptionalListOf } from '@/config/answers';
+import { ProductAnswer, ProductPageAnswer } from '@/config/answerSchemas';
+import { readAnswer } from '@/config/answers';
 import { debugLog } from '@/config/log';
 import { pathSegment, request } from '@/config/request';
-import type { Id, Product } from '@/config/types';
+import type { Id, Product, ProductDetail } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
@@ -21,7 +22,7 @@ type ProductsParams = ProductsSort & {
 type ProductsState = {
   params: ProductsParams;
   products: Product[];
-  product: Product | null;
+  product: ProductDetail | null;
   loading: boolean;
   lastPage: number | null;
   /** Request ids of the product loads still running: `loading` holds while any does. */
@@ -56,21 +57,6 @@ const initialState: ProductsState = {
   productFailed: false,
 };
 
-const isOptionalText = (value: unknown) =>
-  value === undefined || value === null || typeof value === 'string';
-
-/** A card draws the name, the picture and the price (a number, or a numeric text). */
-const isProduct = (entry: unknown): entry is Product =>
-  hasText(entry, 'name') &&
-  (typeof entry.price === 'number' || typeof entry.price === 'string') &&
-  isOptionalText(entry.thumb);
-
-/** The detail also draws the description and pages through the pictures. */
-const isProductDetail = (entry: unknown): entry is Product =>
-  isProduct(entry) &&
-  isOptionalText(entry.description) &&
-  isOptionalListOf(entry.images, (image) => hasText(image, 'url'));
-
 /** Loads the next page of the query in `params`; from page 0 it starts the list anew. */
 export const fetchProductsAsync = createAppAsyncThunk(
   'products/fetchProductAsync',
@@ -78,7 +64,8 @@ export const fetchProductsAsync = createAppAsyncThunk(
     debugLog('products/fetchProductAsync');
     const { search, paginate, orderby, orderdir, categoryId, page } = getState().products.params;
     try {
-      return dataPage(
+      return readAnswer(
+        ProductPageAnswer,
         await request('/product', {
           query: {
             branch_id: branchId,
@@ -90,7 +77,6 @@ export const fetchProductsAsync = createAppAsyncThunk(
             page: page + 1,
           },
         }),
-        isProduct,
       );
     } catch (error) {
       logFailedLoad(error);
@@ -105,7 +91,7 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
   async (productId: Id) => {
     debugLog('products/fetchSingleProductAsync');
     try {
-      return dataRecord(await request(`/product/${pathSegment(productId)}`), isProductDetail);
+      return readAnswer(ProductAnswer, await request(`/product/${pathSegment(productId)}`));
     } catch (error) {
       return noRecordWhenRefused(error);
     }
@@ -135,7 +121,7 @@ export const productsSlice = createSlice({
       state.params.orderby = action.payload.orderby;
       state.params.orderdir = action.payload.orderdir;
     },
-    setProduct(state, action: PayloadAction<Product | null>) {
+    setProduct(state, action: PayloadAction<ProductDetail | null>) {
       state.product = action.payload;
       state.productLoad = null;
       state.productFailed = false;

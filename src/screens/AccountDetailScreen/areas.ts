@@ -1,8 +1,9 @@
-import { dataList, isNamedRecord, messageOf } from '@/config/answers';
+import { AreaListAnswer } from '@/config/answerSchemas';
+import { messageOf, readAnswer } from '@/config/answers';
 import { namedOption } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
 import { hasResponse, pathSegment, request } from '@/config/request';
-import type { Area, Id, SelectOption } from '@/config/types';
+import type { Id, SelectOption } from '@/config/types';
 
 /** Each list, with the debug-log line written before its request. */
 const AREA_LOADS = {
@@ -26,7 +27,7 @@ export async function loadAreas(
   const { logLine, path } = AREA_LOADS[level];
   debugLog(logLine);
   try {
-    return dataList(await request(path(parentId)), isNamedRecord<Area>).map(namedOption);
+    return readAnswer(AreaListAnswer, await request(path(parentId))).map(namedOption);
   } catch (error) {
     debugLog(hasResponse(error) ? messageOf(error.body) : errorText(error));
     return null;

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon, resolveIconName } from '@/components/Icon';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { Colors, Fonts, Overlays } from '@/theme';
@@ -84,7 +84,11 @@ const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTi
     >
       <ImageBackground source={logo} resizeMode="cover" style={styles.picture}>
         <View style={styles.shade}>
-          <Icon name={category.icon_name || DEFAULT_ICON} size={48} color={Colors.white} />
+          <Icon
+            name={resolveIconName(category.icon_name || DEFAULT_ICON)}
+            size={48}
+            color={Colors.white}
+          />
           <Text style={styles.name}>{category.name.toUpperCase()}</Text>
         </View>
       </ImageBackground>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { MenuItem } from '@/components/MenuItem';
+import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { logoutAsync, uploadUserPictureAsync } from '@/store/authSlice';
@@ -13,7 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 
 type MenuRoute = 'account-detail' | 'order' | 'change-location';
 
-const MENU: { icon: string; title: string; desc: string; route: MenuRoute }[] = [
+const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] = [
   {
     icon: 'ios-person',
     title: 'detail akun',

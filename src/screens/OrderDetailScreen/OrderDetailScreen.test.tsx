@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Order } from '@/config/types';
+import type { OrderDetail } from '@/config/types';
 import type { AccountStackParamList } from '@/navigation/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
@@ -19,7 +19,7 @@ jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const OrderListStandIn = () => <Text>order list</Text>;
 
-function orderOf(id: number, extra: Partial<Order> = {}): Order {
+function orderOf(id: number, extra: Partial<OrderDetail> = {}): OrderDetail {
   return {
     id,
     code: `ORD-${id}`,

@@ -8,7 +8,7 @@ import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { moneyText } from '@/config/money';
-import type { Order, OrderLine } from '@/config/types';
+import type { OrderDetail, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchSingleOrderAsync, selectOrderFailed, setOrder } from '@/store/ordersSlice';
@@ -16,7 +16,7 @@ import { Colors } from '@/theme';
 
 import { OrderDetailItem } from './OrderDetailItem';
 
-function summaryRows(order: Order): InfoRow[] {
+function summaryRows(order: OrderDetail): InfoRow[] {
   return [
     { title: 'No Pesanan', content: order.code },
     { title: 'Tanggal', content: order.date },

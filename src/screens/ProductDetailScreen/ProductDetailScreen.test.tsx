@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Product } from '@/config/types';
+import type { ProductDetail } from '@/config/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { cardNamed, openTab, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
@@ -13,7 +13,7 @@ jest.useFakeTimers();
 const FIRST = 'all-1-0';
 const SECOND = '3-1-0';
 
-const detail = (overrides: Partial<Product> = {}): Product => ({
+const detail = (overrides: Partial<ProductDetail> = {}): ProductDetail => ({
   id: FIRST,
   name: 'Kopi Bubuk',
   thumb: 'https://img/kopi.jpg',
@@ -95,7 +95,7 @@ it('adds the product twice as one line of two, confirming each time', async () =
 });
 
 describe('WhatsApp contact', () => {
-  it.each<[string, Product['branch']]>([
+  it.each<[string, ProductDetail['branch']]>([
     ['no branch', undefined],
     ['no phone', { phone: null }],
     ['an empty phone', { phone: '' }],

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { toCurrency } from '@/config/helpers';
-import type { Product } from '@/config/types';
+import type { ProductDetail } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 
 /** Name, price, description, the ordering notes and a chat with the branch's admin. */
-export const ProductInfo = memo(function ProductInfo({ product }: { product: Product }) {
+export const ProductInfo = memo(function ProductInfo({ product }: { product: ProductDetail }) {
   const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>

@@ -1,4 +1,5 @@
-import { envelope, firstValidationMessage, messageOf } from '@/config/answers';
+import { MessageAnswer } from '@/config/answerSchemas';
+import { firstValidationMessage, messageOf, readAnswer } from '@/config/answers';
 import { hasResponse, request } from '@/config/request';
 
 /** Asks the server to send a reset PIN to the account's e-mail address. */
@@ -7,7 +8,7 @@ export async function requestResetPin(email: string): Promise<string> {
     method: 'POST',
     body: { email },
   });
-  return messageOf(envelope(body));
+  return messageOf(readAnswer(MessageAnswer, body));
 }
 
 type PasswordReset = { email: string; pin: string; password: string };
@@ -18,7 +19,7 @@ export async function resetPassword({ email, pin, password }: PasswordReset): Pr
     method: 'POST',
     body: { email, pin, password },
   });
-  return messageOf(envelope(body));
+  return messageOf(readAnswer(MessageAnswer, body));
 }
 
 /** The message a refused reset shows: the first validation message of a 422, else none. */

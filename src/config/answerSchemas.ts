@@ -1,0 +1,195 @@
+import * as v from 'valibot';
+
+import { isRecord, type Json } from './answers';
+
+// What the app reads of each answer, each endpoint's shape declared once. The
+// record types in types.ts are inferred from these, so no type holds a field
+// that was not checked. Fields not listed are dropped; the listed ones keep the
+// server's order, as the stored branch and work area are written in it.
+
+/** A JSON object: valibot's `object` alone also takes a list. */
+function record<const Entries extends v.ObjectEntries>(entries: Entries) {
+  return v.pipe(v.custom<Json>(isRecord), v.object(entries));
+}
+
+/** Identifiers are whatever the server sends: the app only compares and echoes them. */
+export const IdSchema = v.union([v.string(), v.number()]);
+
+const OptionalText = v.nullish(v.string());
+
+/** A price, a total or a quantity: a number, or a numeric text as some answers send. */
+const Amount = v.union([v.number(), v.string()]);
+
+/** A message that is not a text counts as none. */
+const Message = v.fallback(v.optional(v.string()), undefined);
+
+/** An identified record with a name: branches, areas and child categories. */
+const named = { id: IdSchema, name: v.string() };
+
+export const AreaSchema = record(named);
+
+export const BranchSchema = record(named);
+
+export const WorkareaSchema = record({
+  id: IdSchema,
+  number: v.union([v.string(), v.number()]),
+  name: v.string(),
+});
+
+export const AddressSchema = record({
+  phone: OptionalText,
+  street: OptionalText,
+  province: v.nullish(AreaSchema),
+  regency: v.nullish(AreaSchema),
+  district: v.nullish(AreaSchema),
+  village: v.nullish(AreaSchema),
+});
+
+/** The account as the profile, the cart and the session rules read it. */
+export const UserSchema = record({
+  id: IdSchema,
+  name: v.string(),
+  email: v.string(),
+  picture: OptionalText,
+  branch_id: IdSchema,
+  branch_name: v.string(),
+  workarea_id: v.nullish(IdSchema),
+  workarea_number: v.nullish(v.union([v.string(), v.number()])),
+  workarea_name: OptionalText,
+  address: v.nullish(AddressSchema),
+});
+
+export const CategorySchema = record({
+  id: IdSchema,
+  name: v.string(),
+  /** Read by the icon resolver alone, which draws a neutral glyph for a name it does not know. */
+  icon_name: v.optional(v.unknown()),
+  children_categories: v.nullish(v.array(record(named))),
+});
+
+/** A card draws the name, the picture, the price and whether it is sold out. */
+const productCard = {
+  id: IdSchema,
+  name: v.string(),
+  thumb: OptionalText,
+  price: Amount,
+  /** Some answers send 1 or 0: read as true or false. */
+  soldout: v.nullish(v.union([v.boolean(), v.number()])),
+};
+
+export const ProductSchema = record(productCard);
+
+/** The detail also draws the description, pages through the pictures and offers a chat. */
+export const ProductDetailSchema = record({
+  ...productCard,
+  description: OptionalText,
+  images: v.nullish(v.array(record({ url: v.string() }))),
+  branch: v.nullish(record({ phone: OptionalText })),
+});
+
+/** A banner is drawn from its picture alone. */
+export const BannerSchema = record({ image: record({ url: v.string() }) });
+
+/** An order as the history lists it. */
+const orderRow = { id: IdSchema, code: v.string(), date: v.string(), status_name: v.string() };
+
+export const OrderSchema = record(orderRow);
+
+export const OrderLineSchema = record({
+  product_thumb: OptionalText,
+  product_name: v.string(),
+  note: OptionalText,
+  price: v.nullish(Amount),
+  qty: v.nullish(Amount),
+});
+
+/** The single form also shows its note, total, address and lines, and offers a chat. */
+export const OrderDetailSchema = record({
+  ...orderRow,
+  note: OptionalText,
+  total: v.nullish(Amount),
+  address: OptionalText,
+  branch_phone: OptionalText,
+  details: v.nullish(v.array(OrderLineSchema)),
+});
+
+export const PageMetaSchema = record({ current_page: v.number(), last_page: v.number() });
+
+/** The answer's `data` list. */
+const listOf = <Entry extends v.GenericSchema>(entry: Entry) =>
+  v.pipe(
+    record({ data: v.array(entry) }),
+    v.transform((answer) => answer.data),
+  );
+
+/** The answer's `data` record (`nonOptional` keeps the key required in the inferred type). */
+const recordOf = <Entry extends v.GenericSchema>(entry: Entry) =>
+  v.pipe(
+    record({ data: v.nonOptional(entry) }),
+    v.transform((answer) => answer.data),
+  );
+
+/** A paged list: `meta` carries the page numbers. */
+const pageOf = <Entry extends v.GenericSchema>(entry: Entry) =>
+  record({ data: v.array(entry), meta: PageMetaSchema });
+
+/** GET /branch */
+export const BranchListAnswer = listOf(BranchSchema);
+/** GET /workarea */
+export const WorkareaListAnswer = listOf(WorkareaSchema);
+/** GET /area/province and the areas inside a parent */
+export const AreaListAnswer = listOf(AreaSchema);
+/** GET /category */
+export const CategoryListAnswer = listOf(CategorySchema);
+/** GET /product */
+export const ProductPageAnswer = pageOf(ProductSchema);
+/** GET /product/{id} */
+export const ProductAnswer = recordOf(ProductDetailSchema);
+/** GET /marketing */
+export const BannerListAnswer = listOf(BannerSchema);
+/** GET /order */
+export const OrderPageAnswer = pageOf(OrderSchema);
+/** GET /order/{id} */
+export const OrderAnswer = recordOf(OrderDetailSchema);
+/** GET /account */
+export const AccountAnswer = recordOf(UserSchema);
+
+/** The change-location paths: the branch is required, the work area and the user may be none. */
+export const LocationChangeAnswer = record({
+  message: Message,
+  branch: BranchSchema,
+  workarea: v.nullish(WorkareaSchema),
+  user: v.nullish(UserSchema),
+});
+
+/** A change to the account: a message for the user and the updated user. */
+export const AccountChangeAnswer = record({ message: Message, user: UserSchema });
+
+/** Registration, password change and reset: an envelope whose message, if any, is shown. */
+export const MessageAnswer = record({ message: Message });
+
+/** A token goes into the Authorization header: visible ASCII, no spaces. */
+const TOKEN_TEXT = /^[\x21-\x7e]+$/;
+
+function decodedJsonString(text: string): string | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * POST /login answers with the bare session token: a JSON string, or the token
+ * as plain text (digits alone included), maybe ending in a newline. An empty
+ * answer gives the empty token, which the account fetch then refuses.
+ */
+export const SessionTokenAnswer = v.pipe(
+  v.string(),
+  v.transform((body) => {
+    const text = body.trim();
+    return (decodedJsonString(text) ?? text).trim();
+  }),
+  v.check((token) => token === '' || TOKEN_TEXT.test(token)),
+);
