@@ -6,6 +6,14 @@ import { pathSegment, request } from '@/config/request';
 import type { Id, Product } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import {
+  isLoading,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { RootState } from './store';
 
@@ -22,18 +30,13 @@ type ProductsState = {
   params: ProductsParams;
   products: Product[];
   product: Product | null;
-  loading: boolean;
   lastPage: number | null;
-  /** Request ids of the product loads still running: `loading` holds while any does. */
-  running: string[];
   /**
-   * Request ids of the running list loads made for the current query. A new
-   * query (a load from page 0) replaces them, so an answer to a query that was
-   * replaced while it ran is dropped instead of mixing two lists.
+   * List loads: a new query (a load from page 0) replaces the running ones, so
+   * an answer to a replaced query is dropped instead of mixing two lists.
+   * Single-product loads: `setProduct` drops them.
    */
-  queryLoads: string[];
-  /** The single-product load whose answer is still wanted; cleared by `setProduct`. */
-  productLoad: string | null;
+  loads: { list: Loads; product: Loads };
   /** The last list load of the current query failed; cleared when a list load starts. */
   listFailed: boolean;
   /** The wanted single-product load failed; cleared when one starts, and by `setProduct`. */
@@ -47,11 +50,8 @@ const initialState: ProductsState = {
   params: { search: null, categoryId: null, page: 0, paginate: 6, ...NEWEST_FIRST },
   products: [],
   product: null,
-  loading: false,
   lastPage: null,
-  running: [],
-  queryLoads: [],
-  productLoad: null,
+  loads: { list: NO_LOADS, product: NO_LOADS },
   listFailed: false,
   productFailed: false,
 };
@@ -112,12 +112,6 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
   },
 );
 
-function loadEnded(state: ProductsState, requestId: string) {
-  state.running = state.running.filter((id) => id !== requestId);
-  state.queryLoads = state.queryLoads.filter((id) => id !== requestId);
-  state.loading = state.running.length > 0;
-}
-
 export const productsSlice = createSlice({
   name: 'products',
   initialState,
@@ -137,53 +131,39 @@ export const productsSlice = createSlice({
     },
     setProduct(state, action: PayloadAction<Product | null>) {
       state.product = action.payload;
-      state.productLoad = null;
+      loadsDropped(state.loads.product);
       state.productFailed = false;
     },
   },
   extraReducers: (builder) => {
     builder
       .addCase(fetchProductsAsync.pending, (state, { meta }) => {
-        if (state.params.page === 0) {
+        const newQuery = state.params.page === 0;
+        if (newQuery) {
           state.products = [];
           state.lastPage = null;
-          state.queryLoads = [];
         }
-        state.queryLoads.push(meta.requestId);
-        state.running.push(meta.requestId);
-        state.loading = true;
+        loadStarted(state.loads.list, meta, !newQuery);
         state.listFailed = false;
       })
       .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
-        const forCurrentQuery = state.queryLoads.includes(meta.requestId);
-        loadEnded(state, meta.requestId);
-        if (!forCurrentQuery) return;
+        if (!loadEnded(state.loads.list, meta)) return;
         state.products.push(...payload.data);
         state.params.page = payload.meta.current_page;
         state.lastPage = payload.meta.last_page;
       })
       .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
-        const forCurrentQuery = state.queryLoads.includes(meta.requestId);
-        loadEnded(state, meta.requestId);
-        if (forCurrentQuery) state.listFailed = true;
+        if (loadEnded(state.loads.list, meta)) state.listFailed = true;
       })
       .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
-        state.running.push(meta.requestId);
-        state.productLoad = meta.requestId;
-        state.loading = true;
+        loadStarted(state.loads.product, meta);
         state.productFailed = false;
       })
       .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
-        loadEnded(state, meta.requestId);
-        if (state.productLoad !== meta.requestId) return;
-        state.product = payload ?? null;
-        state.productLoad = null;
+        if (loadEnded(state.loads.product, meta)) state.product = payload ?? null;
       })
       .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
-        loadEnded(state, meta.requestId);
-        if (state.productLoad !== meta.requestId) return;
-        state.productLoad = null;
-        state.productFailed = true;
+        if (loadEnded(state.loads.product, meta)) state.productFailed = true;
       });
   },
 });
@@ -197,7 +177,10 @@ export const {
 } = productsSlice.actions;
 
 export const selectProducts = (state: RootState) => state.products.products;
-export const selectProductsLoading = (state: RootState) => state.products.loading;
+/** One flag for both kinds: the detail's spinner and the list's paging follow any product load. */
+export const selectProductsLoading = (state: RootState) =>
+  isLoading(state.products.loads.list) || isLoading(state.products.loads.product);
+export const selectProduct = (state: RootState) => state.products.product;
 export const selectProductsFailed = (state: RootState) => state.products.listFailed;
 export const selectProductFailed = (state: RootState) => state.products.productFailed;
 export const selectProductsCategoryId = (state: RootState) => state.products.params.categoryId;

@@ -5,6 +5,7 @@ import {
   fetchProductsAsync,
   NEWEST_FIRST,
   selectHasNextPage,
+  selectProductsLoading,
   selectProductsFailed,
   setProductsCategoryId,
   setProductsPage,
@@ -59,6 +60,6 @@ export const fillGrid = (): QueryStep => (dispatch, getState) => {
 export const loadNextPage = (): QueryStep => (dispatch, getState) => {
   const state = getState();
   const branch = state.auth.location;
-  if (!branch || state.products.loading || !selectHasNextPage(state)) return;
+  if (!branch || selectProductsLoading(state) || !selectHasNextPage(state)) return;
   dispatch(fetchProductsAsync(branch.id));
 };
