@@ -18,6 +18,14 @@ import type { Address, CartLine, Id, Order } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
+import {
+  isLoading,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
 
@@ -28,22 +36,16 @@ type OrdersState = {
   params: { page: number; paginate: number };
   lastPage: number | null;
   orders: Order[];
-  loading: boolean;
   submitting: boolean;
   error: string | null;
   success: string | null;
   order: Order | null;
   /**
-   * Request ids of the history loads still running for the list shown. A load
-   * from page 1 replaces them all, so an answer of a replaced load is dropped
-   * and pages of two loads never mix.
+   * History loads: a load from page 1 replaces the running ones, so pages of
+   * two loads never mix. Single-order loads: the newest replaces the others,
+   * and `setOrder` drops them, so a late answer for an order left never shows.
    */
-  historyRequests: string[];
-  /**
-   * Request id of the newest single-order load, until it ends. Only its answer
-   * is applied: a late answer for an order asked for earlier is dropped.
-   */
-  singleRequest: string | null;
+  loads: { history: Loads; order: Loads };
   /** The last history load of the list shown failed; cleared when a history load starts. */
   listFailed: boolean;
   /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
@@ -56,13 +58,11 @@ const initialState: OrdersState = {
   params: { page: 0, paginate: 10 },
   lastPage: null,
   orders: [],
-  loading: false,
   submitting: false,
   error: null,
   success: null,
   order: null,
-  historyRequests: [],
-  singleRequest: null,
+  loads: { history: NO_LOADS, order: NO_LOADS },
   listFailed: false,
   orderFailed: false,
   orderAttempt: null,
@@ -195,14 +195,6 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
   },
 );
 
-/** Removes a finished history load; false when it belonged to a replaced list. */
-function finishHistoryLoad(state: OrdersState, requestId: string): boolean {
-  const index = state.historyRequests.indexOf(requestId);
-  if (index === -1) return false;
-  state.historyRequests.splice(index, 1);
-  return true;
-}
-
 export const ordersSlice = createSlice({
   name: 'orders',
   initialState,
@@ -221,6 +213,7 @@ export const ordersSlice = createSlice({
     },
     setOrder(state, action: PayloadAction<Order | null>) {
       state.order = action.payload;
+      loadsDropped(state.loads.order);
       state.orderFailed = false;
     },
     orderAttempted(state, action: PayloadAction<OrderAttempt>) {
@@ -242,44 +235,32 @@ export const ordersSlice = createSlice({
         state.error = action.payload ?? '';
       })
       .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
-        if (state.params.page === 0) {
+        const fromFirstPage = state.params.page === 0;
+        if (fromFirstPage) {
           state.orders = [];
           state.lastPage = null;
-          state.historyRequests = [meta.requestId];
-        } else {
-          state.historyRequests.push(meta.requestId);
         }
-        state.loading = true;
+        loadStarted(state.loads.history, meta, !fromFirstPage);
         state.listFailed = false;
       })
       .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
-        if (!finishHistoryLoad(state, meta.requestId)) return;
+        if (!loadEnded(state.loads.history, meta)) return;
         state.orders.push(...payload.data);
         state.params.page = payload.meta.current_page;
         state.lastPage = payload.meta.last_page;
-        state.loading = false;
       })
       .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
-        if (!finishHistoryLoad(state, meta.requestId)) return;
-        state.loading = false;
-        state.listFailed = true;
+        if (loadEnded(state.loads.history, meta)) state.listFailed = true;
       })
       .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
-        state.singleRequest = meta.requestId;
-        state.loading = true;
+        loadStarted(state.loads.order, meta);
         state.orderFailed = false;
       })
       .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
-        if (state.singleRequest !== meta.requestId) return;
-        state.singleRequest = null;
-        state.order = payload ?? null;
-        state.loading = false;
+        if (loadEnded(state.loads.order, meta)) state.order = payload ?? null;
       })
       .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
-        if (state.singleRequest !== meta.requestId) return;
-        state.singleRequest = null;
-        state.loading = false;
-        state.orderFailed = true;
+        if (loadEnded(state.loads.order, meta)) state.orderFailed = true;
       });
   },
 });
@@ -306,14 +287,16 @@ export const fillOrders = () => (dispatch: AppDispatch, getState: () => RootStat
   if (!selectOrdersFailed(getState())) dispatch(loadMoreOrders());
 };
 
-/**
- * A further history page exists and no history load is running. `loading` alone
- * does not say so: the end of a single-order load clears it while a page loads.
- */
-export function selectCanLoadMoreOrders(state: RootState): boolean {
-  const { loading, historyRequests, lastPage, params } = state.orders;
-  return !loading && historyRequests.length === 0 && lastPage !== null && params.page < lastPage;
-}
+export const selectOrders = (state: RootState) => state.orders.orders;
+export const selectOrder = (state: RootState) => state.orders.order;
+export const selectOrdersLoading = (state: RootState) => isLoading(state.orders.loads.history);
+export const selectOrderLoading = (state: RootState) => isLoading(state.orders.loads.order);
+
+/** A further history page exists and no history load is running. */
+export const selectCanLoadMoreOrders = (state: RootState): boolean =>
+  !selectOrdersLoading(state) &&
+  state.orders.lastPage !== null &&
+  state.orders.params.page < state.orders.lastPage;
 
 export const selectOrdersFailed = (state: RootState) => state.orders.listFailed;
 export const selectOrderFailed = (state: RootState) => state.orders.orderFailed;
