@@ -6,6 +6,14 @@ import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import {
+  isAwaited,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 import type { RootState } from './store';
 
 type LocationsState = {
@@ -15,8 +23,10 @@ type LocationsState = {
   locationsFailed: boolean;
   /** The newest work-area load failed; cleared when one starts, and by `setWorkareas`. */
   workareasFailed: boolean;
-  /** Request id of the newest work-area load while it runs: only its answer applies. */
-  workareasLoad: string | null;
+  /** Work-area loads: the newest replaces the others, and `setWorkareas` drops them. */
+  workareasLoads: Loads;
+  /** The branch whose work areas `workareas` holds, none until a list arrives. */
+  workareasBranch: Id | null;
 };
 
 const initialState: LocationsState = {
@@ -24,7 +34,8 @@ const initialState: LocationsState = {
   workareas: [],
   locationsFailed: false,
   workareasFailed: false,
-  workareasLoad: null,
+  workareasLoads: NO_LOADS,
+  workareasBranch: null,
 };
 
 /** A failed list load is logged and rejects; the list held stays. */
@@ -61,7 +72,8 @@ export const locationsSlice = createSlice({
     setWorkareas(state, action: PayloadAction<Workarea[]>) {
       state.workareas = action.payload;
       state.workareasFailed = false;
-      state.workareasLoad = null;
+      state.workareasBranch = null;
+      loadsDropped(state.workareasLoads);
     },
   },
   extraReducers: (builder) => {
@@ -76,24 +88,30 @@ export const locationsSlice = createSlice({
         state.locationsFailed = true;
       })
       .addCase(getWorkareasAsync.pending, (state, { meta }) => {
-        state.workareasLoad = meta.requestId;
+        loadStarted(state.workareasLoads, meta);
         state.workareasFailed = false;
       })
       .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
-        if (state.workareasLoad !== meta.requestId) return;
-        state.workareasLoad = null;
+        if (!loadEnded(state.workareasLoads, meta)) return;
         state.workareas = payload;
+        state.workareasBranch = meta.arg;
       })
       .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
-        if (state.workareasLoad !== meta.requestId) return;
-        state.workareasLoad = null;
+        if (!loadEnded(state.workareasLoads, meta)) return;
         state.workareas = [];
-        state.workareasFailed = !meta.aborted;
+        state.workareasBranch = null;
+        state.workareasFailed = true;
       });
   },
 });
 
 export const { setWorkareas } = locationsSlice.actions;
 
+export const selectLocations = (state: RootState) => state.locations.locations;
+export const selectWorkareas = (state: RootState) => state.locations.workareas;
+export const selectWorkareasBranch = (state: RootState) => state.locations.workareasBranch;
+/** The list the work-area picker is to show is still coming. */
+export const selectWorkareasLoading = (state: RootState) =>
+  isAwaited(state.locations.workareasLoads);
 export const selectLocationsFailed = (state: RootState) => state.locations.locationsFailed;
 export const selectWorkareasFailed = (state: RootState) => state.locations.workareasFailed;
