@@ -3,7 +3,7 @@ import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 
 import { fetchCategoriesAsync } from './categoriesSlice';
-import { fetchMarketingsAsync } from './marketingsSlice';
+import { fetchMarketingsAsync, selectMarketingsLoading } from './marketingsSlice';
 import {
   fetchProductsAsync,
   fetchSingleProductAsync,
@@ -31,6 +31,10 @@ const ids = (store: ReturnType<typeof makeStore>) =>
 const productsState = (store: ReturnType<typeof makeStore>) => ({
   ...store.getState().products,
   loading: selectProductsLoading(store.getState()),
+});
+const marketingsState = (store: ReturnType<typeof makeStore>) => ({
+  ...store.getState().marketings,
+  loading: selectMarketingsLoading(store.getState()),
 });
 const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
 
@@ -325,7 +329,7 @@ describe('banners', () => {
     const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
     const store = makeStore();
     await store.dispatch(fetchMarketingsAsync(2));
-    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
@@ -352,7 +356,7 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(store.getState().marketings).toMatchObject({ marketings: left, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false });
   });
 
   it('drops the banners of a branch left while they loaded', async () => {
@@ -366,6 +370,6 @@ describe('banners', () => {
     await store.dispatch(fetchMarketingsAsync(2));
     older.resolve({ body: { data: [{ image: { url: 'https://img/old.jpg' } }] } });
     await leftBranch;
-    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
   });
 });

@@ -6,20 +6,19 @@ import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import { isLoading, loadEnded, loadStarted, type Loads, NO_LOADS } from './latestLoad';
 import { logFailedLoad } from './logFailedLoad';
 import type { RootState } from './store';
 
 type MarketingsState = {
   marketings: Banner[];
-  loading: boolean;
-  /** The newest banner load; an older one (another branch's) is dropped when it ends. */
-  latestLoad: string | null;
+  /** The newest banner load replaces the others: an older one (another branch's) is dropped. */
+  loads: Loads;
 };
 
 const initialState: MarketingsState = {
   marketings: [],
-  loading: false,
-  latestLoad: null,
+  loads: NO_LOADS,
 };
 
 /** A banner is drawn from its picture alone. */
@@ -55,20 +54,16 @@ export const marketingsSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
-        state.loading = true;
-        state.latestLoad = meta.requestId;
+        loadStarted(state.loads, meta);
       })
       .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-        if (meta.requestId !== state.latestLoad) return;
-        state.marketings = payload ?? [];
-        state.loading = false;
+        if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
       })
       .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-        if (meta.requestId !== state.latestLoad) return;
-        state.loading = false;
+        loadEnded(state.loads, meta);
       });
   },
 });
 
 export const selectMarketings = (state: RootState) => state.marketings.marketings;
-export const selectMarketingsLoading = (state: RootState) => state.marketings.loading;
+export const selectMarketingsLoading = (state: RootState) => isLoading(state.marketings.loads);
