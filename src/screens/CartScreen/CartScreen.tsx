@@ -6,6 +6,7 @@ import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { userCanOrder } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
+import { selectUser } from '@/store/authSlice';
 import {
   deleteCart,
   removeOrderedLines,
@@ -27,7 +28,7 @@ const keyOfLine = (line: CartLine) => line.id;
 
 export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const carts = useAppSelector(selectCartLines);
   const submitting = useAppSelector((state) => state.orders.submitting);
   const [confirming, setConfirming] = useState(false);

@@ -10,7 +10,12 @@ import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
 import type { SelectOption, Workarea } from '@/config/types';
-import { changeLocationAsync } from '@/store/authSlice';
+import {
+  changeLocationAsync,
+  selectLocation,
+  selectSubmitting,
+  selectWorkarea,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   getLocationsAsync,
@@ -36,9 +41,9 @@ const workareaOption = (workarea: Workarea): SelectOption => ({
  */
 export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const dispatch = useAppDispatch();
-  const location = useAppSelector((state) => state.auth.location);
-  const workarea = useAppSelector((state) => state.auth.workarea);
-  const submitting = useAppSelector((state) => state.auth.submitting);
+  const location = useAppSelector(selectLocation);
+  const workarea = useAppSelector(selectWorkarea);
+  const submitting = useAppSelector(selectSubmitting);
   const branches = useAppSelector(selectLocations);
   const workareas = useAppSelector(selectWorkareas);
   const listedBranch = useAppSelector(selectWorkareasBranch);
