@@ -10,7 +10,13 @@ import {
   setAuthSuccess,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { reloadOrders, setErrorOrder, setSuccessOrder } from '@/store/ordersSlice';
+import {
+  reloadOrders,
+  selectOrderError,
+  selectOrderSuccess,
+  setErrorOrder,
+  setSuccessOrder,
+} from '@/store/ordersSlice';
 
 type GlobalDialogsProps = { reachable: Reachability; updateRequired: boolean };
 
@@ -24,8 +30,8 @@ export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps)
   const dispatch = useAppDispatch();
   const authError = useAppSelector(selectAuthError);
   const authSuccess = useAppSelector(selectAuthSuccess);
-  const orderSuccess = useAppSelector((state) => state.orders.success);
-  const orderError = useAppSelector((state) => state.orders.error);
+  const orderSuccess = useAppSelector(selectOrderSuccess);
+  const orderError = useAppSelector(selectOrderError);
 
   const closeOrderSuccess = () => {
     dispatch(setSuccessOrder(null));

@@ -1,9 +1,4 @@
-import {
-  type ActionReducerMapBuilder,
-  type AsyncThunk,
-  createSlice,
-  type PayloadAction,
-} from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   dataRecord,
@@ -37,6 +32,7 @@ import {
   storeValue,
   WORKAREA_KEY,
 } from './persistence';
+import { addSubmission } from './submission';
 
 type AuthState = {
   user: User | null;
@@ -61,30 +57,6 @@ const initialState: AuthState = {
 };
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
-
-/**
- * The outcomes every submission of the slice shares: `submitting` while it
- * runs, and a rejection's message in `error`. A failure without a server
- * answer has no message: the dialog then opens empty.
- */
-function addSubmission<Returned, Arg>(
-  builder: AuthBuilder,
-  operation: AsyncThunk<Returned, Arg, { rejectValue: string }>,
-  fulfilled: (state: AuthState, payload: Returned) => void,
-) {
-  builder
-    .addCase(operation.pending, (state) => {
-      state.submitting = true;
-    })
-    .addCase(operation.fulfilled, (state, { payload }) => {
-      state.submitting = false;
-      fulfilled(state, payload);
-    })
-    .addCase(operation.rejected, (state, { payload }) => {
-      state.submitting = false;
-      state.error = payload ?? '';
-    });
-}
 
 /** How long the splash screen shows before the saved session is restored. */
 export const RESTORE_WAIT_MS = 5000;

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
 import {
@@ -28,6 +28,7 @@ import {
 } from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
+import { addSubmission } from './submission';
 
 /** An order sent but not accepted: its idempotency key and the JSON body it went with. */
 type OrderAttempt = { key: string; body: string };
@@ -67,6 +68,8 @@ const initialState: OrdersState = {
   orderFailed: false,
   orderAttempt: null,
 };
+
+type OrdersBuilder = ActionReducerMapBuilder<OrdersState>;
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
 
@@ -144,6 +147,13 @@ export const storeOrderAsync = createAppAsyncThunk(
   },
 );
 
+function storeOrderOutcomes(builder: OrdersBuilder) {
+  addSubmission(builder, storeOrderAsync, (state, message) => {
+    state.success = message;
+    state.orderAttempt = null;
+  });
+}
+
 /** An order as the history lists it: it is drawn by its code. */
 function isOrder(value: unknown): value is Order {
   return hasId(value) && hasText(value, 'code');
@@ -182,6 +192,28 @@ export const fetchOrdersAsync = createAppAsyncThunk(
   },
 );
 
+function fetchOrdersOutcomes(builder: OrdersBuilder) {
+  builder
+    .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
+      const fromFirstPage = state.params.page === 0;
+      if (fromFirstPage) {
+        state.orders = [];
+        state.lastPage = null;
+      }
+      loadStarted(state.loads.history, meta, !fromFirstPage);
+      state.listFailed = false;
+    })
+    .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.loads.history, meta)) return;
+      state.orders.push(...payload.data);
+      state.params.page = payload.meta.current_page;
+      state.lastPage = payload.meta.last_page;
+    })
+    .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.history, meta)) state.listFailed = true;
+    });
+}
+
 export const fetchSingleOrderAsync = createAppAsyncThunk(
   'orders/fetchSingleOrderAsync',
   async (id: Id, { getState }) => {
@@ -194,6 +226,20 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
     }
   },
 );
+
+function fetchSingleOrderOutcomes(builder: OrdersBuilder) {
+  builder
+    .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads.order, meta);
+      state.orderFailed = false;
+    })
+    .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads.order, meta)) state.order = payload ?? null;
+    })
+    .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.order, meta)) state.orderFailed = true;
+    });
+}
 
 export const ordersSlice = createSlice({
   name: 'orders',
@@ -221,52 +267,42 @@ export const ordersSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(storeOrderAsync.pending, (state) => {
-        state.submitting = true;
-      })
-      .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
-        state.submitting = false;
-        state.success = payload;
-        state.orderAttempt = null;
-      })
-      .addCase(storeOrderAsync.rejected, (state, action) => {
-        state.submitting = false;
-        state.error = action.payload ?? '';
-      })
-      .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
-        const fromFirstPage = state.params.page === 0;
-        if (fromFirstPage) {
-          state.orders = [];
-          state.lastPage = null;
-        }
-        loadStarted(state.loads.history, meta, !fromFirstPage);
-        state.listFailed = false;
-      })
-      .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
-        if (!loadEnded(state.loads.history, meta)) return;
-        state.orders.push(...payload.data);
-        state.params.page = payload.meta.current_page;
-        state.lastPage = payload.meta.last_page;
-      })
-      .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
-        if (loadEnded(state.loads.history, meta)) state.listFailed = true;
-      })
-      .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
-        loadStarted(state.loads.order, meta);
-        state.orderFailed = false;
-      })
-      .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
-        if (loadEnded(state.loads.order, meta)) state.order = payload ?? null;
-      })
-      .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
-        if (loadEnded(state.loads.order, meta)) state.orderFailed = true;
-      });
+    storeOrderOutcomes(builder);
+    fetchOrdersOutcomes(builder);
+    fetchSingleOrderOutcomes(builder);
+  },
+  selectors: {
+    selectOrders: (state) => state.orders,
+    selectOrder: (state) => state.order,
+    selectOrdersLoading: (state) => isLoading(state.loads.history),
+    selectOrderLoading: (state) => isLoading(state.loads.order),
+    selectOrdersFailed: (state) => state.listFailed,
+    selectOrderFailed: (state) => state.orderFailed,
+    /** A further history page exists and no history load is running. */
+    selectCanLoadMoreOrders: (state) =>
+      !isLoading(state.loads.history) &&
+      state.lastPage !== null &&
+      state.params.page < state.lastPage,
+    selectOrderSubmitting: (state) => state.submitting,
+    selectOrderSuccess: (state) => state.success,
+    selectOrderError: (state) => state.error,
   },
 });
 
 export const { setSuccessOrder, setErrorOrder, setOrderPage, setOrderLastPage, setOrder } =
   ordersSlice.actions;
+export const {
+  selectOrders,
+  selectOrder,
+  selectOrdersLoading,
+  selectOrderLoading,
+  selectOrdersFailed,
+  selectOrderFailed,
+  selectCanLoadMoreOrders,
+  selectOrderSubmitting,
+  selectOrderSuccess,
+  selectOrderError,
+} = ordersSlice.selectors;
 
 /** Loads the order history again from its first page. */
 export const reloadOrders = () => (dispatch: AppDispatch) => {
@@ -286,17 +322,3 @@ export const loadMoreOrders = () => (dispatch: AppDispatch, getState: () => Root
 export const fillOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
   if (!selectOrdersFailed(getState())) dispatch(loadMoreOrders());
 };
-
-export const selectOrders = (state: RootState) => state.orders.orders;
-export const selectOrder = (state: RootState) => state.orders.order;
-export const selectOrdersLoading = (state: RootState) => isLoading(state.orders.loads.history);
-export const selectOrderLoading = (state: RootState) => isLoading(state.orders.loads.order);
-
-/** A further history page exists and no history load is running. */
-export const selectCanLoadMoreOrders = (state: RootState): boolean =>
-  !selectOrdersLoading(state) &&
-  state.orders.lastPage !== null &&
-  state.orders.params.page < state.orders.lastPage;
-
-export const selectOrdersFailed = (state: RootState) => state.orders.listFailed;
-export const selectOrderFailed = (state: RootState) => state.orders.orderFailed;

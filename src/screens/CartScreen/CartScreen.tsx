@@ -15,7 +15,7 @@ import {
   updateCartQty,
 } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { storeOrderAsync } from '@/store/ordersSlice';
+import { selectOrderSubmitting, storeOrderAsync } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 import { CartAddress } from './CartAddress';
@@ -30,7 +30,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const carts = useAppSelector(selectCartLines);
-  const submitting = useAppSelector((state) => state.orders.submitting);
+  const submitting = useAppSelector(selectOrderSubmitting);
   const [confirming, setConfirming] = useState(false);
 
   const total = useMemo(() => cartTotal(carts), [carts]);
