@@ -1,4 +1,9 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  type ActionReducerMapBuilder,
+  createSelector,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import { dataPage, dataRecord, hasText, isOptionalListOf } from '@/config/answers';
 import { debugLog } from '@/config/log';
@@ -15,7 +20,6 @@ import {
   NO_LOADS,
 } from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
-import type { RootState } from './store';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
 
@@ -42,6 +46,8 @@ type ProductsState = {
   /** The wanted single-product load failed; cleared when one starts, and by `setProduct`. */
   productFailed: boolean;
 };
+
+type ProductsBuilder = ActionReducerMapBuilder<ProductsState>;
 
 /** The sort "Terbaru", the one every new query starts with. */
 export const NEWEST_FIRST: Readonly<ProductsSort> = { orderby: 'id', orderdir: 'desc' };
@@ -99,6 +105,28 @@ export const fetchProductsAsync = createAppAsyncThunk(
   },
 );
 
+function fetchProductsOutcomes(builder: ProductsBuilder) {
+  builder
+    .addCase(fetchProductsAsync.pending, (state, { meta }) => {
+      const newQuery = state.params.page === 0;
+      if (newQuery) {
+        state.products = [];
+        state.lastPage = null;
+      }
+      loadStarted(state.loads.list, meta, !newQuery);
+      state.listFailed = false;
+    })
+    .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.loads.list, meta)) return;
+      state.products.push(...payload.data);
+      state.params.page = payload.meta.current_page;
+      state.lastPage = payload.meta.last_page;
+    })
+    .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.list, meta)) state.listFailed = true;
+    });
+}
+
 /** A product the server refuses is fulfilled without a record (the detail shows not found). */
 export const fetchSingleProductAsync = createAppAsyncThunk(
   'products/fetchSingleProductAsync',
@@ -111,6 +139,20 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
     }
   },
 );
+
+function fetchSingleProductOutcomes(builder: ProductsBuilder) {
+  builder
+    .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads.product, meta);
+      state.productFailed = false;
+    })
+    .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads.product, meta)) state.product = payload ?? null;
+    })
+    .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.product, meta)) state.productFailed = true;
+    });
+}
 
 export const productsSlice = createSlice({
   name: 'products',
@@ -136,35 +178,27 @@ export const productsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchProductsAsync.pending, (state, { meta }) => {
-        const newQuery = state.params.page === 0;
-        if (newQuery) {
-          state.products = [];
-          state.lastPage = null;
-        }
-        loadStarted(state.loads.list, meta, !newQuery);
-        state.listFailed = false;
-      })
-      .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
-        if (!loadEnded(state.loads.list, meta)) return;
-        state.products.push(...payload.data);
-        state.params.page = payload.meta.current_page;
-        state.lastPage = payload.meta.last_page;
-      })
-      .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
-        if (loadEnded(state.loads.list, meta)) state.listFailed = true;
-      })
-      .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
-        loadStarted(state.loads.product, meta);
-        state.productFailed = false;
-      })
-      .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
-        if (loadEnded(state.loads.product, meta)) state.product = payload ?? null;
-      })
-      .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
-        if (loadEnded(state.loads.product, meta)) state.productFailed = true;
-      });
+    fetchProductsOutcomes(builder);
+    fetchSingleProductOutcomes(builder);
+  },
+  selectors: {
+    selectProducts: (state) => state.products,
+    /** One flag for both kinds: the detail's spinner and the list's paging follow any product load. */
+    selectProductsLoading: (state) => isLoading(state.loads.list) || isLoading(state.loads.product),
+    selectProduct: (state) => state.product,
+    selectProductsFailed: (state) => state.listFailed,
+    selectProductFailed: (state) => state.productFailed,
+    selectProductsCategoryId: (state) => state.params.categoryId,
+    selectProductsSearch: (state) => state.params.search,
+    selectProductsSort: createSelector(
+      [
+        (state: ProductsState) => state.params.orderby,
+        (state: ProductsState) => state.params.orderdir,
+      ],
+      (orderby, orderdir): ProductsSort => ({ orderby, orderdir }),
+    ),
+    /** Whether the list has a further page to ask for (none before the first page has come). */
+    selectHasNextPage: (state) => state.lastPage !== null && state.params.page < state.lastPage,
   },
 });
 
@@ -176,14 +210,14 @@ export const {
   setProduct,
 } = productsSlice.actions;
 
-export const selectProducts = (state: RootState) => state.products.products;
-/** One flag for both kinds: the detail's spinner and the list's paging follow any product load. */
-export const selectProductsLoading = (state: RootState) =>
-  isLoading(state.products.loads.list) || isLoading(state.products.loads.product);
-export const selectProduct = (state: RootState) => state.products.product;
-export const selectProductsFailed = (state: RootState) => state.products.listFailed;
-export const selectProductFailed = (state: RootState) => state.products.productFailed;
-export const selectProductsCategoryId = (state: RootState) => state.products.params.categoryId;
-/** Whether the list has a further page to ask for (none before the first page has come). */
-export const selectHasNextPage = (state: RootState) =>
-  state.products.lastPage !== null && state.products.params.page < state.products.lastPage;
+export const {
+  selectProducts,
+  selectProductsLoading,
+  selectProduct,
+  selectProductsFailed,
+  selectProductFailed,
+  selectProductsCategoryId,
+  selectProductsSearch,
+  selectProductsSort,
+  selectHasNextPage,
+} = productsSlice.selectors;

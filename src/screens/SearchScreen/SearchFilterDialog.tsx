@@ -6,6 +6,8 @@ import { InputField } from '@/components/InputField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   NEWEST_FIRST,
+  selectProductsSearch,
+  selectProductsSort,
   setProductsSearch,
   setProductsSort,
   type ProductsSort,
@@ -67,7 +69,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 
 function SearchField() {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((state) => state.products.params.search);
+  const search = useAppSelector(selectProductsSearch);
   return (
     <InputField
       placeholder="Cari barang"
@@ -81,8 +83,7 @@ function SearchField() {
 
 function SortOptions() {
   const dispatch = useAppDispatch();
-  const orderby = useAppSelector((state) => state.products.params.orderby);
-  const orderdir = useAppSelector((state) => state.products.params.orderdir);
+  const { orderby, orderdir } = useAppSelector(selectProductsSort);
   return (
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
       {SORT_OPTIONS.map((option) => {
