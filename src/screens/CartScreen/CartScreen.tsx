@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
@@ -11,6 +11,8 @@ import {
   deleteCart,
   removeOrderedLines,
   selectCartLines,
+  selectCartQuantitiesValid,
+  selectCartTotal,
   updateCartNote,
   updateCartQty,
 } from '@/store/cartsSlice';
@@ -21,7 +23,6 @@ import { Colors } from '@/theme';
 import { CartAddress } from './CartAddress';
 import { CartFooter, type OrderStep } from './CartFooter';
 import { CartItem } from './CartItem';
-import { cartTotal, isOrderableQty } from './cartTotals';
 import { EmptyCart } from './EmptyCart';
 
 const keyOfLine = (line: CartLine) => line.id;
@@ -33,8 +34,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const submitting = useAppSelector(selectOrderSubmitting);
   const [confirming, setConfirming] = useState(false);
 
-  const total = useMemo(() => cartTotal(carts), [carts]);
-  const quantitiesValid = useMemo(() => carts.every((line) => isOrderableQty(line.qty)), [carts]);
+  const total = useAppSelector(selectCartTotal);
+  const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
   const canOrder = userCanOrder(user);
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;
