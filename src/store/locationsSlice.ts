@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { dataList, type EntryGuard, isNamedRecord, isWorkarea } from '@/config/answers';
 import { debugLog } from '@/config/log';
@@ -14,7 +14,6 @@ import {
   type Loads,
   NO_LOADS,
 } from './latestLoad';
-import type { RootState } from './store';
 
 type LocationsState = {
   locations: Branch[];
@@ -28,6 +27,8 @@ type LocationsState = {
   /** The branch whose work areas `workareas` holds, none until a list arrives. */
   workareasBranch: Id | null;
 };
+
+type LocationsBuilder = ActionReducerMapBuilder<LocationsState>;
 
 const initialState: LocationsState = {
   locations: [],
@@ -57,6 +58,19 @@ export const getLocationsAsync = createAppAsyncThunk('locations/getLocationsAsyn
   return loadList('/branch', isNamedRecord<Branch>);
 });
 
+function getLocationsOutcomes(builder: LocationsBuilder) {
+  builder
+    .addCase(getLocationsAsync.pending, (state) => {
+      state.locationsFailed = false;
+    })
+    .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
+      state.locations = payload;
+    })
+    .addCase(getLocationsAsync.rejected, (state) => {
+      state.locationsFailed = true;
+    });
+}
+
 export const getWorkareasAsync = createAppAsyncThunk(
   'locations/getWorkareasAsync',
   (branchId: Id) => {
@@ -64,6 +78,25 @@ export const getWorkareasAsync = createAppAsyncThunk(
     return loadList('/workarea', isWorkarea, { branch_id: branchId });
   },
 );
+
+function getWorkareasOutcomes(builder: LocationsBuilder) {
+  builder
+    .addCase(getWorkareasAsync.pending, (state, { meta }) => {
+      loadStarted(state.workareasLoads, meta);
+      state.workareasFailed = false;
+    })
+    .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.workareasLoads, meta)) return;
+      state.workareas = payload;
+      state.workareasBranch = meta.arg;
+    })
+    .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
+      if (!loadEnded(state.workareasLoads, meta)) return;
+      state.workareas = [];
+      state.workareasBranch = null;
+      state.workareasFailed = true;
+    });
+}
 
 export const locationsSlice = createSlice({
   name: 'locations',
@@ -77,41 +110,27 @@ export const locationsSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(getLocationsAsync.pending, (state) => {
-        state.locationsFailed = false;
-      })
-      .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
-        state.locations = payload;
-      })
-      .addCase(getLocationsAsync.rejected, (state) => {
-        state.locationsFailed = true;
-      })
-      .addCase(getWorkareasAsync.pending, (state, { meta }) => {
-        loadStarted(state.workareasLoads, meta);
-        state.workareasFailed = false;
-      })
-      .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
-        if (!loadEnded(state.workareasLoads, meta)) return;
-        state.workareas = payload;
-        state.workareasBranch = meta.arg;
-      })
-      .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
-        if (!loadEnded(state.workareasLoads, meta)) return;
-        state.workareas = [];
-        state.workareasBranch = null;
-        state.workareasFailed = true;
-      });
+    getLocationsOutcomes(builder);
+    getWorkareasOutcomes(builder);
+  },
+  selectors: {
+    selectLocations: (state) => state.locations,
+    selectWorkareas: (state) => state.workareas,
+    selectWorkareasBranch: (state) => state.workareasBranch,
+    /** The list the work-area picker is to show is still coming. */
+    selectWorkareasLoading: (state) => isAwaited(state.workareasLoads),
+    selectLocationsFailed: (state) => state.locationsFailed,
+    selectWorkareasFailed: (state) => state.workareasFailed,
   },
 });
 
 export const { setWorkareas } = locationsSlice.actions;
 
-export const selectLocations = (state: RootState) => state.locations.locations;
-export const selectWorkareas = (state: RootState) => state.locations.workareas;
-export const selectWorkareasBranch = (state: RootState) => state.locations.workareasBranch;
-/** The list the work-area picker is to show is still coming. */
-export const selectWorkareasLoading = (state: RootState) =>
-  isAwaited(state.locations.workareasLoads);
-export const selectLocationsFailed = (state: RootState) => state.locations.locationsFailed;
-export const selectWorkareasFailed = (state: RootState) => state.locations.workareasFailed;
+export const {
+  selectLocations,
+  selectWorkareas,
+  selectWorkareasBranch,
+  selectWorkareasLoading,
+  selectLocationsFailed,
+  selectWorkareasFailed,
+} = locationsSlice.selectors;

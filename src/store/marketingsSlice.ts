@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice } from '@reduxjs/toolkit';
 
 import { dataList, hasText, isRecord } from '@/config/answers';
 import { debugLog } from '@/config/log';
@@ -8,7 +8,6 @@ import type { Banner, Id } from '@/config/types';
 import { createAppAsyncThunk } from './hooks';
 import { isLoading, loadEnded, loadStarted, type Loads, NO_LOADS } from './latestLoad';
 import { logFailedLoad } from './logFailedLoad';
-import type { RootState } from './store';
 
 type MarketingsState = {
   marketings: Banner[];
@@ -47,23 +46,28 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
   },
 );
 
+function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsState>) {
+  builder
+    .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads, meta);
+    })
+    .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
+    })
+    .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
+      loadEnded(state.loads, meta);
+    });
+}
+
 export const marketingsSlice = createSlice({
   name: 'marketings',
   initialState,
   reducers: {},
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
-        loadStarted(state.loads, meta);
-      })
-      .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-        if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
-      })
-      .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-        loadEnded(state.loads, meta);
-      });
+  extraReducers: fetchMarketingsOutcomes,
+  selectors: {
+    selectMarketings: (state) => state.marketings,
+    selectMarketingsLoading: (state) => isLoading(state.loads),
   },
 });
 
-export const selectMarketings = (state: RootState) => state.marketings.marketings;
-export const selectMarketingsLoading = (state: RootState) => isLoading(state.marketings.loads);
+export const { selectMarketings, selectMarketingsLoading } = marketingsSlice.selectors;
