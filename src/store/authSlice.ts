@@ -90,6 +90,20 @@ export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () =>
   return { location, workarea, token: heldToken, user };
 });
 
+function getAuthOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(getAuthAsync.pending, (state) => {
+      state.loading = true;
+    })
+    .addCase(getAuthAsync.fulfilled, (state, { payload }) => {
+      state.loading = false;
+      state.location = payload.location;
+      state.workarea = payload.workarea;
+      state.token = payload.token;
+      state.user = payload.user;
+    });
+}
+
 type LocationChoice = { location: Branch; workarea: Workarea | null };
 
 export const setLocationAsync = createAppAsyncThunk(
@@ -110,20 +124,6 @@ function setLocationOutcomes(builder: AuthBuilder) {
     })
     .addCase(setLocationAsync.rejected, (state, action) => {
       state.error = action.error.message ?? '';
-    });
-}
-
-function getAuthOutcomes(builder: AuthBuilder) {
-  builder
-    .addCase(getAuthAsync.pending, (state) => {
-      state.loading = true;
-    })
-    .addCase(getAuthAsync.fulfilled, (state, { payload }) => {
-      state.loading = false;
-      state.location = payload.location;
-      state.workarea = payload.workarea;
-      state.token = payload.token;
-      state.user = payload.user;
     });
 }
 
