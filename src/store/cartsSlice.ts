@@ -93,7 +93,7 @@ export const cartsSlice = createSlice({
     },
   },
   selectors: {
-    selectCartLines: (state) => state.carts,
+    selectCartLines: selectLines,
     selectCartLineCount: (state) => state.carts.length,
     selectCartSuccess: (state) => state.success,
     selectCartTotal: createSelector([selectLines], cartTotal),

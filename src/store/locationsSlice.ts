@@ -23,7 +23,7 @@ type LocationsState = {
   /** The newest work-area load failed; cleared when one starts, and by `setWorkareas`. */
   workareasFailed: boolean;
   /** Work-area loads: the newest replaces the others, and `setWorkareas` drops them. */
-  workareasLoads: Loads;
+  loads: { workareas: Loads };
   /** The branch whose work areas `workareas` holds, none until a list arrives. */
   workareasBranch: Id | null;
 };
@@ -35,7 +35,7 @@ const initialState: LocationsState = {
   workareas: [],
   locationsFailed: false,
   workareasFailed: false,
-  workareasLoads: NO_LOADS,
+  loads: { workareas: NO_LOADS },
   workareasBranch: null,
 };
 
@@ -82,16 +82,16 @@ export const getWorkareasAsync = createAppAsyncThunk(
 function getWorkareasOutcomes(builder: LocationsBuilder) {
   builder
     .addCase(getWorkareasAsync.pending, (state, { meta }) => {
-      loadStarted(state.workareasLoads, meta);
+      loadStarted(state.loads.workareas, meta);
       state.workareasFailed = false;
     })
     .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
-      if (!loadEnded(state.workareasLoads, meta)) return;
+      if (!loadEnded(state.loads.workareas, meta)) return;
       state.workareas = payload;
       state.workareasBranch = meta.arg;
     })
     .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
-      if (!loadEnded(state.workareasLoads, meta)) return;
+      if (!loadEnded(state.loads.workareas, meta)) return;
       state.workareas = [];
       state.workareasBranch = null;
       state.workareasFailed = true;
@@ -106,7 +106,7 @@ export const locationsSlice = createSlice({
       state.workareas = action.payload;
       state.workareasFailed = false;
       state.workareasBranch = null;
-      loadsDropped(state.workareasLoads);
+      loadsDropped(state.loads.workareas);
     },
   },
   extraReducers: (builder) => {
@@ -118,7 +118,7 @@ export const locationsSlice = createSlice({
     selectWorkareas: (state) => state.workareas,
     selectWorkareasBranch: (state) => state.workareasBranch,
     /** The list the work-area picker is to show is still coming. */
-    selectWorkareasLoading: (state) => isAwaited(state.workareasLoads),
+    selectWorkareasLoading: (state) => isAwaited(state.loads.workareas),
     selectLocationsFailed: (state) => state.locationsFailed,
     selectWorkareasFailed: (state) => state.workareasFailed,
   },
