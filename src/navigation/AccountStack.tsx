@@ -11,6 +11,7 @@ import { OrderDetailScreen } from '@/screens/OrderDetailScreen/OrderDetailScreen
 import { OrderListScreen } from '@/screens/OrderListScreen/OrderListScreen';
 import { RegisterScreen } from '@/screens/RegisterScreen/RegisterScreen';
 import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPasswordScreen';
+import { selectLoggedIn } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 
 import { header } from './options';
@@ -29,7 +30,7 @@ const withoutBackButton: NativeStackNavigationOptions = {
  * screens of the other set leave the stack and the new set opens on its first.
  */
 export function AccountStack() {
-  const loggedIn = useAppSelector((state) => state.auth.user !== null);
+  const loggedIn = useAppSelector(selectLoggedIn);
 
   return (
     <Stack.Navigator screenOptions={header}>

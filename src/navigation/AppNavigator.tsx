@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
+import { selectHasBranch, selectRestoring } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 
 import { GlobalDialogs } from './GlobalDialogs';
@@ -21,8 +22,8 @@ export function AppNavigator() {
   const { reachable, updateRequired } = useStartUp();
   useSessionRules();
   const { navigationRef, onReady, onStateChange } = useScreenViews();
-  const restoring = useAppSelector((state) => state.auth.loading);
-  const hasBranch = useAppSelector((state) => state.auth.location !== null);
+  const restoring = useAppSelector(selectRestoring);
+  const hasBranch = useAppSelector(selectHasBranch);
   const route = rootRoute(restoring, reachable, hasBranch);
   // A link or a reload waits for the start-up: the container that follows the splash is a
   // new one, which reads the address when the routes it may open are there.

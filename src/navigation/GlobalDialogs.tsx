@@ -3,9 +3,20 @@ import { GOOGLE_PLAY_URL } from '@/config/constants';
 import { exitApp } from '@/platform/appExit';
 import { openUrl } from '@/platform/linking';
 import type { Reachability } from '@/platform/reachability';
-import { setAuthError, setAuthSuccess } from '@/store/authSlice';
+import {
+  selectAuthError,
+  selectAuthSuccess,
+  setAuthError,
+  setAuthSuccess,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { reloadOrders, setErrorOrder, setSuccessOrder } from '@/store/ordersSlice';
+import {
+  reloadOrders,
+  selectOrderError,
+  selectOrderSuccess,
+  setErrorOrder,
+  setSuccessOrder,
+} from '@/store/ordersSlice';
 
 type GlobalDialogsProps = { reachable: Reachability; updateRequired: boolean };
 
@@ -17,10 +28,10 @@ const openStoreListing = () => {
 /** Dialogs any part of the app can raise through the store, each independent of the others. */
 export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps) {
   const dispatch = useAppDispatch();
-  const authError = useAppSelector((state) => state.auth.error);
-  const authSuccess = useAppSelector((state) => state.auth.success);
-  const orderSuccess = useAppSelector((state) => state.orders.success);
-  const orderError = useAppSelector((state) => state.orders.error);
+  const authError = useAppSelector(selectAuthError);
+  const authSuccess = useAppSelector(selectAuthSuccess);
+  const orderSuccess = useAppSelector(selectOrderSuccess);
+  const orderError = useAppSelector(selectOrderError);
 
   const closeOrderSuccess = () => {
     dispatch(setSuccessOrder(null));

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import type { User, Workarea } from '@/config/types';
-import { setLocationAsync } from '@/store/authSlice';
+import { selectBranchId, selectUser, selectUserId, setLocationAsync } from '@/store/authSlice';
 import { clearCart } from '@/store/cartsSlice';
 import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -29,9 +29,9 @@ function workareaOf(user: User): Workarea | null {
  */
 export function useSessionRules() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const branchId = useAppSelector((state) => state.auth.location?.id ?? null);
-  const userId = useAppSelector((state) => state.auth.user?.id ?? null);
+  const user = useAppSelector(selectUser);
+  const branchId = useAppSelector(selectBranchId);
+  const userId = useAppSelector(selectUserId);
 
   // Rule A: a (replaced) user record makes the account's branch and work area the chosen ones.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { createSlice, isPending, isRejected, type PayloadAction } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import {
   AccountAnswer,
@@ -34,6 +34,7 @@ import {
   storeValue,
   WORKAREA_KEY,
 } from './persistence';
+import { addSubmission } from './submission';
 
 type AuthState = {
   user: User | null;
@@ -56,6 +57,8 @@ const initialState: AuthState = {
   success: null,
   error: null,
 };
+
+type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
 /** How long the splash screen shows before the saved session is restored. */
 export const RESTORE_WAIT_MS = 5000;
@@ -89,6 +92,20 @@ export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () =>
   return { location, workarea, token: heldToken, user };
 });
 
+function getAuthOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(getAuthAsync.pending, (state) => {
+      state.loading = true;
+    })
+    .addCase(getAuthAsync.fulfilled, (state, { payload }) => {
+      state.loading = false;
+      state.location = payload.location;
+      state.workarea = payload.workarea;
+      state.token = payload.token;
+      state.user = payload.user;
+    });
+}
+
 type LocationChoice = { location: Branch; workarea: Workarea | null };
 
 export const setLocationAsync = createAppAsyncThunk(
@@ -100,6 +117,17 @@ export const setLocationAsync = createAppAsyncThunk(
     return choice;
   },
 );
+
+function setLocationOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(setLocationAsync.fulfilled, (state, { payload }) => {
+      state.location = payload.location;
+      state.workarea = payload.workarea;
+    })
+    .addCase(setLocationAsync.rejected, (state, action) => {
+      state.error = action.error.message ?? '';
+    });
+}
 
 type LocationChange = { branchId: Id; workareaId: Id | null };
 
@@ -136,6 +164,15 @@ export const changeLocationAsync = createAppAsyncThunk(
   },
 );
 
+function changeLocationOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, changeLocationAsync, (state, answer) => {
+    state.user = answer.user;
+    state.location = answer.branch;
+    state.workarea = answer.workarea;
+    state.success = answer.message;
+  });
+}
+
 // The account operations write nothing to the debug log about themselves:
 // their arguments carry passwords.
 
@@ -170,6 +207,12 @@ export const registerAsync = createAppAsyncThunk(
   },
 );
 
+function registerOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, registerAsync, (state, message) => {
+    state.success = message;
+  });
+}
+
 type Credentials = { email: string; password: string };
 
 export const loginAsync = createAppAsyncThunk(
@@ -191,6 +234,13 @@ export const loginAsync = createAppAsyncThunk(
   },
 );
 
+function loginOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, loginAsync, (state, { token, user }) => {
+    state.user = user;
+    state.token = token;
+  });
+}
+
 export const logoutAsync = createAppAsyncThunk(
   'auth/logoutAsync',
   async (_: void, { getState }) => {
@@ -207,6 +257,23 @@ export const logoutAsync = createAppAsyncThunk(
     return message;
   },
 );
+
+/** Its rejection is a failure of the device's storage, not a refusal with a message. */
+function logoutOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(logoutAsync.pending, (state) => {
+      state.submitting = true;
+    })
+    .addCase(logoutAsync.fulfilled, (state) => {
+      state.user = null;
+      state.token = null;
+      state.submitting = false;
+    })
+    .addCase(logoutAsync.rejected, (state, action) => {
+      state.error = action.error.message ?? '';
+      state.submitting = false;
+    });
+}
 
 /** The answer of a change to the account: a message for the user and the updated user. */
 function accountAnswer(body: unknown): { message: string | null; user: User } {
@@ -234,6 +301,13 @@ export const uploadUserPictureAsync = createAppAsyncThunk(
   },
 );
 
+function uploadUserPictureOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, uploadUserPictureAsync, (state, { user }) => {
+    // A new record, so whatever follows the user sees the change.
+    if (state.user) state.user = { ...state.user, picture: user.picture };
+  });
+}
+
 export type AccountChange = { name: string; email: string };
 
 export const updateAccountAsync = createAppAsyncThunk(
@@ -253,6 +327,13 @@ export const updateAccountAsync = createAppAsyncThunk(
     }
   },
 );
+
+function updateAccountOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, updateAccountAsync, (state, { message, user }) => {
+    state.user = user ?? state.user;
+    state.success = message;
+  });
+}
 
 type AddressChange = {
   provinceId: Id | null;
@@ -289,6 +370,13 @@ export const updateAddressAsync = createAppAsyncThunk(
   },
 );
 
+function updateAddressOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, updateAddressAsync, (state, { message, user }) => {
+    state.user = user ?? state.user;
+    state.success = message;
+  });
+}
+
 export type PasswordChange = { currentPass: string; newPass: string };
 
 export const changePassworAsync = createAppAsyncThunk(
@@ -308,15 +396,11 @@ export const changePassworAsync = createAppAsyncThunk(
   },
 );
 
-/** The operations that reject with a message for the user. */
-const accountSubmissions = [
-  registerAsync,
-  loginAsync,
-  uploadUserPictureAsync,
-  updateAccountAsync,
-  updateAddressAsync,
-  changePassworAsync,
-] as const;
+function changePasswordOutcomes(builder: AuthBuilder) {
+  addSubmission(builder, changePassworAsync, (state, message) => {
+    state.success = message;
+  });
+}
 
 export const authSlice = createSlice({
   name: 'auth',
@@ -335,87 +419,49 @@ export const authSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(getAuthAsync.pending, (state) => {
-        state.loading = true;
-      })
-      .addCase(getAuthAsync.fulfilled, (state, { payload }) => {
-        state.loading = false;
-        state.location = payload.location;
-        state.workarea = payload.workarea;
-        state.token = payload.token;
-        state.user = payload.user;
-      })
-      .addCase(setLocationAsync.fulfilled, (state, { payload }) => {
-        state.location = payload.location;
-        state.workarea = payload.workarea;
-      })
-      .addCase(setLocationAsync.rejected, (state, action) => {
-        state.error = action.error.message ?? '';
-      })
-      .addCase(changeLocationAsync.pending, (state) => {
-        state.submitting = true;
-      })
-      .addCase(changeLocationAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user;
-        state.location = payload.branch;
-        state.workarea = payload.workarea;
-        state.success = payload.message;
-        state.submitting = false;
-      })
-      .addCase(changeLocationAsync.rejected, (state, action) => {
-        state.submitting = false;
-        state.error = action.payload ?? '';
-      })
-      .addCase(registerAsync.fulfilled, (state, { payload }) => {
-        state.success = payload;
-        state.submitting = false;
-      })
-      .addCase(loginAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user;
-        state.token = payload.token;
-        state.submitting = false;
-      })
-      .addCase(logoutAsync.fulfilled, (state) => {
-        state.user = null;
-        state.token = null;
-        state.submitting = false;
-      })
-      .addCase(logoutAsync.rejected, (state, action) => {
-        state.error = action.error.message ?? '';
-        state.submitting = false;
-      })
-      .addCase(uploadUserPictureAsync.fulfilled, (state, { payload }) => {
-        // A new record, so whatever follows the user sees the change.
-        if (state.user) state.user = { ...state.user, picture: payload.user.picture };
-        state.submitting = false;
-      })
-      .addCase(updateAccountAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user ?? state.user;
-        state.success = payload.message;
-        state.submitting = false;
-      })
-      .addCase(updateAddressAsync.fulfilled, (state, { payload }) => {
-        state.user = payload.user ?? state.user;
-        state.success = payload.message;
-        state.submitting = false;
-      })
-      .addCase(changePassworAsync.fulfilled, (state, { payload }) => {
-        state.success = payload;
-        state.submitting = false;
-      })
-      .addMatcher(isPending(logoutAsync, ...accountSubmissions), (state) => {
-        state.submitting = true;
-      })
-      .addMatcher(isRejected(...accountSubmissions), (state, action) => {
-        // A failure without a server answer has no message: the dialog opens empty.
-        state.error = action.payload ?? '';
-        state.submitting = false;
-      });
+    getAuthOutcomes(builder);
+    setLocationOutcomes(builder);
+    changeLocationOutcomes(builder);
+    registerOutcomes(builder);
+    loginOutcomes(builder);
+    logoutOutcomes(builder);
+    uploadUserPictureOutcomes(builder);
+    updateAccountOutcomes(builder);
+    updateAddressOutcomes(builder);
+    changePasswordOutcomes(builder);
+  },
+  selectors: {
+    selectUser: (state) => state.user,
+    selectLoggedIn: (state) => state.user !== null,
+    selectUserId: (state) => state.user?.id ?? null,
+    selectLocation: (state) => state.location,
+    selectHasBranch: (state) => state.location !== null,
+    selectBranchId: (state) => state.location?.id ?? null,
+    selectBranchName: (state) => state.location?.name ?? '',
+    selectWorkarea: (state) => state.workarea,
+    /** The saved session is still being restored (the splash screen shows). */
+    selectRestoring: (state) => state.loading,
+    selectSubmitting: (state) => state.submitting,
+    selectAuthError: (state) => state.error,
+    selectAuthSuccess: (state) => state.success,
   },
 });
 
 export const { setAuthError, setAuthSuccess } = authSlice.actions;
+export const {
+  selectUser,
+  selectLoggedIn,
+  selectUserId,
+  selectLocation,
+  selectHasBranch,
+  selectBranchId,
+  selectBranchName,
+  selectWorkarea,
+  selectRestoring,
+  selectSubmitting,
+  selectAuthError,
+  selectAuthSuccess,
+} = authSlice.selectors;
 const { sessionRefused } = authSlice.actions;
 
 /**

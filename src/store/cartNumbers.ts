@@ -1,4 +1,5 @@
 import { roundMoney } from '@/config/money';
+import type { CartLine } from '@/config/types';
 
 // A quantity is a number or the text last typed into its field, and a price
 // may come from the server as a numeric text. These are the two ways such a
@@ -31,4 +32,20 @@ export function readLeading(value: unknown): number {
 /** Price times quantity, both read whole: an empty quantity counts 0, 1.5 counts as typed. */
 export function lineTotal(line: { price?: unknown; qty?: unknown }): number {
   return roundMoney(readWhole(line.price) * readWhole(line.qty));
+}
+
+export function cartTotal(lines: CartLine[]): number {
+  return roundMoney(lines.reduce((sum, line) => sum + lineTotal(line), 0));
+}
+
+/** Only a quantity above 0 can be ordered: not an empty field, "-", ".", 0 or less. */
+export function isOrderableQty(qty: CartLine['qty']): boolean {
+  const value = readWhole(qty);
+  return Number.isFinite(value) && value > 0;
+}
+
+/** The quantity field's text: a number in its shortest form, a typed text unchanged. */
+export function qtyText(qty: CartLine['qty']): string {
+  if (typeof qty === 'string') return qty;
+  return Number.isFinite(qty) ? String(qty) : '';
 }

@@ -1,10 +1,9 @@
-import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
 import { debugLog } from '@/config/log';
 import type { CartLine, Product } from '@/config/types';
 
-import { readLeading } from './cartNumbers';
-import type { RootState } from './store';
+import { cartTotal, isOrderableQty, readLeading } from './cartNumbers';
 
 type CartsState = {
   carts: CartLine[];
@@ -15,6 +14,8 @@ const initialState: CartsState = {
   carts: [],
   success: null,
 };
+
+const selectLines = (state: CartsState) => state.carts;
 
 const ADDED_TO_CART = 'Berhasil ditambahkan ke keranjang';
 
@@ -91,6 +92,15 @@ export const cartsSlice = createSlice({
       },
     },
   },
+  selectors: {
+    selectCartLines: selectLines,
+    selectCartLineCount: (state) => state.carts.length,
+    selectCartSuccess: (state) => state.success,
+    selectCartTotal: createSelector([selectLines], cartTotal),
+    selectCartQuantitiesValid: createSelector([selectLines], (lines) =>
+      lines.every((line) => isOrderableQty(line.qty)),
+    ),
+  },
 });
 
 export const {
@@ -103,6 +113,10 @@ export const {
   clearCart,
 } = cartsSlice.actions;
 
-export const selectCartLines = (state: RootState) => state.carts.carts;
-export const selectCartLineCount = (state: RootState) => state.carts.carts.length;
-export const selectCartSuccess = (state: RootState) => state.carts.success;
+export const {
+  selectCartLines,
+  selectCartLineCount,
+  selectCartSuccess,
+  selectCartTotal,
+  selectCartQuantitiesValid,
+} = cartsSlice.selectors;

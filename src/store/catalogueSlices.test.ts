@@ -3,10 +3,11 @@ import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 
 import { fetchCategoriesAsync } from './categoriesSlice';
-import { fetchMarketingsAsync } from './marketingsSlice';
+import { fetchMarketingsAsync, selectMarketingsLoading } from './marketingsSlice';
 import {
   fetchProductsAsync,
   fetchSingleProductAsync,
+  selectProductsLoading,
   setProduct,
   setProductsCategoryId,
   setProductsPage,
@@ -26,6 +27,15 @@ const page = (ids: number[], current: number, last: number) => ({
 });
 const ids = (store: ReturnType<typeof makeStore>) =>
   store.getState().products.products.map((item) => item.id);
+/** The slice with its derived `loading`. */
+const productsState = (store: ReturnType<typeof makeStore>) => ({
+  ...store.getState().products,
+  loading: selectProductsLoading(store.getState()),
+});
+const marketingsState = (store: ReturnType<typeof makeStore>) => ({
+  ...store.getState().marketings,
+  loading: selectMarketingsLoading(store.getState()),
+});
 const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
 
 /** Entries a product card cannot draw: each fails the whole answer. */
@@ -78,7 +88,7 @@ describe('product list', () => {
 
     store.dispatch(setProductsPage(0));
     const reload = store.dispatch(fetchProductsAsync(1));
-    expect(store.getState().products).toMatchObject({
+    expect(productsState(store)).toMatchObject({
       products: [],
       lastPage: null,
       loading: true,
@@ -91,7 +101,7 @@ describe('product list', () => {
     stubFetch({ 'GET /product': page([1], 1, 1) });
     const store = makeStore();
     await store.dispatch(fetchProductsAsync(1));
-    expect(store.getState().products).toMatchObject({ params: { page: 1 }, lastPage: 1 });
+    expect(productsState(store)).toMatchObject({ params: { page: 1 }, lastPage: 1 });
   });
 
   it.each<[string, StubAnswer, unknown[]]>([
@@ -111,7 +121,7 @@ describe('product list', () => {
     answer = failure;
     const result = await store.dispatch(fetchProductsAsync(1));
     expect(result.type).toBe('products/fetchProductAsync/rejected');
-    expect(store.getState().products).toMatchObject({
+    expect(productsState(store)).toMatchObject({
       params: { page: 1 },
       lastPage: 4,
       loading: false,
@@ -125,7 +135,7 @@ describe('product list', () => {
     stubFetch({ 'GET /product': { status: 500, body: { message: 'x' } } });
     const store = makeStore();
     await store.dispatch(fetchProductsAsync(1));
-    expect(store.getState().products).toMatchObject({
+    expect(productsState(store)).toMatchObject({
       products: [],
       lastPage: null,
       loading: false,
@@ -144,7 +154,7 @@ describe('product list', () => {
     await store.dispatch(fetchProductsAsync(1));
     older.resolve({ status: 500, body: { message: 'x' } });
     await replaced;
-    expect(store.getState().products).toMatchObject({ listFailed: false, loading: false });
+    expect(productsState(store)).toMatchObject({ listFailed: false, loading: false });
     expect(ids(store)).toEqual([7]);
   });
 
@@ -165,10 +175,10 @@ describe('product list', () => {
       answers[index].resolve(replies[index]);
       await loads[index];
       // still loading while the other answer is out
-      expect(store.getState().products.loading).toBe(step === 0);
+      expect(selectProductsLoading(store.getState())).toBe(step === 0);
     }
     expect(ids(store)).toEqual([90]);
-    expect(store.getState().products).toMatchObject({ params: { page: 1 }, lastPage: 1 });
+    expect(productsState(store)).toMatchObject({ params: { page: 1 }, lastPage: 1 });
   });
 
   it('keeps loading on while another product load still runs', async () => {
@@ -177,10 +187,10 @@ describe('product list', () => {
     const store = makeStore();
     const detail = store.dispatch(fetchSingleProductAsync(5));
     await store.dispatch(fetchProductsAsync(1));
-    expect(store.getState().products.loading).toBe(true);
+    expect(selectProductsLoading(store.getState())).toBe(true);
     single.resolve({ body: { data: product(5) } });
     await detail;
-    expect(store.getState().products.loading).toBe(false);
+    expect(selectProductsLoading(store.getState())).toBe(false);
   });
 });
 
@@ -196,7 +206,7 @@ describe('single product', () => {
     store.dispatch(setProduct(null));
     const result = await store.dispatch(fetchSingleProductAsync(6));
     expect(result.type).toBe('products/fetchSingleProductAsync/fulfilled');
-    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+    expect(productsState(store)).toMatchObject({ product: null, loading: false });
     expect(requests.map((sent) => sent.path)).toEqual(['/product/5', '/product/6']);
     expect(logged()).toEqual(
       expect.arrayContaining(['products/fetchSingleProductAsync', 'Tidak ada']),
@@ -213,7 +223,7 @@ describe('single product', () => {
     const store = makeStore();
     const result = await store.dispatch(fetchSingleProductAsync(5));
     expect(result.type).toBe('products/fetchSingleProductAsync/rejected');
-    expect(store.getState().products).toMatchObject({
+    expect(productsState(store)).toMatchObject({
       product: null,
       loading: false,
       productFailed: true,
@@ -239,7 +249,7 @@ describe('single product', () => {
     const store = storeWith({ products: { product: product(4) } });
     const result = await store.dispatch(fetchSingleProductAsync(5));
     expect(result.type).toBe('products/fetchSingleProductAsync/rejected');
-    expect(store.getState().products).toMatchObject({ product: { id: 4 }, loading: false });
+    expect(productsState(store)).toMatchObject({ product: { id: 4 }, loading: false });
     expect(logged()).toContain('Network request failed');
   });
 
@@ -251,7 +261,7 @@ describe('single product', () => {
     store.dispatch(setProduct(null));
     answer.resolve({ body: { data: product(5) } });
     await load;
-    expect(store.getState().products).toMatchObject({ product: null, loading: false });
+    expect(productsState(store)).toMatchObject({ product: null, loading: false });
   });
 });
 
@@ -319,7 +329,7 @@ describe('banners', () => {
     const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
     const store = makeStore();
     await store.dispatch(fetchMarketingsAsync(2));
-    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
@@ -346,7 +356,7 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(store.getState().marketings).toMatchObject({ marketings: left, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false });
   });
 
   it('drops the banners of a branch left while they loaded', async () => {
@@ -360,6 +370,6 @@ describe('banners', () => {
     await store.dispatch(fetchMarketingsAsync(2));
     older.resolve({ body: { data: [{ image: { url: 'https://img/old.jpg' } }] } });
     await leftBranch;
-    expect(store.getState().marketings).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
   });
 });

@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice } from '@reduxjs/toolkit';
 
 import { CategoryListAnswer } from '@/config/answerSchemas';
 import { readAnswer } from '@/config/answers';
@@ -7,7 +7,6 @@ import type { Category } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
 import { logFailedLoad } from './logFailedLoad';
-import type { RootState } from './store';
 
 type CategoriesState = {
   categories: Category[];
@@ -40,23 +39,28 @@ export const fetchCategoriesAsync = createAppAsyncThunk(
   },
 );
 
+function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesState>) {
+  builder
+    .addCase(fetchCategoriesAsync.pending, (state) => {
+      state.loading = true;
+    })
+    .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
+      state.categories = [ALL_CATEGORIES, ...payload];
+      state.loading = false;
+    })
+    .addCase(fetchCategoriesAsync.rejected, (state) => {
+      state.loading = false;
+    });
+}
+
 export const categoriesSlice = createSlice({
   name: 'categories',
   initialState,
   reducers: {},
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchCategoriesAsync.pending, (state) => {
-        state.loading = true;
-      })
-      .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
-        state.categories = [ALL_CATEGORIES, ...payload];
-        state.loading = false;
-      })
-      .addCase(fetchCategoriesAsync.rejected, (state) => {
-        state.loading = false;
-      });
+  extraReducers: fetchCategoriesOutcomes,
+  selectors: {
+    selectCategories: (state) => state.categories,
   },
 });
 
-export const selectCategories = (state: RootState) => state.categories.categories;
+export const { selectCategories } = categoriesSlice.selectors;

@@ -1,7 +1,7 @@
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 
-import { getLocationsAsync, getWorkareasAsync } from './locationsSlice';
+import { getLocationsAsync, getWorkareasAsync, selectWorkareasLoading } from './locationsSlice';
 import { makeStore, type AppDispatch } from './store';
 
 const held = {
@@ -94,9 +94,7 @@ describe('work areas of a branch left while they loaded', () => {
     const load = store.dispatch(getWorkareasAsync(1));
     load.abort();
     await load;
-    expect(store.getState().locations).toMatchObject({
-      workareasFailed: false,
-      workareasLoad: null,
-    });
+    expect(store.getState().locations.workareasFailed).toBe(false);
+    expect(selectWorkareasLoading(store.getState())).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type * as v from 'valibot';
 
 import { BranchListAnswer, WorkareaListAnswer } from '@/config/answerSchemas';
@@ -8,7 +8,14 @@ import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import type { RootState } from './store';
+import {
+  isAwaited,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 
 type LocationsState = {
   locations: Branch[];
@@ -17,16 +24,21 @@ type LocationsState = {
   locationsFailed: boolean;
   /** The newest work-area load failed; cleared when one starts, and by `setWorkareas`. */
   workareasFailed: boolean;
-  /** Request id of the newest work-area load while it runs: only its answer applies. */
-  workareasLoad: string | null;
+  /** Work-area loads: the newest replaces the others, and `setWorkareas` drops them. */
+  loads: { workareas: Loads };
+  /** The branch whose work areas `workareas` holds, none until a list arrives. */
+  workareasBranch: Id | null;
 };
+
+type LocationsBuilder = ActionReducerMapBuilder<LocationsState>;
 
 const initialState: LocationsState = {
   locations: [],
   workareas: [],
   locationsFailed: false,
   workareasFailed: false,
-  workareasLoad: null,
+  loads: { workareas: NO_LOADS },
+  workareasBranch: null,
 };
 
 /** A failed list load is logged and rejects; the list held stays. */
@@ -48,6 +60,19 @@ export const getLocationsAsync = createAppAsyncThunk('locations/getLocationsAsyn
   return loadList('/branch', BranchListAnswer);
 });
 
+function getLocationsOutcomes(builder: LocationsBuilder) {
+  builder
+    .addCase(getLocationsAsync.pending, (state) => {
+      state.locationsFailed = false;
+    })
+    .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
+      state.locations = payload;
+    })
+    .addCase(getLocationsAsync.rejected, (state) => {
+      state.locationsFailed = true;
+    });
+}
+
 export const getWorkareasAsync = createAppAsyncThunk(
   'locations/getWorkareasAsync',
   (branchId: Id) => {
@@ -56,6 +81,25 @@ export const getWorkareasAsync = createAppAsyncThunk(
   },
 );
 
+function getWorkareasOutcomes(builder: LocationsBuilder) {
+  builder
+    .addCase(getWorkareasAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads.workareas, meta);
+      state.workareasFailed = false;
+    })
+    .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.loads.workareas, meta)) return;
+      state.workareas = payload;
+      state.workareasBranch = meta.arg;
+    })
+    .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
+      if (!loadEnded(state.loads.workareas, meta)) return;
+      state.workareas = [];
+      state.workareasBranch = null;
+      state.workareasFailed = true;
+    });
+}
+
 export const locationsSlice = createSlice({
   name: 'locations',
   initialState,
@@ -63,39 +107,32 @@ export const locationsSlice = createSlice({
     setWorkareas(state, action: PayloadAction<Workarea[]>) {
       state.workareas = action.payload;
       state.workareasFailed = false;
-      state.workareasLoad = null;
+      state.workareasBranch = null;
+      loadsDropped(state.loads.workareas);
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(getLocationsAsync.pending, (state) => {
-        state.locationsFailed = false;
-      })
-      .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
-        state.locations = payload;
-      })
-      .addCase(getLocationsAsync.rejected, (state) => {
-        state.locationsFailed = true;
-      })
-      .addCase(getWorkareasAsync.pending, (state, { meta }) => {
-        state.workareasLoad = meta.requestId;
-        state.workareasFailed = false;
-      })
-      .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
-        if (state.workareasLoad !== meta.requestId) return;
-        state.workareasLoad = null;
-        state.workareas = payload;
-      })
-      .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
-        if (state.workareasLoad !== meta.requestId) return;
-        state.workareasLoad = null;
-        state.workareas = [];
-        state.workareasFailed = !meta.aborted;
-      });
+    getLocationsOutcomes(builder);
+    getWorkareasOutcomes(builder);
+  },
+  selectors: {
+    selectLocations: (state) => state.locations,
+    selectWorkareas: (state) => state.workareas,
+    selectWorkareasBranch: (state) => state.workareasBranch,
+    /** The list the work-area picker is to show is still coming. */
+    selectWorkareasLoading: (state) => isAwaited(state.loads.workareas),
+    selectLocationsFailed: (state) => state.locationsFailed,
+    selectWorkareasFailed: (state) => state.workareasFailed,
   },
 });
 
 export const { setWorkareas } = locationsSlice.actions;
 
-export const selectLocationsFailed = (state: RootState) => state.locations.locationsFailed;
-export const selectWorkareasFailed = (state: RootState) => state.locations.workareasFailed;
+export const {
+  selectLocations,
+  selectWorkareas,
+  selectWorkareasBranch,
+  selectWorkareasLoading,
+  selectLocationsFailed,
+  selectWorkareasFailed,
+} = locationsSlice.selectors;

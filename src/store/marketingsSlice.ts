@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice } from '@reduxjs/toolkit';
 
 import { BannerListAnswer } from '@/config/answerSchemas';
 import { readAnswer } from '@/config/answers';
@@ -7,20 +7,18 @@ import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import { isLoading, loadEnded, loadStarted, type Loads, NO_LOADS } from './latestLoad';
 import { logFailedLoad } from './logFailedLoad';
-import type { RootState } from './store';
 
 type MarketingsState = {
   marketings: Banner[];
-  loading: boolean;
-  /** The newest banner load; an older one (another branch's) is dropped when it ends. */
-  latestLoad: string | null;
+  /** The newest banner load replaces the others: an older one (another branch's) is dropped. */
+  loads: Loads;
 };
 
 const initialState: MarketingsState = {
   marketings: [],
-  loading: false,
-  latestLoad: null,
+  loads: NO_LOADS,
 };
 
 /**
@@ -45,27 +43,28 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
   },
 );
 
+function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsState>) {
+  builder
+    .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads, meta);
+    })
+    .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
+    })
+    .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
+      loadEnded(state.loads, meta);
+    });
+}
+
 export const marketingsSlice = createSlice({
   name: 'marketings',
   initialState,
   reducers: {},
-  extraReducers: (builder) => {
-    builder
-      .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
-        state.loading = true;
-        state.latestLoad = meta.requestId;
-      })
-      .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-        if (meta.requestId !== state.latestLoad) return;
-        state.marketings = payload ?? [];
-        state.loading = false;
-      })
-      .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-        if (meta.requestId !== state.latestLoad) return;
-        state.loading = false;
-      });
+  extraReducers: fetchMarketingsOutcomes,
+  selectors: {
+    selectMarketings: (state) => state.marketings,
+    selectMarketingsLoading: (state) => isLoading(state.loads),
   },
 });
 
-export const selectMarketings = (state: RootState) => state.marketings.marketings;
-export const selectMarketingsLoading = (state: RootState) => state.marketings.loading;
+export const { selectMarketings, selectMarketingsLoading } = marketingsSlice.selectors;

@@ -13,6 +13,8 @@ import {
   fetchOrdersAsync,
   fetchSingleOrderAsync,
   selectCanLoadMoreOrders,
+  selectOrderLoading,
+  selectOrdersLoading,
   setOrderPage,
   storeOrderAsync,
 } from './ordersSlice';
@@ -24,6 +26,20 @@ function loggedInStore(orders?: Partial<RootState['orders']>) {
     orders: { ...orders },
   });
 }
+
+type OrdersStore = ReturnType<typeof loggedInStore>;
+
+/** The slice with the history's derived `loading`. */
+const historyState = (store: OrdersStore) => ({
+  ...store.getState().orders,
+  loading: selectOrdersLoading(store.getState()),
+});
+
+/** The slice with the single order's derived `loading`. */
+const singleOrderState = (store: OrdersStore) => ({
+  ...store.getState().orders,
+  loading: selectOrderLoading(store.getState()),
+});
 
 function line(overrides: Partial<CartLine>): CartLine {
   return {
@@ -139,7 +155,7 @@ describe('fetchOrdersAsync', () => {
     store.dispatch(setOrderPage(0));
     const done = store.dispatch(fetchOrdersAsync());
 
-    expect(store.getState().orders).toMatchObject({ orders: [], lastPage: null, loading: true });
+    expect(historyState(store)).toMatchObject({ orders: [], lastPage: null, loading: true });
     expect(requests[0]).toMatchObject({
       path: '/order',
       headers: { Authorization: 'Bearer tok-1' },
@@ -154,7 +170,7 @@ describe('fetchOrdersAsync', () => {
     });
     answer.resolve(page(1, 3, ordersNumbered(30, 10)));
     await done;
-    expect(store.getState().orders).toMatchObject({
+    expect(historyState(store)).toMatchObject({
       params: { page: 1, paginate: 10 },
       lastPage: 3,
       loading: false,
@@ -193,7 +209,7 @@ describe('fetchOrdersAsync', () => {
 
     await store.dispatch(fetchOrdersAsync());
 
-    expect(store.getState().orders).toMatchObject({
+    expect(historyState(store)).toMatchObject({
       orders: held,
       params: { page: 1 },
       lastPage: 3,
@@ -217,7 +233,7 @@ describe('fetchOrdersAsync', () => {
     answers[0].resolve(page(1, 2, ordersNumbered(30, 10)));
     await first;
 
-    const { orders, params, lastPage, loading } = store.getState().orders;
+    const { orders, params, lastPage, loading } = historyState(store);
     expect(orders.map((order) => order.id)).toEqual(ordersNumbered(31, 10).map((o) => o.id));
     expect({ page: params.page, lastPage, loading }).toEqual({
       page: 1,
@@ -244,7 +260,7 @@ describe('fetchOrdersAsync', () => {
 
     pageTwo.resolve({ status: 500, body: { message: 'Server sibuk' } });
     await further;
-    expect(store.getState().orders).toMatchObject({ orders: [], loading: true });
+    expect(historyState(store)).toMatchObject({ orders: [], loading: true });
 
     reload.resolve(page(1, 3, ordersNumbered(31, 10)));
     await fresh;
@@ -266,7 +282,8 @@ describe('fetchOrdersAsync', () => {
 
     const further = store.dispatch(fetchOrdersAsync());
     await store.dispatch(fetchSingleOrderAsync(5));
-    expect(store.getState().orders.loading).toBe(false);
+    expect(selectOrderLoading(store.getState())).toBe(false);
+    expect(selectOrdersLoading(store.getState())).toBe(true);
     expect(selectCanLoadMoreOrders(store.getState())).toBe(false);
 
     pageTwo.resolve(page(2, 3, ordersNumbered(20, 10)));
@@ -290,7 +307,7 @@ describe('fetchSingleOrderAsync', () => {
     const store = loggedInStore();
     await store.dispatch(fetchSingleOrderAsync(5));
     expect(requests[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
-    expect(store.getState().orders).toMatchObject({ order: single, loading: false });
+    expect(singleOrderState(store)).toMatchObject({ order: single, loading: false });
   });
 
   it('encodes an identifier so that it stays one path segment', async () => {
@@ -328,7 +345,7 @@ describe('fetchSingleOrderAsync', () => {
       answers[5].resolve(answer);
       await first;
 
-      expect(store.getState().orders).toMatchObject({ order: newer, loading: false });
+      expect(singleOrderState(store)).toMatchObject({ order: newer, loading: false });
     });
 
     it.each(older)('when the older load ends first with %s', async (_, answer) => {
@@ -336,11 +353,11 @@ describe('fetchSingleOrderAsync', () => {
 
       answers[5].resolve(answer);
       await first;
-      expect(store.getState().orders).toMatchObject({ order: null, loading: true });
+      expect(singleOrderState(store)).toMatchObject({ order: null, loading: true });
 
       answers[6].resolve({ body: { data: newer } });
       await second;
-      expect(store.getState().orders).toMatchObject({ order: newer, loading: false });
+      expect(singleOrderState(store)).toMatchObject({ order: newer, loading: false });
     });
   });
 
@@ -351,6 +368,6 @@ describe('fetchSingleOrderAsync', () => {
     stubFetch({ 'GET /order/5': answer });
     const store = loggedInStore({ order: single });
     await store.dispatch(fetchSingleOrderAsync(5));
-    expect(store.getState().orders).toMatchObject({ order: expected, loading: false });
+    expect(singleOrderState(store)).toMatchObject({ order: expected, loading: false });
   });
 });

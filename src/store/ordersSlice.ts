@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
 import { OrderAnswer, OrderPageAnswer } from '@/config/answerSchemas';
@@ -15,8 +15,17 @@ import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
+import {
+  isLoading,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
+import { addSubmission } from './submission';
 
 /** An order sent but not accepted: its idempotency key and the JSON body it went with. */
 type OrderAttempt = { key: string; body: string };
@@ -25,22 +34,16 @@ type OrdersState = {
   params: { page: number; paginate: number };
   lastPage: number | null;
   orders: Order[];
-  loading: boolean;
   submitting: boolean;
   error: string | null;
   success: string | null;
   order: OrderDetail | null;
   /**
-   * Request ids of the history loads still running for the list shown. A load
-   * from page 1 replaces them all, so an answer of a replaced load is dropped
-   * and pages of two loads never mix.
+   * History loads: a load from page 1 replaces the running ones, so pages of
+   * two loads never mix. Single-order loads: the newest replaces the others,
+   * and `setOrder` drops them, so a late answer for an order left never shows.
    */
-  historyRequests: string[];
-  /**
-   * Request id of the newest single-order load, until it ends. Only its answer
-   * is applied: a late answer for an order asked for earlier is dropped.
-   */
-  singleRequest: string | null;
+  loads: { history: Loads; order: Loads };
   /** The last history load of the list shown failed; cleared when a history load starts. */
   listFailed: boolean;
   /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
@@ -53,17 +56,17 @@ const initialState: OrdersState = {
   params: { page: 0, paginate: 10 },
   lastPage: null,
   orders: [],
-  loading: false,
   submitting: false,
   error: null,
   success: null,
   order: null,
-  historyRequests: [],
-  singleRequest: null,
+  loads: { history: NO_LOADS, order: NO_LOADS },
   listFailed: false,
   orderFailed: false,
   orderAttempt: null,
 };
+
+type OrdersBuilder = ActionReducerMapBuilder<OrdersState>;
 
 type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
 
@@ -141,6 +144,13 @@ export const storeOrderAsync = createAppAsyncThunk(
   },
 );
 
+function storeOrderOutcomes(builder: OrdersBuilder) {
+  addSubmission(builder, storeOrderAsync, (state, message) => {
+    state.success = message;
+    state.orderAttempt = null;
+  });
+}
+
 export const fetchOrdersAsync = createAppAsyncThunk(
   'orders/fetchOrdersAsync',
   async (_: void, { getState }) => {
@@ -169,6 +179,28 @@ export const fetchOrdersAsync = createAppAsyncThunk(
   },
 );
 
+function fetchOrdersOutcomes(builder: OrdersBuilder) {
+  builder
+    .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
+      const fromFirstPage = state.params.page === 0;
+      if (fromFirstPage) {
+        state.orders = [];
+        state.lastPage = null;
+      }
+      loadStarted(state.loads.history, meta, !fromFirstPage);
+      state.listFailed = false;
+    })
+    .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.loads.history, meta)) return;
+      state.orders.push(...payload.data);
+      state.params.page = payload.meta.current_page;
+      state.lastPage = payload.meta.last_page;
+    })
+    .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.history, meta)) state.listFailed = true;
+    });
+}
+
 export const fetchSingleOrderAsync = createAppAsyncThunk(
   'orders/fetchSingleOrderAsync',
   async (id: Id, { getState }) => {
@@ -182,12 +214,18 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
   },
 );
 
-/** Removes a finished history load; false when it belonged to a replaced list. */
-function finishHistoryLoad(state: OrdersState, requestId: string): boolean {
-  const index = state.historyRequests.indexOf(requestId);
-  if (index === -1) return false;
-  state.historyRequests.splice(index, 1);
-  return true;
+function fetchSingleOrderOutcomes(builder: OrdersBuilder) {
+  builder
+    .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads.order, meta);
+      state.orderFailed = false;
+    })
+    .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads.order, meta)) state.order = payload ?? null;
+    })
+    .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.order, meta)) state.orderFailed = true;
+    });
 }
 
 export const ordersSlice = createSlice({
@@ -208,6 +246,7 @@ export const ordersSlice = createSlice({
     },
     setOrder(state, action: PayloadAction<OrderDetail | null>) {
       state.order = action.payload;
+      loadsDropped(state.loads.order);
       state.orderFailed = false;
     },
     orderAttempted(state, action: PayloadAction<OrderAttempt>) {
@@ -215,64 +254,42 @@ export const ordersSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(storeOrderAsync.pending, (state) => {
-        state.submitting = true;
-      })
-      .addCase(storeOrderAsync.fulfilled, (state, { payload }) => {
-        state.submitting = false;
-        state.success = payload;
-        state.orderAttempt = null;
-      })
-      .addCase(storeOrderAsync.rejected, (state, action) => {
-        state.submitting = false;
-        state.error = action.payload ?? '';
-      })
-      .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
-        if (state.params.page === 0) {
-          state.orders = [];
-          state.lastPage = null;
-          state.historyRequests = [meta.requestId];
-        } else {
-          state.historyRequests.push(meta.requestId);
-        }
-        state.loading = true;
-        state.listFailed = false;
-      })
-      .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
-        if (!finishHistoryLoad(state, meta.requestId)) return;
-        state.orders.push(...payload.data);
-        state.params.page = payload.meta.current_page;
-        state.lastPage = payload.meta.last_page;
-        state.loading = false;
-      })
-      .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
-        if (!finishHistoryLoad(state, meta.requestId)) return;
-        state.loading = false;
-        state.listFailed = true;
-      })
-      .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
-        state.singleRequest = meta.requestId;
-        state.loading = true;
-        state.orderFailed = false;
-      })
-      .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
-        if (state.singleRequest !== meta.requestId) return;
-        state.singleRequest = null;
-        state.order = payload ?? null;
-        state.loading = false;
-      })
-      .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
-        if (state.singleRequest !== meta.requestId) return;
-        state.singleRequest = null;
-        state.loading = false;
-        state.orderFailed = true;
-      });
+    storeOrderOutcomes(builder);
+    fetchOrdersOutcomes(builder);
+    fetchSingleOrderOutcomes(builder);
+  },
+  selectors: {
+    selectOrders: (state) => state.orders,
+    selectOrder: (state) => state.order,
+    selectOrdersLoading: (state) => isLoading(state.loads.history),
+    selectOrderLoading: (state) => isLoading(state.loads.order),
+    selectOrdersFailed: (state) => state.listFailed,
+    selectOrderFailed: (state) => state.orderFailed,
+    /** A further history page exists and no history load is running. */
+    selectCanLoadMoreOrders: (state) =>
+      !isLoading(state.loads.history) &&
+      state.lastPage !== null &&
+      state.params.page < state.lastPage,
+    selectOrderSubmitting: (state) => state.submitting,
+    selectOrderSuccess: (state) => state.success,
+    selectOrderError: (state) => state.error,
   },
 });
 
 export const { setSuccessOrder, setErrorOrder, setOrderPage, setOrderLastPage, setOrder } =
   ordersSlice.actions;
+export const {
+  selectOrders,
+  selectOrder,
+  selectOrdersLoading,
+  selectOrderLoading,
+  selectOrdersFailed,
+  selectOrderFailed,
+  selectCanLoadMoreOrders,
+  selectOrderSubmitting,
+  selectOrderSuccess,
+  selectOrderError,
+} = ordersSlice.selectors;
 
 /** Loads the order history again from its first page. */
 export const reloadOrders = () => (dispatch: AppDispatch) => {
@@ -292,15 +309,3 @@ export const loadMoreOrders = () => (dispatch: AppDispatch, getState: () => Root
 export const fillOrders = () => (dispatch: AppDispatch, getState: () => RootState) => {
   if (!selectOrdersFailed(getState())) dispatch(loadMoreOrders());
 };
-
-/**
- * A further history page exists and no history load is running. `loading` alone
- * does not say so: the end of a single-order load clears it while a page loads.
- */
-export function selectCanLoadMoreOrders(state: RootState): boolean {
-  const { loading, historyRequests, lastPage, params } = state.orders;
-  return !loading && historyRequests.length === 0 && lastPage !== null && params.page < lastPage;
-}
-
-export const selectOrdersFailed = (state: RootState) => state.orders.listFailed;
-export const selectOrderFailed = (state: RootState) => state.orders.orderFailed;

@@ -1,4 +1,9 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  type ActionReducerMapBuilder,
+  createSelector,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import { ProductAnswer, ProductPageAnswer } from '@/config/answerSchemas';
 import { readAnswer } from '@/config/answers';
@@ -7,8 +12,15 @@ import { pathSegment, request } from '@/config/request';
 import type { Id, Product, ProductDetail } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import {
+  isLoading,
+  loadEnded,
+  loadsDropped,
+  loadStarted,
+  type Loads,
+  NO_LOADS,
+} from './latestLoad';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
-import type { RootState } from './store';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
 
@@ -23,23 +35,20 @@ type ProductsState = {
   params: ProductsParams;
   products: Product[];
   product: ProductDetail | null;
-  loading: boolean;
   lastPage: number | null;
-  /** Request ids of the product loads still running: `loading` holds while any does. */
-  running: string[];
   /**
-   * Request ids of the running list loads made for the current query. A new
-   * query (a load from page 0) replaces them, so an answer to a query that was
-   * replaced while it ran is dropped instead of mixing two lists.
+   * List loads: a new query (a load from page 0) replaces the running ones, so
+   * an answer to a replaced query is dropped instead of mixing two lists.
+   * Single-product loads: `setProduct` drops them.
    */
-  queryLoads: string[];
-  /** The single-product load whose answer is still wanted; cleared by `setProduct`. */
-  productLoad: string | null;
+  loads: { list: Loads; product: Loads };
   /** The last list load of the current query failed; cleared when a list load starts. */
   listFailed: boolean;
   /** The wanted single-product load failed; cleared when one starts, and by `setProduct`. */
   productFailed: boolean;
 };
+
+type ProductsBuilder = ActionReducerMapBuilder<ProductsState>;
 
 /** The sort "Terbaru", the one every new query starts with. */
 export const NEWEST_FIRST: Readonly<ProductsSort> = { orderby: 'id', orderdir: 'desc' };
@@ -48,11 +57,8 @@ const initialState: ProductsState = {
   params: { search: null, categoryId: null, page: 0, paginate: 6, ...NEWEST_FIRST },
   products: [],
   product: null,
-  loading: false,
   lastPage: null,
-  running: [],
-  queryLoads: [],
-  productLoad: null,
+  loads: { list: NO_LOADS, product: NO_LOADS },
   listFailed: false,
   productFailed: false,
 };
@@ -85,6 +91,28 @@ export const fetchProductsAsync = createAppAsyncThunk(
   },
 );
 
+function fetchProductsOutcomes(builder: ProductsBuilder) {
+  builder
+    .addCase(fetchProductsAsync.pending, (state, { meta }) => {
+      const newQuery = state.params.page === 0;
+      if (newQuery) {
+        state.products = [];
+        state.lastPage = null;
+      }
+      loadStarted(state.loads.list, meta, !newQuery);
+      state.listFailed = false;
+    })
+    .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
+      if (!loadEnded(state.loads.list, meta)) return;
+      state.products.push(...payload.data);
+      state.params.page = payload.meta.current_page;
+      state.lastPage = payload.meta.last_page;
+    })
+    .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.list, meta)) state.listFailed = true;
+    });
+}
+
 /** A product the server refuses is fulfilled without a record (the detail shows not found). */
 export const fetchSingleProductAsync = createAppAsyncThunk(
   'products/fetchSingleProductAsync',
@@ -98,10 +126,18 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
   },
 );
 
-function loadEnded(state: ProductsState, requestId: string) {
-  state.running = state.running.filter((id) => id !== requestId);
-  state.queryLoads = state.queryLoads.filter((id) => id !== requestId);
-  state.loading = state.running.length > 0;
+function fetchSingleProductOutcomes(builder: ProductsBuilder) {
+  builder
+    .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
+      loadStarted(state.loads.product, meta);
+      state.productFailed = false;
+    })
+    .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
+      if (loadEnded(state.loads.product, meta)) state.product = payload ?? null;
+    })
+    .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
+      if (loadEnded(state.loads.product, meta)) state.productFailed = true;
+    });
 }
 
 export const productsSlice = createSlice({
@@ -123,54 +159,32 @@ export const productsSlice = createSlice({
     },
     setProduct(state, action: PayloadAction<ProductDetail | null>) {
       state.product = action.payload;
-      state.productLoad = null;
+      loadsDropped(state.loads.product);
       state.productFailed = false;
     },
   },
   extraReducers: (builder) => {
-    builder
-      .addCase(fetchProductsAsync.pending, (state, { meta }) => {
-        if (state.params.page === 0) {
-          state.products = [];
-          state.lastPage = null;
-          state.queryLoads = [];
-        }
-        state.queryLoads.push(meta.requestId);
-        state.running.push(meta.requestId);
-        state.loading = true;
-        state.listFailed = false;
-      })
-      .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
-        const forCurrentQuery = state.queryLoads.includes(meta.requestId);
-        loadEnded(state, meta.requestId);
-        if (!forCurrentQuery) return;
-        state.products.push(...payload.data);
-        state.params.page = payload.meta.current_page;
-        state.lastPage = payload.meta.last_page;
-      })
-      .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
-        const forCurrentQuery = state.queryLoads.includes(meta.requestId);
-        loadEnded(state, meta.requestId);
-        if (forCurrentQuery) state.listFailed = true;
-      })
-      .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
-        state.running.push(meta.requestId);
-        state.productLoad = meta.requestId;
-        state.loading = true;
-        state.productFailed = false;
-      })
-      .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
-        loadEnded(state, meta.requestId);
-        if (state.productLoad !== meta.requestId) return;
-        state.product = payload ?? null;
-        state.productLoad = null;
-      })
-      .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
-        loadEnded(state, meta.requestId);
-        if (state.productLoad !== meta.requestId) return;
-        state.productLoad = null;
-        state.productFailed = true;
-      });
+    fetchProductsOutcomes(builder);
+    fetchSingleProductOutcomes(builder);
+  },
+  selectors: {
+    selectProducts: (state) => state.products,
+    /** One flag for both kinds: the detail's spinner and the list's paging follow any product load. */
+    selectProductsLoading: (state) => isLoading(state.loads.list) || isLoading(state.loads.product),
+    selectProduct: (state) => state.product,
+    selectProductsFailed: (state) => state.listFailed,
+    selectProductFailed: (state) => state.productFailed,
+    selectProductsCategoryId: (state) => state.params.categoryId,
+    selectProductsSearch: (state) => state.params.search,
+    selectProductsSort: createSelector(
+      [
+        (state: ProductsState) => state.params.orderby,
+        (state: ProductsState) => state.params.orderdir,
+      ],
+      (orderby, orderdir): ProductsSort => ({ orderby, orderdir }),
+    ),
+    /** Whether the list has a further page to ask for (none before the first page has come). */
+    selectHasNextPage: (state) => state.lastPage !== null && state.params.page < state.lastPage,
   },
 });
 
@@ -182,11 +196,14 @@ export const {
   setProduct,
 } = productsSlice.actions;
 
-export const selectProducts = (state: RootState) => state.products.products;
-export const selectProductsLoading = (state: RootState) => state.products.loading;
-export const selectProductsFailed = (state: RootState) => state.products.listFailed;
-export const selectProductFailed = (state: RootState) => state.products.productFailed;
-export const selectProductsCategoryId = (state: RootState) => state.products.params.categoryId;
-/** Whether the list has a further page to ask for (none before the first page has come). */
-export const selectHasNextPage = (state: RootState) =>
-  state.products.lastPage !== null && state.products.params.page < state.products.lastPage;
+export const {
+  selectProducts,
+  selectProductsLoading,
+  selectProduct,
+  selectProductsFailed,
+  selectProductFailed,
+  selectProductsCategoryId,
+  selectProductsSearch,
+  selectProductsSort,
+  selectHasNextPage,
+} = productsSlice.selectors;

@@ -6,10 +6,12 @@ import { formScreenStyles } from '@/components/formScreenStyles';
 import type { Id } from '@/config/types';
 import {
   changePassworAsync,
-  updateAccountAsync,
-  updateAddressAsync,
+  selectSubmitting,
+  selectUser,
   type AccountChange,
   type PasswordChange,
+  updateAccountAsync,
+  updateAddressAsync,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -29,8 +31,8 @@ type Outcome = { meta: { requestStatus: 'fulfilled' | 'rejected' } };
  */
 export function AccountDetailScreen() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const submitting = useAppSelector((state) => state.auth.submitting);
+  const user = useAppSelector(selectUser);
+  const submitting = useAppSelector(selectSubmitting);
   const [restarts, setRestarts] = useState<Record<FormName, number>>({
     account: 0,
     address: 0,

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Id, SelectOption } from '@/config/types';
+import { useLatestLoad } from '@/store/latestLoad';
 
 import { loadAreas } from './areas';
 
@@ -17,27 +18,19 @@ const EMPTY: AreaList = { options: [], loading: false, failed: false };
  */
 export function useAreaList(level: Parameters<typeof loadAreas>[0]) {
   const [list, setList] = useState<AreaList>(EMPTY);
-  const latest = useRef(0);
   const lastParent = useRef<Id | undefined>(undefined);
-  const gone = useRef(false);
-
-  useEffect(() => {
-    gone.current = false;
-    return () => {
-      gone.current = true;
-    };
-  }, []);
+  const startLoad = useLatestLoad();
 
   const load = useCallback(
     async (parentId?: Id) => {
-      const ticket = ++latest.current;
+      const stillWanted = startLoad();
       lastParent.current = parentId;
       setList({ options: [], loading: true, failed: false });
       const options = await loadAreas(level, parentId);
-      if (gone.current || ticket !== latest.current) return;
+      if (!stillWanted()) return;
       setList({ options: options ?? [], loading: false, failed: options === null });
     },
-    [level],
+    [level, startLoad],
   );
   const retry = useCallback(() => load(lastParent.current), [load]);
 

@@ -5,12 +5,10 @@ import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
-import { lineTotal } from '@/store/cartNumbers';
+import { lineTotal, qtyText } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts, Signals } from '@/theme';
 import { startWindow } from '@/theme/window';
-
-import { qtyText } from './cartTotals';
 
 const CARD_HEIGHT = startWindow.height * 0.25;
 const CARD_MARGIN = 8;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
@@ -6,34 +6,36 @@ import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { userCanOrder } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
+import { selectUser } from '@/store/authSlice';
 import {
   deleteCart,
   removeOrderedLines,
   selectCartLines,
+  selectCartQuantitiesValid,
+  selectCartTotal,
   updateCartNote,
   updateCartQty,
 } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { storeOrderAsync } from '@/store/ordersSlice';
+import { selectOrderSubmitting, storeOrderAsync } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 import { CartAddress } from './CartAddress';
 import { CartFooter, type OrderStep } from './CartFooter';
 import { CartItem } from './CartItem';
-import { cartTotal, isOrderableQty } from './cartTotals';
 import { EmptyCart } from './EmptyCart';
 
 const keyOfLine = (line: CartLine) => line.id;
 
 export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
+  const user = useAppSelector(selectUser);
   const carts = useAppSelector(selectCartLines);
-  const submitting = useAppSelector((state) => state.orders.submitting);
+  const submitting = useAppSelector(selectOrderSubmitting);
   const [confirming, setConfirming] = useState(false);
 
-  const total = useMemo(() => cartTotal(carts), [carts]);
-  const quantitiesValid = useMemo(() => carts.every((line) => isOrderableQty(line.qty)), [carts]);
+  const total = useAppSelector(selectCartTotal);
+  const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
   const canOrder = userCanOrder(user);
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
@@ -9,14 +9,23 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
-import type { Id, SelectOption, Workarea } from '@/config/types';
-import { changeLocationAsync } from '@/store/authSlice';
+import type { SelectOption, Workarea } from '@/config/types';
+import {
+  changeLocationAsync,
+  selectLocation,
+  selectSubmitting,
+  selectWorkarea,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   getLocationsAsync,
   getWorkareasAsync,
+  selectLocations,
   selectLocationsFailed,
+  selectWorkareas,
+  selectWorkareasBranch,
   selectWorkareasFailed,
+  selectWorkareasLoading,
   setWorkareas,
 } from '@/store/locationsSlice';
 
@@ -32,14 +41,15 @@ const workareaOption = (workarea: Workarea): SelectOption => ({
  */
 export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   const dispatch = useAppDispatch();
-  const location = useAppSelector((state) => state.auth.location);
-  const workarea = useAppSelector((state) => state.auth.workarea);
-  const submitting = useAppSelector((state) => state.auth.submitting);
-  const branches = useAppSelector((state) => state.locations.locations);
-  const workareas = useAppSelector((state) => state.locations.workareas);
+  const location = useAppSelector(selectLocation);
+  const workarea = useAppSelector(selectWorkarea);
+  const submitting = useAppSelector(selectSubmitting);
+  const branches = useAppSelector(selectLocations);
+  const workareas = useAppSelector(selectWorkareas);
+  const listedBranch = useAppSelector(selectWorkareasBranch);
   const branchesFailed = useAppSelector(selectLocationsFailed);
   const workareasFailed = useAppSelector(selectWorkareasFailed);
-  const workareasLoading = useAppSelector((state) => state.locations.workareasLoad !== null);
+  const workareasLoading = useAppSelector(selectWorkareasLoading);
   // A retry from inside the work-area picker keeps the picker while it runs.
   const [workareasRetried, setWorkareasRetried] = useState(false);
 
@@ -65,41 +75,26 @@ export function ChooseLocationScreen({ route }: { route: { name: string } }) {
   );
 
   // Each branch choice gets its own work-area list; the picker is hidden until
-  // that list arrives, and again when the screen is left. The load of a choice
-  // given up is aborted, so its late answer never fills the list.
+  // that list arrives, and again when the screen is left. Emptying the list
+  // drops the answer of a choice given up, so it never fills the list late.
   const branchKey = branchChoice?.key ?? null;
-  const [listedBranch, setListedBranch] = useState<Id | null>(null);
-  const loadWorkareas = useCallback(
-    (branch: Id) => {
-      const load = dispatch(getWorkareasAsync(branch));
-      void load.then((outcome) => {
-        if (getWorkareasAsync.fulfilled.match(outcome)) setListedBranch(branch);
-      });
-      return load;
-    },
-    [dispatch],
-  );
-  // A retry from inside the work-area picker, given up like the first load.
-  const workareasRetry = useRef<ReturnType<typeof loadWorkareas> | null>(null);
   useEffect(() => {
     if (branchKey === null) {
       dispatch(setWorkareas([]));
       return;
     }
-    const load = loadWorkareas(branchKey);
+    dispatch(getWorkareasAsync(branchKey));
     return () => {
-      load.abort();
-      workareasRetry.current?.abort();
       dispatch(setWorkareas([]));
     };
-  }, [dispatch, branchKey, loadWorkareas]);
+  }, [dispatch, branchKey]);
 
   const retryBranches = useCallback(() => dispatch(getLocationsAsync()), [dispatch]);
   const retryWorkareas = useCallback(() => {
     if (branchKey === null) return;
     setWorkareasRetried(true);
-    workareasRetry.current = loadWorkareas(branchKey);
-  }, [branchKey, loadWorkareas]);
+    dispatch(getWorkareasAsync(branchKey));
+  }, [dispatch, branchKey]);
   const showWorkareas =
     workareaOptions.length > 0 || workareasFailed || (workareasRetried && workareasLoading);
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { selectBranchName } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, Fonts, Overlays } from '@/theme';
 import { startWindow } from '@/theme/window';
@@ -12,7 +13,7 @@ const PILL_HEIGHT = LOGO_SIZE - 24;
 
 /** The logo over the brand ground and, hanging below it, the chosen branch's name. */
 export const HomeHeader = memo(function HomeHeader() {
-  const branchName = useAppSelector((state) => state.auth.location?.name ?? '');
+  const branchName = useAppSelector(selectBranchName);
   return (
     <View style={styles.frame}>
       <ImageBackground source={logo} resizeMode="cover" style={styles.block}>

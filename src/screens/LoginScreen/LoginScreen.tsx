@@ -11,12 +11,12 @@ import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { loginAsync, setAuthError } from '@/store/authSlice';
+import { loginAsync, selectSubmitting, setAuthError } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function LoginScreen({ navigation, route }: AccountStackScreenProps<'login'>) {
   const dispatch = useAppDispatch();
-  const submitting = useAppSelector((state) => state.auth.submitting);
+  const submitting = useAppSelector(selectSubmitting);
   // Kept by the screen, not the form, so the texts survive the busy spinner.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -6,7 +6,12 @@ import { MenuItem } from '@/components/MenuItem';
 import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { logoutAsync, uploadUserPictureAsync } from '@/store/authSlice';
+import {
+  logoutAsync,
+  selectSubmitting,
+  selectUser,
+  uploadUserPictureAsync,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme';
 
@@ -32,8 +37,8 @@ const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] 
 
 export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-account'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((state) => state.auth.user);
-  const submitting = useAppSelector((state) => state.auth.submitting);
+  const user = useAppSelector(selectUser);
+  const submitting = useAppSelector(selectSubmitting);
   const upload = useCallback(
     (image: PickedImage) => {
       dispatch(uploadUserPictureAsync(image));

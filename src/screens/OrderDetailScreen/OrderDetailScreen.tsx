@@ -11,7 +11,13 @@ import { moneyText } from '@/config/money';
 import type { OrderDetail, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fetchSingleOrderAsync, selectOrderFailed, setOrder } from '@/store/ordersSlice';
+import {
+  fetchSingleOrderAsync,
+  selectOrder,
+  selectOrderFailed,
+  selectOrderLoading,
+  setOrder,
+} from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 import { OrderDetailItem } from './OrderDetailItem';
@@ -33,13 +39,12 @@ const renderLine: ListRenderItem<OrderLine> = ({ item }) => <OrderDetailItem det
 export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-detail'>) {
   const { orderId } = route.params;
   const dispatch = useAppDispatch();
-  const held = useAppSelector((state) => state.orders.order);
-  const loading = useAppSelector((state) => state.orders.loading);
+  const order = useAppSelector(selectOrder);
+  const loading = useAppSelector(selectOrderLoading);
   const failed = useAppSelector(selectOrderFailed);
-  // A late answer for an order left earlier must not show here.
-  const order = held !== null && String(held.id) === String(orderId) ? held : null;
   const branchPhone = usablePhone(order?.branch_phone);
 
+  // Clearing the order on leaving drops the load's answer if it comes later.
   useEffect(() => {
     dispatch(fetchSingleOrderAsync(orderId));
     return () => {

@@ -16,7 +16,14 @@ import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { fillOrders, loadMoreOrders, reloadOrders, selectOrdersFailed } from '@/store/ordersSlice';
+import {
+  fillOrders,
+  loadMoreOrders,
+  reloadOrders,
+  selectOrders,
+  selectOrdersFailed,
+  selectOrdersLoading,
+} from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
 const keyOfOrder = (order: Order) => String(order.id);
@@ -40,8 +47,8 @@ const OrderRow = memo(function OrderRow({
 /** The user's orders at the chosen branch, newest first, a page at a time. */
 export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>) {
   const dispatch = useAppDispatch();
-  const orders = useAppSelector((state) => state.orders.orders);
-  const loading = useAppSelector((state) => state.orders.loading);
+  const orders = useAppSelector(selectOrders);
+  const loading = useAppSelector(selectOrdersLoading);
   const failed = useAppSelector(selectOrdersFailed);
 
   const openOrder = useCallback(

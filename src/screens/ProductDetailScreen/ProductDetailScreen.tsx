@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
@@ -7,6 +7,7 @@ import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   fetchSingleProductAsync,
+  selectProduct,
   selectProductFailed,
   selectProductsLoading,
   setProduct,
@@ -25,23 +26,19 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectProductsLoading);
   const failed = useAppSelector(selectProductFailed);
-  // Only the product this route asked for: a record left from another detail never shows.
-  const product = useAppSelector((state) => {
-    const held = state.products.product;
-    return held && String(held.id) === String(productId) ? held : null;
-  });
+  const product = useAppSelector(selectProduct);
 
   const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
   }, [dispatch, productId]);
-  // Started before the first paint, so the not-found text never flashes ahead of the spinner.
-  useLayoutEffect(load, [load]);
-  useEffect(
-    () => () => {
+  // Started before the first paint, so the not-found text never flashes ahead of the
+  // spinner. Clearing the product drops the load's answer if it comes after leaving.
+  useLayoutEffect(() => {
+    load();
+    return () => {
       dispatch(setProduct(null));
-    },
-    [dispatch],
-  );
+    };
+  }, [dispatch, load]);
 
   const sendToCart = useCallback(() => {
     if (product) dispatch(addCart(product));

@@ -14,14 +14,14 @@ import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
 import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { registerAsync } from '@/store/authSlice';
+import { registerAsync, selectLocation, selectSubmitting, selectWorkarea } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function RegisterScreen({ navigation }: AccountStackScreenProps<'register'>) {
   const dispatch = useAppDispatch();
-  const submitting = useAppSelector((state) => state.auth.submitting);
-  const location = useAppSelector((state) => state.auth.location);
-  const workarea = useAppSelector((state) => state.auth.workarea);
+  const submitting = useAppSelector(selectSubmitting);
+  const location = useAppSelector(selectLocation);
+  const workarea = useAppSelector(selectWorkarea);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -12,6 +12,7 @@ import { usePasswordReveal } from '@/components/usePasswordReveal';
 import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import { debugLog, errorText } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
+import { useLatestLoad } from '@/store/latestLoad';
 import { Colors, Fonts, Signals } from '@/theme';
 
 import { requestResetPin, resetPassword, validationMessageOf } from './passwordReset';
@@ -34,15 +35,9 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   const [validation, setValidation] = useState<string | null>(null);
 
   // Answers and timers that fall due after the screen was left change nothing.
-  const left = useRef(false);
+  const startRequest = useLatestLoad();
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-      clearTimeout(restoreTimer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(restoreTimer.current), []);
 
   const showValidation = (text: string) => {
     clearTimeout(restoreTimer.current);
@@ -51,16 +46,17 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   };
 
   const proceed = async () => {
+    const stillWanted = startRequest();
     setBusy(true);
     try {
       if (step === 1) {
         const answer = await requestResetPin(email);
-        if (left.current) return;
+        if (!stillWanted()) return;
         setMessage(answer);
         setStep(2);
       } else {
         const answer = await resetPassword({ email, pin, password });
-        if (left.current) return;
+        if (!stillWanted()) return;
         setMessage(answer);
         setEmail('');
         setPin('');
@@ -70,7 +66,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
       clearTimeout(restoreTimer.current);
       setValidation(null);
     } catch (error) {
-      if (left.current) return;
+      if (!stillWanted()) return;
       const text = validationMessageOf(error);
       // Other failures leave the line as it was; the server's answer goes to the log only.
       if (text === undefined) debugLog(errorText(error));

@@ -7,6 +7,8 @@ import { InputField } from '@/components/InputField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   NEWEST_FIRST,
+  selectProductsSearch,
+  selectProductsSort,
   setProductsSearch,
   setProductsSort,
   type ProductsSort,
@@ -74,7 +76,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 
 function SearchField() {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((state) => state.products.params.search);
+  const search = useAppSelector(selectProductsSearch);
   return (
     <InputField
       placeholder="Cari barang"
@@ -89,8 +91,7 @@ function SearchField() {
 // Two by two, so that all four fit on a narrow phone.
 function SortOptions() {
   const dispatch = useAppDispatch();
-  const orderby = useAppSelector((state) => state.products.params.orderby);
-  const orderdir = useAppSelector((state) => state.products.params.orderdir);
+  const { orderby, orderdir } = useAppSelector(selectProductsSort);
   return (
     <View role="radiogroup" aria-label="Urutkan" style={styles.sortOptions}>
       {SORT_OPTIONS.map((option) => {

@@ -1,10 +1,13 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import type { Id } from '@/config/types';
+import { selectLocation } from '@/store/authSlice';
 import {
   fetchProductsAsync,
   NEWEST_FIRST,
   selectHasNextPage,
+  selectProductsCategoryId,
+  selectProductsLoading,
   selectProductsFailed,
   setProductsCategoryId,
   setProductsPage,
@@ -23,7 +26,7 @@ type QueryStep = ThunkAction<void, RootState, undefined, UnknownAction>;
 export const changeCategory =
   (categoryId: Id | null): QueryStep =>
   (dispatch, getState) => {
-    const branch = getState().auth.location;
+    const branch = selectLocation(getState());
     if (!branch) return;
     dispatch(setProductsCategoryId(categoryId));
     dispatch(setProductsSearch(null));
@@ -36,7 +39,7 @@ export const changeCategory =
 export const showCategory =
   (categoryId: Id): QueryStep =>
   (dispatch, getState) => {
-    if (getState().products.params.categoryId !== categoryId) dispatch(changeCategory(categoryId));
+    if (selectProductsCategoryId(getState()) !== categoryId) dispatch(changeCategory(categoryId));
   };
 
 /** Pull-to-refresh: the category change with none, the query back in its first form. */
@@ -44,7 +47,7 @@ export const refreshQuery = (): QueryStep => changeCategory(null);
 
 /** "TERAPKAN": the query as typed and chosen, from page 1. */
 export const applyFilter = (): QueryStep => (dispatch, getState) => {
-  const branch = getState().auth.location;
+  const branch = selectLocation(getState());
   if (!branch) return;
   dispatch(setProductsPage(0));
   dispatch(fetchProductsAsync(branch.id));
@@ -58,7 +61,7 @@ export const fillGrid = (): QueryStep => (dispatch, getState) => {
 /** The next page, only while no product load runs and the server has one left. */
 export const loadNextPage = (): QueryStep => (dispatch, getState) => {
   const state = getState();
-  const branch = state.auth.location;
-  if (!branch || state.products.loading || !selectHasNextPage(state)) return;
+  const branch = selectLocation(state);
+  if (!branch || selectProductsLoading(state) || !selectHasNextPage(state)) return;
   dispatch(fetchProductsAsync(branch.id));
 };
