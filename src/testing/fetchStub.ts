@@ -47,7 +47,10 @@ function readSentBody(body: unknown): unknown {
 
 let unexpected: string[] = [];
 
-/** Fails the test that sent a request no route of its stub expected (jest.setup runs it after each test). */
+/**
+ * Fails the test that sent a request no route of its stub expected; jest.setup
+ * runs it after each test.
+ */
 export function failOnUnexpectedRequests() {
   const sent = unexpected;
   unexpected = [];
