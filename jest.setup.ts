@@ -1,6 +1,8 @@
 // Native modules the tests cannot load are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { failOnUnexpectedRequests, stubFetch } from '@/testing/fetchStub';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -19,6 +21,14 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+
+// No test reaches a server: a request the test did not declare fails it. Each test
+// starts with an empty secure store, so no session leaks into the next test.
+beforeEach(() => {
+  stubFetch({});
+  jest.requireMock<{ __values: Map<string, string> }>('expo-secure-store').__values.clear();
+});
+afterEach(failOnUnexpectedRequests);
 
 // The debug log is silent in tests; tests that check it read console.log's calls.
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
 import { freePort } from '../scripts/webBuild';
 import { type FaultProxy, startFaultProxy } from './faultProxy';
 import { serveFolder, type StaticServer } from './static';
@@ -326,10 +326,43 @@ function fileSafe(text: string): string {
 }
 
 /**
+ * A request the journey makes fail on purpose. Chromium logs every failed
+ * request as a console error ("Failed to load resource: ...", located at the
+ * request's address); only the declared ones are not counted as page errors.
+ */
+export type FailedRequest = {
+  /** The address's path, e.g. "/api/order" (no query). */
+  path: string;
+  /** The error status the server answers, or "no answer" for a request that gets none. */
+  status: number | 'no answer';
+};
+
+const failuresExpected = new WeakMap<Page, FailedRequest[]>();
+
+/** Declares failed requests the journey brings about on this page from now on. */
+export function expectFailedRequests(page: Page, ...requests: FailedRequest[]): void {
+  failuresExpected.set(page, [...(failuresExpected.get(page) ?? []), ...requests]);
+}
+
+function isExpectedFailure(page: Page, message: ConsoleMessage): boolean {
+  const match =
+    /^Failed to load resource: (?:the server responded with a status of (\d+)|net::)/.exec(
+      message.text(),
+    );
+  if (!match || !message.location().url) return false;
+  const status = match[1] ? Number(match[1]) : 'no answer';
+  const { pathname } = new URL(message.location().url);
+  return (failuresExpected.get(page) ?? []).some(
+    (request) => request.status === status && request.path === pathname,
+  );
+}
+
+/**
  * A browser journey: a node:test test that opens a fresh phone-sized page (own
  * storage, so no session leaks between journeys), runs the body and closes it.
- * When the body fails, a screenshot and the page's console are kept in
- * e2e/.artifacts/.
+ * It fails on an uncaught page error or a console error other than the failed
+ * requests it declares (expectFailedRequests). When it fails, a screenshot and
+ * the page's console are kept in e2e/.artifacts/.
  */
 export function journey(
   name: string,
@@ -347,10 +380,16 @@ export function journey(
     });
     const page = await context.newPage();
     const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
-    page.on('pageerror', (error) =>
-      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`),
-    );
+    const pageErrors: string[] = [];
+    page.on('console', (message) => {
+      const line = `[${message.type()}] ${message.text()} (${message.location().url})`;
+      consoleLines.push(line);
+      if (message.type() === 'error' && !isExpectedFailure(page, message)) pageErrors.push(line);
+    });
+    page.on('pageerror', (error) => {
+      consoleLines.push(`[pageerror] ${error.stack ?? error.message}`);
+      pageErrors.push(`[pageerror] ${error.message}`);
+    });
     page.on('requestfailed', (request) =>
       consoleLines.push(
         `[requestfailed] ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ''}`,
@@ -358,6 +397,10 @@ export function journey(
     );
     try {
       await body(page, t);
+      if (pageErrors.length > 0)
+        throw new Error(
+          `The page reported errors the journey did not expect:\n${pageErrors.join('\n')}`,
+        );
     } catch (error) {
       fs.mkdirSync(artifactsDir, { recursive: true });
       const base = path.join(

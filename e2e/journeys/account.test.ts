@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+import { DEMO_PASSWORD, DEMO_USERS, expectFailedRequests, journey, setupShop } from '../harness';
 
 const shop = setupShop();
 
@@ -166,6 +166,7 @@ journey('a shopper resets a forgotten password with the PIN and logs in with it'
   await text(page, 'Silahkan masukan alamat email').waitFor();
 
   // An empty e-mail is refused: its message shows for 3 s, then the first message returns.
+  expectFailedRequests(page, { path: '/api/reset-password-token-request', status: 422 });
   await button(page, 'Proses').click();
   const refusal = text(page, 'Alamat email wajib diisi.');
   await refusal.waitFor();
@@ -188,6 +189,7 @@ journey('a shopper resets a forgotten password with the PIN and logs in with it'
   await shot(page, '10-reset-done');
 
   await link(page, 'MASUK SEKARANG').click();
+  expectFailedRequests(page, { path: '/api/login', status: 401 });
   await logIn(page, email, DEMO_PASSWORD);
   await closeDialog(page, 'ERROR');
   await logIn(page, email, 'sandiBaru2024');
@@ -215,6 +217,7 @@ journey('a stored session the server has ended leads to the login, not a loop', 
     },
     [CIMAHI, token] as const,
   );
+  expectFailedRequests(page, { path: '/api/account', status: 401 });
   const refused: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 401) refused.push(new URL(response.url()).pathname);

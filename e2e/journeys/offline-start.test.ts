@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { journey, serveWebApp } from '../harness';
+import { expectFailedRequests, journey, serveWebApp } from '../harness';
 import type { StaticServer } from '../static';
 
 // No shop server is started: the port the web build talks to is closed.
@@ -15,6 +15,14 @@ after(() => web.stop());
 journey(
   'with the shop server unreachable the splash shows the Internet Error dialog, whose button reloads',
   async (page) => {
+    // The reachability probe of the server's origin and the start-up's two loads.
+    expectFailedRequests(
+      page,
+      ...['/', '/api/mobile-latest-version', '/api/branch'].map((path) => ({
+        path,
+        status: 'no answer' as const,
+      })),
+    );
     await page.goto(web.url);
     await page.getByRole('img', { name: 'Kiosvera' }).waitFor();
     await page.getByText('INTERNET ERROR', { exact: true }).waitFor();

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, PHONE, setupShop } from '../harness';
+import {
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  expectFailedRequests,
+  journey,
+  PHONE,
+  setupShop,
+} from '../harness';
 
 const shop = setupShop({ faultProxy: true });
 
@@ -153,6 +160,7 @@ journey('an order the server refuses keeps the cart', async (page) => {
 
   // Meanwhile the shop runs out of the cap.
   shop.server.setSoldOut(cap.id, true);
+  expectFailedRequests(page, { path: '/api/order', status: 422 });
   const ordersBefore = shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n;
 
   await button(page, 'Order sekarang').click();
@@ -250,6 +258,7 @@ journey(
 
     // The server places the order, but its answer never reaches the app.
     const lost = shop.proxy.inject({ method: 'POST', path: '/api/order' }, { kind: 'drop' });
+    expectFailedRequests(page, { path: '/api/order', status: 'no answer' });
     await button(page, 'Order sekarang').click();
     await text(page, 'OK').click();
     await text(page, 'ERROR').waitFor();

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SelectOption } from '@/config/types';
+import { picker, pressBackButton } from '@/testing/optionList';
 import { Colors } from '@/theme';
 
 import { SelectInput } from './SelectInput';
-import { picker, pressBackButton } from './SelectInput.testing';
 
 const options: SelectOption[] = [
   { key: 1, label: 'Cabang Sudirman' },

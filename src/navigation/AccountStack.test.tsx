@@ -57,7 +57,7 @@ describe('AccountStack', () => {
   });
 
   it('opens the account details from the menu', async () => {
-    stubFetch({});
+    stubFetch({ 'GET /area/province': { body: { data: [] } } });
     await renderWithProviders(<AccountStack />, { store: sessionStore(user) });
     await fireEvent.press(screen.getByRole('button', { name: /DETAIL AKUN/ }));
     expect(await screen.findByRole('header', { name: 'AKUN' })).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { openUrl } from '@/platform/linking';
 import { probeReachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
 import { type SentRequest, stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { branch, shopper } from '@/testing/fixtures';
+import { branch, branchLoads, shopper } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppNavigator } from './AppNavigator';
@@ -41,6 +41,7 @@ async function start({
   const stub = stubFetch({
     'GET /mobile-latest-version': version,
     'GET /branch': { body: { data: [branch] } },
+    ...branchLoads,
     ...routes,
   });
   const rendered = await renderWithProviders(<AppNavigator />, { navigation: false });
@@ -140,7 +141,12 @@ describe('session rules', () => {
     await AsyncStorage.setItem('workarea', JSON.stringify({ id: 1, number: 1, name: 'A' }));
     const SecureStore = jest.requireMock('expo-secure-store');
     await SecureStore.setItemAsync('token', JSON.stringify('tok-1'));
-    const { store } = await start({ routes: { 'GET /account': { body: { data: user } } } });
+    const { store } = await start({
+      routes: {
+        'GET /account': { body: { data: user } },
+        'GET /order': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+      },
+    });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(store.getState().auth).toMatchObject({ user, location: branch, workarea: null });
     expect(await AsyncStorage.getItem('location')).toBe(JSON.stringify(branch));
@@ -155,7 +161,13 @@ describe('links', () => {
 
   it('opens a linked product only once the start-up is over', async () => {
     await AsyncStorage.setItem('location', JSON.stringify(branch));
-    const { requests } = await start({ link: 'kiosvera://produk/12', wait: 4900 });
+    const { requests } = await start({
+      link: 'kiosvera://produk/12',
+      wait: 4900,
+      routes: {
+        'GET /product/12': { body: { data: { id: 12, name: 'Teh', thumb: null, price: 5000 } } },
+      },
+    });
     expect(screen.getByLabelText('Kiosvera')).toBeTruthy();
     expect(asked(requests, '/product/12')).toBe(false);
 

@@ -4,6 +4,7 @@ import { setLocationAsync } from '@/store/authSlice';
 import { addCart } from '@/store/cartsSlice';
 import { makeStore } from '@/store/store';
 import { stubFetch } from '@/testing/fetchStub';
+import { branchLoads } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { useSessionRules } from './useSessionRules';
@@ -23,7 +24,7 @@ const choose = (location: { id: number; name: string }) =>
 
 describe('the cart follows the chosen branch', () => {
   it('stays while no branch is known or the same branch comes back, empties for another branch', async () => {
-    stubFetch({});
+    stubFetch(branchLoads);
     store.dispatch(addCart(kopi));
     await renderWithProviders(<SessionRules />, { store, navigation: false });
     expect(store.getState().carts.carts).toHaveLength(1);

@@ -4,7 +4,7 @@ import type { Branch, User } from '@/config/types';
 import { setLocationAsync } from '@/store/authSlice';
 import { setErrorOrder, setSuccessOrder } from '@/store/ordersSlice';
 import { stubFetch, type SentRequest } from '@/testing/fetchStub';
-import { branch, shopper, storeWith } from '@/testing/fixtures';
+import { branch, branchLoads, shopper, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { GlobalDialogs } from './GlobalDialogs';
@@ -33,7 +33,7 @@ const orderLoads = (requests: SentRequest[]) =>
 
 describe('order history reloads from the root', () => {
   it('loads page 1 once a branch and a user are both present, and again for another branch', async () => {
-    const { requests } = stubFetch({ 'GET /order': firstPage });
+    const { requests } = stubFetch({ ...branchLoads, 'GET /order': firstPage });
     const store = sessionStore({ user: shopper, branch });
     await renderWithProviders(<SessionRules />, { store, navigation: false });
 
@@ -53,7 +53,7 @@ describe('order history reloads from the root', () => {
   });
 
   it('loads nothing for a guest and keeps the orders held', async () => {
-    const { requests } = stubFetch({});
+    const { requests } = stubFetch(branchLoads);
     const store = sessionStore({ user: null, branch });
     await renderWithProviders(<SessionRules />, { store, navigation: false });
     expect(orderLoads(requests)).toHaveLength(0);

@@ -239,7 +239,9 @@ describe('single product', () => {
   });
 
   it('encodes the id as one path segment', async () => {
-    const { requests } = stubFetch({});
+    const { requests } = stubFetch({
+      'GET /product/1%2F..%2Forder%3Fx%3D1': { body: { data: product(1) } },
+    });
     await makeStore().dispatch(fetchSingleProductAsync('1/../order?x=1'));
     expect(requests[0].path).toBe('/product/1%2F..%2Forder%3Fx%3D1');
   });

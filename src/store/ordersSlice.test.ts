@@ -311,7 +311,9 @@ describe('fetchSingleOrderAsync', () => {
   });
 
   it('encodes an identifier so that it stays one path segment', async () => {
-    const { requests } = stubFetch({});
+    const { requests } = stubFetch({
+      'GET /order/5%2F..%2F..%2Faccount': { body: { data: single } },
+    });
     await loggedInStore().dispatch(fetchSingleOrderAsync('5/../../account'));
     expect(requests[0].path).toBe('/order/5%2F..%2F..%2Faccount');
   });

@@ -45,10 +45,26 @@ function readSentBody(body: unknown): unknown {
   }
 }
 
+let unexpected: string[] = [];
+
+/**
+ * Fails the test that sent a request no route of its stub expected; jest.setup
+ * runs it after each test.
+ */
+export function failOnUnexpectedRequests() {
+  const sent = unexpected;
+  unexpected = [];
+  if (sent.length > 0)
+    throw new Error(
+      `The test sent requests it did not declare in stubFetch's routes:\n  ${sent.join('\n  ')}`,
+    );
+}
+
 /**
  * Replaces fetch with a table of answers keyed "METHOD /path" (path after
- * BASE_URL, without the query). Unknown routes answer 404. Every request sent
- * is kept, in order, for the test to read.
+ * BASE_URL, without the query). A request to any other route fails the test
+ * (and rejects, so the app does not wait for it). Every request sent is kept,
+ * in order, for the test to read.
  */
 export function stubFetch(routes: Record<string, StubAnswer>) {
   const requests: SentRequest[] = [];
@@ -63,10 +79,11 @@ export function stubFetch(routes: Record<string, StubAnswer>) {
       body: readSentBody(init.body),
     };
     requests.push(sent);
-    const route: StubAnswer = routes[`${sent.method} ${path}`] ?? {
-      status: 404,
-      body: { message: 'Not found' },
-    };
+    const route = routes[`${sent.method} ${path}`];
+    if (!route) {
+      unexpected.push(`${sent.method} ${relative}`);
+      throw new Error(`Unexpected request ${sent.method} ${relative}`);
+    }
     const settle = async (): Promise<StubReply> => {
       let answer = route;
       while (typeof answer === 'function') answer = await answer(sent);

@@ -1,4 +1,5 @@
 import type { Address, Branch, Order, User, Workarea } from '@/config/types';
+import type { StubAnswer } from '@/testing/fetchStub';
 import { makeStore, type RootState } from '@/store/store';
 
 export const branch: Branch = { id: 3, name: 'Cabang Sudirman' };
@@ -49,3 +50,10 @@ export function storeWith(changes: SliceChanges) {
   );
   return makeStore(preloaded as Partial<RootState>);
 }
+
+/** The catalogue loads the root starts whenever a branch is chosen, answered empty. */
+export const branchLoads = {
+  'GET /marketing': { body: { data: [] } },
+  'GET /category': { body: { data: [] } },
+  'GET /product': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+} satisfies Record<string, StubAnswer>;

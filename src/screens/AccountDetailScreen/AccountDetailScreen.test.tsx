@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { picker } from '@/components/SelectInput.testing';
 import type { Address, User } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 import { pressEnter } from '@/testing/keyboard';
+import { picker } from '@/testing/optionList';
 import { renderWithProviders } from '@/testing/render';
 
 import { AccountDetailScreen } from './AccountDetailScreen';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { picker, pressBackButton, queryPicker } from '@/components/SelectInput.testing';
 import type { Branch, Workarea } from '@/config/types';
 import { deferred, stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
+import { picker, pressBackButton, queryPicker } from '@/testing/optionList';
 import { renderWithProviders } from '@/testing/render';
 
 import { ChooseLocationScreen } from './ChooseLocationScreen';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen } from '@testing-library/react-native';
 
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
-import { categories, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { categories, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.useFakeTimers();

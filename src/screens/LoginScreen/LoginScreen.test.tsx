@@ -3,8 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { signInWithGoogle } from '@/platform/googleSignIn';
 import { deferred, stubFetch } from '@/testing/fetchStub';
 import { pressEnter } from '@/testing/keyboard';
-
-import { button, googleAccount, googleFailures, showAccountTab, type } from './loggedOutFixture';
+import { button, googleAccount, googleFailures, showAccountTab, type } from '@/testing/loggedOut';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProductDetail } from '@/config/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { cardNamed, openTab, renderMainTabs } from '@/screens/SearchScreen/catalogueFixture';
+import { cardNamed, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));

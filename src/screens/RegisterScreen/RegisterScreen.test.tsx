@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { signInWithGoogle } from '@/platform/googleSignIn';
+import { stubFetch } from '@/testing/fetchStub';
+import { pressEnter } from '@/testing/keyboard';
 import {
   button,
   googleAccount,
@@ -8,9 +10,7 @@ import {
   openRegister,
   showAccountTab,
   type,
-} from '@/screens/LoginScreen/loggedOutFixture';
-import { stubFetch } from '@/testing/fetchStub';
-import { pressEnter } from '@/testing/keyboard';
+} from '@/testing/loggedOut';
 
 jest.mock('@/platform/googleSignIn', () => ({ signInWithGoogle: jest.fn() }));
 

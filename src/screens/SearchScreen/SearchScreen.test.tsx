@@ -2,15 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLocationAsync } from '@/store/authSlice';
 import { setProductsCategoryId, setProductsSearch } from '@/store/productsSlice';
-import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
-
 import {
   cardNamed,
   openTab,
   productPage,
   productRequests,
   renderMainTabs,
-} from './catalogueFixture';
+} from '@/testing/catalogue';
+import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
 
 jest.useFakeTimers();
 
@@ -47,11 +46,18 @@ const shown = () =>
   screen.getAllByText(/^Barang \S+ \d+\.\d$/).map((name) => name.props.children as string);
 
 /** The main tabs on branch 1, the search tab open on the first of two pages. */
-async function startOnSearch() {
-  const app = await renderMainTabs();
+async function startOnSearch(routes?: Record<string, StubAnswer>) {
+  const app = await renderMainTabs(routes);
   await openTab('Cari');
   return app;
 }
+
+/** The detail answer of the first card, "Barang all 1.0". */
+const firstProductOpened = {
+  'GET /product/all-1-0': {
+    body: { data: { id: 'all-1-0', name: 'Barang all 1.0', thumb: null, price: 1500 } },
+  },
+};
 
 const firstPage = { branch_id: '1', paginate: '6', orderby: 'id', orderdir: 'desc', page: '1' };
 
@@ -363,7 +369,7 @@ describe('product card', () => {
   });
 
   it('opens the product on a press elsewhere, without adding it', async () => {
-    const { store, requests } = await startOnSearch();
+    const { store, requests } = await startOnSearch(firstProductOpened);
     await press(cardNamed('Barang all 1.0'));
     expect(requests.at(-1)?.path).toBe('/product/all-1-0');
     expect(store.getState().carts.carts).toEqual([]);
@@ -385,7 +391,7 @@ describe('product card', () => {
 
 describe('a category tile while a detail is open', () => {
   it('closes the detail and shows the search screen with the category loaded', async () => {
-    const { requests } = await startOnSearch();
+    const { requests } = await startOnSearch(firstProductOpened);
     await press(cardNamed('Barang all 1.0'));
     await openTab('Home');
     await press('Makanan');
