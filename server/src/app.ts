@@ -142,7 +142,7 @@ export async function buildApp(
       );
       accountRoutes(api, ctx);
       locationRoutes(api, ctx);
-      catalogueRoutes(api, ctx);
+      catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       orderRoutes(api, ctx);
       resetRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       areaRoutes(api, ctx);

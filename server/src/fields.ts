@@ -110,8 +110,8 @@ export function Count(max: number, message: string) {
 }
 
 /** One of the given texts. */
-export function Choice<const T extends string[]>(values: T, message: string) {
-  return withRule(Type.Enum(values), {
+export function Choice<const T extends readonly string[]>(values: T, message: string) {
+  return withRule(Type.Enum<[...T]>(values), {
     label: '',
     read: (sent) => (sent === undefined || sent === '' ? MISSING : sent),
     say: { required: () => message, invalid: () => message },

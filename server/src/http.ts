@@ -251,7 +251,7 @@ export type Paging<S extends string = string> = {
 };
 
 /** The query fields of a paged list: page, paginate, orderby (one of `sortable`) and orderdir. */
-export function pagingQuery<const S extends string[]>(sortable: S, maxSize = 100) {
+export function pagingQuery<const S extends readonly string[]>(sortable: S, maxSize = 100) {
   return {
     page: Type.Optional(Count(1_000_000, 'Halaman harus berupa angka lebih dari 0.')),
     paginate: Type.Optional(Count(maxSize, `Jumlah per halaman harus antara 1 dan ${maxSize}.`)),
