@@ -145,7 +145,7 @@ export async function buildApp(
       catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       orderRoutes(api, ctx);
       resetRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      areaRoutes(api, ctx);
+      areaRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },
     { prefix: '/api' },
   );

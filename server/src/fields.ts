@@ -40,9 +40,17 @@ const blank = (sent: unknown) =>
 
 // Lengths count UTF-16 units, as the shop always has (the schema keywords count code points).
 const longest = <T extends TSchema>(schema: T, max: number) =>
-  Type.Refine(schema, (text: string) => text.length <= max, () => 'max');
+  Type.Refine(
+    schema,
+    (text: string) => text.length <= max,
+    () => 'max',
+  );
 const shortest = <T extends TSchema>(schema: T, min: number) =>
-  Type.Refine(schema, (text: string) => text.length >= min, () => 'min');
+  Type.Refine(
+    schema,
+    (text: string) => text.length >= min,
+    () => 'min',
+  );
 
 /** A text; blank counts as missing. Trimmed unless `trim` is false (passwords). */
 export function Text(
@@ -70,7 +78,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** An e-mail address in its normal form (see normalizeEmail). */
 export function Email(label = 'Alamat email') {
-  const schema = Type.Refine(longest(Type.String(), 191), (text: string) => EMAIL.test(text), () => 'format');
+  const schema = Type.Refine(
+    longest(Type.String(), 191),
+    (text: string) => EMAIL.test(text),
+    () => 'format',
+  );
   return withRule(schema, {
     label,
     read: (sent) =>
@@ -139,7 +151,9 @@ export function List<P extends TProperties>(
   return withRule(Type.Array(item, { maxItems: rules.max }), {
     label: '',
     read: (sent) =>
-      Array.isArray(sent) && sent.length > 0 ? sent.map((entry) => readObject(item, entry)) : MISSING,
+      Array.isArray(sent) && sent.length > 0
+        ? sent.map((entry) => readObject(item, entry))
+        : MISSING,
     say: {
       required: () => rules.empty,
       invalid: () => rules.empty,
@@ -234,7 +248,8 @@ function failures(schema: TSchema, errors: TLocalizedValidationError[]): Map<str
   // A list's own failure (empty, too long) says all there is about it.
   for (const key of found.keys()) {
     const parts = key.split('.');
-    if (parts.some((_, end) => end > 0 && found.has(parts.slice(0, end).join('.')))) found.delete(key);
+    if (parts.some((_, end) => end > 0 && found.has(parts.slice(0, end).join('.'))))
+      found.delete(key);
   }
   return found;
 }
@@ -282,11 +297,14 @@ function indexIn(schema: TSchema | undefined, key: string): number {
 export const schemaCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema);
   return (sent) => {
-    if (!Type.IsObject(schema)) return check.Check(sent) ? { value: sent } : { error: check.Errors(sent) };
+    if (!Type.IsObject(schema))
+      return check.Check(sent) ? { value: sent } : { error: check.Errors(sent) };
     const value = readObject(schema, sent);
     if (check.Check(value)) return { value };
     const found = failures(schema, check.Errors(value));
     const order = Object.keys(isRecord(sent) ? sent : {});
-    return { error: new SchemaFailure(found, without(value, found.keys()), fieldPosition(schema, order)) };
+    return {
+      error: new SchemaFailure(found, without(value, found.keys()), fieldPosition(schema, order)),
+    };
   };
 };

@@ -114,6 +114,9 @@ export const bodyFields = <B>(request: Checked & { body: B }) =>
 export const queryFields = <Q>(request: Checked & { query: Q }) =>
   new Fields(request.query, failureOf(request), request.routeOptions.schema?.querystring);
 
+/** The params of a record address such as "/product/:id". */
+export const IdParams = Type.Object({ id: Type.String() });
+
 /** A numeric record id from a path, or null for anything else (which then matches no row). */
 export function pathId(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;

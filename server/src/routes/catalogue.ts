@@ -1,7 +1,16 @@
 import Type from 'typebox';
 import type { Context } from '../context';
 import { Id, Text } from '../fields';
-import { type Api, notFound, pageMeta, paging, pagingQuery, pathId, publicOrigin } from '../http';
+import {
+  type Api,
+  IdParams,
+  notFound,
+  pageMeta,
+  paging,
+  pagingQuery,
+  pathId,
+  publicOrigin,
+} from '../http';
 import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
@@ -21,7 +30,6 @@ const ProductQuery = Type.Object({
   ...pagingQuery(PRODUCT_SORTS),
 });
 const BannerQuery = Type.Object({ branch_id: Type.Optional(Id('Lokasi')), ...pagingQuery(['id']) });
-const ById = Type.Object({ id: Type.String() });
 
 export function catalogueRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
@@ -71,7 +79,7 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
     };
   });
 
-  app.get('/product/:id', { schema: { params: ById } }, async (request) => {
+  app.get('/product/:id', { schema: { params: IdParams } }, async (request) => {
     const id = pathId(request.params.id);
     const row =
       id === null
@@ -121,7 +129,9 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
       branchId === undefined
         ? db.prepare(`SELECT id, title, file FROM banners ORDER BY id ${orderdir}`).all()
         : db
-            .prepare(`SELECT id, title, file FROM banners WHERE branch_id = ? ORDER BY id ${orderdir}`)
+            .prepare(
+              `SELECT id, title, file FROM banners WHERE branch_id = ? ORDER BY id ${orderdir}`,
+            )
             .all(branchId)
     ) as { id: number; title: string; file: string }[];
     const origin = publicOrigin(request, config.publicUrl);
