@@ -141,7 +141,7 @@ export async function buildApp(
         reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
       );
       accountRoutes(api, ctx);
-      locationRoutes(api, ctx);
+      locationRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       orderRoutes(api, ctx);
       resetRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);

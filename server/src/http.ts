@@ -98,6 +98,13 @@ export class Fields<T> {
     if (this.failures.size === 0) return this.sent;
     throw new HttpError(422, INVALID, wordFailures(this.failures, this.position, this.labels));
   }
+
+  /** Like check, then gives `record`, which the route's own checks have made sure of. */
+  checkFound<R>(record: R | undefined): R {
+    this.check();
+    if (record === undefined) throw new Error('a checked record is missing');
+    return record;
+  }
 }
 
 type Checked = {
@@ -228,9 +235,11 @@ export class Validator {
   }
 }
 
+/** The `_method` field of an update, read by acceptPatchOverride. */
+export const PatchOverride = Type.Optional(Type.Unknown());
+
 /** Updates arrive as POSTs carrying `_method: "patch"`; any other override is refused. */
-export function acceptPatchOverride(input: Input): void {
-  const override = input._method;
+export function acceptPatchOverride(override: unknown): void {
   if (override === undefined || override === null) return;
   if (typeof override !== 'string' || override.toLowerCase() !== 'patch') {
     throw new HttpError(405, 'Metode permintaan tidak didukung.');

@@ -153,7 +153,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const session = requireSession(ctx, request);
       const input = asInput(request.body);
-      acceptPatchOverride(input);
+      acceptPatchOverride(input._method);
       const v = new Validator(input);
       const name = v.text('name', 'Nama lengkap', { required: true, max: 100 });
       const email = v.email('email');
@@ -187,7 +187,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const session = requireSession(ctx, request);
       const input = asInput(request.body);
-      acceptPatchOverride(input);
+      acceptPatchOverride(input._method);
       const v = new Validator(input);
       const ids = {
         province: v.id('province_id', 'Provinsi', { required: true }),
@@ -234,7 +234,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     handler: async (request) => {
       const session = requireSession(ctx, request);
       const input = asInput(request.body);
-      acceptPatchOverride(input);
+      acceptPatchOverride(input._method);
       const v = new Validator(input);
       const oldPassword = v.text('old_password', 'Kata sandi saat ini', {
         required: true,
@@ -312,7 +312,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         }
         throw error;
       }
-      acceptPatchOverride(input);
+      acceptPatchOverride(input._method);
       const v = new Validator(input);
       const type = picture ? pictureType(picture) : null;
       if (!picture || picture.length === 0) v.add('imagefile', 'Foto wajib diunggah.');
