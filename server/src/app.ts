@@ -140,7 +140,7 @@ export async function buildApp(
         // A bare JSON text, which the app compares with its own version.
         reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
       );
-      accountRoutes(api, ctx);
+      accountRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       locationRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       orderRoutes(api, ctx);

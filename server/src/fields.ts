@@ -55,11 +55,24 @@ const shortest = <T extends TSchema>(schema: T, min: number) =>
 /** A text; blank counts as missing. Trimmed unless `trim` is false (passwords). */
 export function Text(
   label: string,
-  rules: { min?: number; max?: number; trim?: boolean; say?: Partial<Rule['say']> } = {},
+  rules: {
+    min?: number;
+    max?: number;
+    pattern?: RegExp;
+    trim?: boolean;
+    say?: Partial<Rule['say']>;
+  } = {},
 ) {
   let schema = Type.String();
   if (rules.min !== undefined) schema = shortest(schema, rules.min);
   if (rules.max !== undefined) schema = longest(schema, rules.max);
+  const { pattern } = rules;
+  if (pattern)
+    schema = Type.Refine(
+      schema,
+      (text: string) => pattern.test(text),
+      () => 'pattern',
+    );
   return withRule(schema, {
     label,
     read: (sent) =>
@@ -69,6 +82,7 @@ export function Text(
       invalid: (l) => `${l} harus berupa teks.`,
       min: (l) => `${l} minimal ${rules.min} karakter.`,
       max: (l) => `${l} maksimal ${rules.max} karakter.`,
+      pattern: (l) => `${l} tidak valid.`,
       ...rules.say,
     },
   });
