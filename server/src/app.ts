@@ -143,7 +143,7 @@ export async function buildApp(
       accountRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       locationRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      orderRoutes(api, ctx);
+      orderRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       resetRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
       areaRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },

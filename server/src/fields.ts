@@ -2,6 +2,7 @@ import type { FastifySchemaCompiler } from 'fastify';
 import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { TLocalizedValidationError } from 'typebox/error';
+import { Settings } from 'typebox/system';
 import { normalizeEmail } from './security';
 
 // Request schemas whose fields carry their own Indonesian messages. Before a
@@ -22,6 +23,10 @@ type Rule = {
 };
 
 const MISSING = Symbol('missing');
+
+// Every failed field is answered, not only the first few; lists are cut to one
+// entry past their limit (see List), which keeps the count bounded.
+Settings.Set({ maxErrors: 1000 });
 const RULE = '~field';
 
 function withRule<T extends TSchema>(schema: T, rule: Rule): T {
@@ -164,9 +169,10 @@ export function List<P extends TProperties>(
 ) {
   return withRule(Type.Array(item, { maxItems: rules.max }), {
     label: '',
+    // One entry past the limit is enough to refuse a list as too long.
     read: (sent) =>
       Array.isArray(sent) && sent.length > 0
-        ? sent.map((entry) => readObject(item, entry))
+        ? sent.slice(0, rules.max + 1).map((entry) => readObject(item, entry))
         : MISSING,
     say: {
       required: () => rules.empty,
