@@ -140,16 +140,17 @@ export async function buildApp(
         // A bare JSON text, which the app compares with its own version.
         reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
       );
-      accountRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      locationRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      catalogueRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      orderRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      resetRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
-      areaRoutes(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      accountRoutes(typed, ctx);
+      locationRoutes(typed, ctx);
+      catalogueRoutes(typed, ctx);
+      orderRoutes(typed, ctx);
+      resetRoutes(typed, ctx);
+      areaRoutes(typed, ctx);
     },
     { prefix: '/api' },
   );
-  mediaRoutes(app, ctx);
+  mediaRoutes(app.withTypeProvider<TypeBoxTypeProvider>(), ctx);
 
   const webDir =
     config.webDir && fs.existsSync(config.webDir) ? fs.realpathSync(config.webDir) : null;
