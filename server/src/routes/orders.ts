@@ -19,8 +19,7 @@ import {
   queryFields,
 } from '../http';
 import { type Answer, answerOnce, idempotencyKey } from '../orderKeys';
-import { catalogUrl, findBranch, orderDate } from '../records';
-import { orderCode } from '../seed';
+import { catalogUrl, findBranch, orderCode, orderDate } from '../records';
 
 const ORDER_SORT = { id: 'o.id', date: 'o.created_at', total: 'o.total' } as const;
 const MAX_LINES = 100;
