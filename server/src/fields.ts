@@ -1,5 +1,5 @@
 import type { FastifySchemaCompiler } from 'fastify';
-import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
+import { type TObject, type TProperties, type TSchema, Type } from 'typebox';
 import { Compile } from 'typebox/compile';
 import type { TLocalizedValidationError } from 'typebox/error';
 import { Settings } from 'typebox/system';
@@ -22,6 +22,7 @@ type Rule = {
   say: { required: Say; invalid: Say; [failure: string]: Say };
 };
 
+export const INVALID = 'Data yang dikirim tidak valid.';
 const MISSING = Symbol('missing');
 
 // Every failed field is answered, not only the first few; lists are cut to one
@@ -231,7 +232,7 @@ export class SchemaFailure extends Error {
     readonly passed: Record<string, unknown>,
     readonly position: (field: string) => number[],
   ) {
-    super('Data yang dikirim tidak valid.');
+    super(INVALID);
   }
 
   get errors(): Record<string, string[]> {

@@ -8,9 +8,16 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import Type from 'typebox';
-import { Choice, Count, type Failure, fieldPosition, SchemaFailure, wordFailures } from './fields';
-import { normalizeEmail } from './security';
+import { Type } from 'typebox';
+import {
+  Choice,
+  Count,
+  type Failure,
+  fieldPosition,
+  INVALID,
+  SchemaFailure,
+  wordFailures,
+} from './fields';
 
 /** The API's routes read requests typed by their TypeBox schemas. */
 export type Api = FastifyInstance<
@@ -34,8 +41,6 @@ export class HttpError extends Error {
 
 export const notFound = (message: string) => new HttpError(404, message);
 
-const INVALID = 'Data yang dikirim tidak valid.';
-
 /** A 422 about one field. */
 export const invalid = (field: string, message: string) =>
   new HttpError(422, INVALID, { [field]: [message] });
@@ -56,7 +61,7 @@ export type Partly<T> = T extends (infer U)[]
 export class Fields<T> {
   private readonly failures = new Map<string, Failure[]>();
   private readonly labels = new Map<string, string>();
-  /** The fields that passed the schema; all of them when `has` finds nothing. */
+  /** The fields that passed the schema: all of them, unless the schema refused some. */
   readonly values: Partly<T>;
   private readonly position: (field: string) => number[];
 
@@ -82,10 +87,6 @@ export class Fields<T> {
     const list = this.failures.get(field) ?? [];
     list.push({ say: () => message, label: '' });
     this.failures.set(field, list);
-  }
-
-  has(field: string): boolean {
-    return this.failures.has(field);
   }
 
   /** Words the schema's message about `field` around another label (a product's name). */
@@ -137,104 +138,6 @@ export function asInput(value: unknown): Input {
     : {};
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/**
- * Collects validation messages per field and throws them as one 422.
- * The app shows only the first message of the first field, so the fields are
- * listed in the order the request itself listed them; a nested key such as
- * "details.2.qty" takes the place of its top-level field.
- */
-export class Validator {
-  private readonly messages = new Map<string, string[]>();
-
-  constructor(private readonly input: Input) {}
-
-  add(field: string, message: string): void {
-    const list = this.messages.get(field) ?? [];
-    list.push(message);
-    this.messages.set(field, list);
-  }
-
-  has(field: string): boolean {
-    return this.messages.has(field);
-  }
-
-  get ok(): boolean {
-    return this.messages.size === 0;
-  }
-
-  /** A text field; empty or blank counts as missing. Gives the trimmed text or null. */
-  text(
-    field: string,
-    label: string,
-    rules: { required?: boolean; min?: number; max?: number; trim?: boolean } = {},
-  ): string | null {
-    const raw = this.input[field];
-    if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
-      if (rules.required) this.add(field, `${label} wajib diisi.`);
-      return null;
-    }
-    if (typeof raw !== 'string') {
-      this.add(field, `${label} harus berupa teks.`);
-      return null;
-    }
-    const value = rules.trim === false ? raw : raw.trim();
-    if (rules.min !== undefined && value.length < rules.min)
-      this.add(field, `${label} minimal ${rules.min} karakter.`);
-    if (rules.max !== undefined && value.length > rules.max)
-      this.add(field, `${label} maksimal ${rules.max} karakter.`);
-    return value;
-  }
-
-  /** An e-mail address in its normal form (see normalizeEmail). */
-  email(field: string, label = 'Alamat email'): string | null {
-    const text = this.text(field, label, { required: true });
-    if (text === null) return null;
-    const value = normalizeEmail(text);
-    if (value.length > 191) this.add(field, `${label} maksimal 191 karakter.`);
-    else if (!EMAIL.test(value)) this.add(field, 'Format alamat email tidak valid.');
-    return this.has(field) ? null : value;
-  }
-
-  /** A record identifier: a whole number, also when sent as numeric text. */
-  id(field: string, label: string, rules: { required?: boolean } = {}): number | null {
-    const raw = this.input[field];
-    if (raw === undefined || raw === null || raw === '') {
-      if (rules.required) this.add(field, `${label} wajib diisi.`);
-      return null;
-    }
-    const value =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && /^\d+$/.test(raw)
-          ? Number(raw)
-          : NaN;
-    if (!Number.isSafeInteger(value) || value <= 0) {
-      this.add(field, `${label} tidak valid.`);
-      return null;
-    }
-    return value;
-  }
-
-  /** Throws the collected messages as a 422, if there are any. */
-  check(): void {
-    if (this.ok) return;
-    const order = Object.keys(this.input);
-    const rank = (key: string) => {
-      const index = order.indexOf(key.split('.')[0]);
-      return index === -1 ? order.length : index;
-    };
-    const fields = [...this.messages.keys()];
-    const sorted = fields
-      .map((key, inserted) => ({ key, inserted }))
-      .sort((a, b) => rank(a.key) - rank(b.key) || a.inserted - b.inserted);
-    const errors: Record<string, string[]> = {};
-    for (const { key } of sorted) errors[key] = this.messages.get(key)!;
-    throw new HttpError(422, 'Data yang dikirim tidak valid.', errors);
-  }
-}
-
 /** The `_method` field of an update, read by acceptPatchOverride. */
 export const PatchOverride = Type.Optional(Type.Unknown());
 
@@ -282,51 +185,6 @@ export function paging<S extends string>(
     orderby: query.orderby ?? defaults.orderby,
     orderdir: query.orderdir ?? defaults.orderdir,
   };
-}
-
-/** Reads page, paginate, orderby and orderdir; sorting is limited to the given column names. */
-export function readPaging(
-  v: Validator,
-  input: Input,
-  options: {
-    sortable: readonly string[];
-    orderby: string;
-    orderdir: 'asc' | 'desc';
-    size: number;
-    maxSize?: number;
-  },
-): Paging {
-  const whole = (field: string, fallback: number, max: number, message: string) => {
-    const raw = input[field];
-    if (raw === undefined || raw === '') return fallback;
-    const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-    if (!Number.isSafeInteger(n) || n < 1 || n > max) {
-      v.add(field, message);
-      return fallback;
-    }
-    return n;
-  };
-  const maxSize = options.maxSize ?? 100;
-  const page = whole('page', 1, 1_000_000, 'Halaman harus berupa angka lebih dari 0.');
-  const size = whole(
-    'paginate',
-    options.size,
-    maxSize,
-    `Jumlah per halaman harus antara 1 dan ${maxSize}.`,
-  );
-  let orderby = options.orderby;
-  const rawOrder = input.orderby;
-  if (rawOrder !== undefined && rawOrder !== '') {
-    if (typeof rawOrder === 'string' && options.sortable.includes(rawOrder)) orderby = rawOrder;
-    else v.add('orderby', 'Urutan tidak dikenal.');
-  }
-  let orderdir = options.orderdir;
-  const rawDir = input.orderdir;
-  if (rawDir !== undefined && rawDir !== '') {
-    if (rawDir === 'asc' || rawDir === 'desc') orderdir = rawDir;
-    else v.add('orderdir', 'Arah urutan harus asc atau desc.');
-  }
-  return { page, size, orderby, orderdir };
 }
 
 export function pageMeta(page: number, size: number, total: number) {

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import Type from 'typebox';
+import { Type } from 'typebox';
 import type { Context } from './context';
 import { type Api, notFound } from './http';
 import {

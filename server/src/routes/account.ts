@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import Type from 'typebox';
+import { Type } from 'typebox';
 import { createSession, requireSession } from '../auth';
 import type { Context } from '../context';
 import { Email, Id, Text } from '../fields';

@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import { Type } from 'typebox';
 import type { Context } from '../context';
 import { Id, Text } from '../fields';
 import {

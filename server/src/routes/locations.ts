@@ -1,4 +1,4 @@
-import Type, { type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
 import { Id } from '../fields';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import Type, { type Static } from 'typebox';
+import { type Static, Type } from 'typebox';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
 import { Amount, Id, List, Text } from '../fields';

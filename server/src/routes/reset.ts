@@ -1,4 +1,4 @@
-import Type from 'typebox';
+import { Type } from 'typebox';
 import type { Context } from '../context';
 import { Email, Text } from '../fields';
 import { type Api, HttpError, invalid } from '../http';
