@@ -24,11 +24,11 @@ type Rule = {
 
 export const INVALID = 'Data yang dikirim tidak valid.';
 const MISSING = Symbol('missing');
+const RULE = '~field';
 
 // Every failed field is answered, not only the first few; lists are cut to one
 // entry past their limit (see List), which keeps the count bounded.
 Settings.Set({ maxErrors: 1000 });
-const RULE = '~field';
 
 function withRule<T extends TSchema>(schema: T, rule: Rule): T {
   return Object.assign(schema, { [RULE]: rule });
@@ -254,9 +254,10 @@ function failures(schema: TSchema, errors: TLocalizedValidationError[]): Map<str
   const found = new Map<string, Failure[]>();
   const note = (path: string[], failure: string) => {
     const key = path.join('.');
+    if (found.has(key)) return;
     const rule = ruleOf(at(schema, path));
-    if (found.has(key) || !rule) return;
-    found.set(key, [{ say: rule.say[failure] ?? rule.say.invalid, label: rule.label }]);
+    const say = rule ? (rule.say[failure] ?? rule.say.invalid) : () => INVALID;
+    found.set(key, [{ say, label: rule?.label ?? '' }]);
   };
   for (const error of errors) {
     const path = error.instancePath.split('/').slice(1);
@@ -315,11 +316,10 @@ function indexIn(schema: TSchema | undefined, key: string): number {
 }
 
 /** Checks requests against their TypeBox schemas and words the failures in the fields' messages. */
-export const schemaCompiler: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+export const schemaCompiler: FastifySchemaCompiler<TSchema> = ({ schema, url }) => {
+  if (!Type.IsObject(schema)) throw new Error(`${url}: a request schema is an object of fields`);
   const check = Compile(schema);
   return (sent) => {
-    if (!Type.IsObject(schema))
-      return check.Check(sent) ? { value: sent } : { error: check.Errors(sent) };
     const value = readObject(schema, sent);
     if (check.Check(value)) return { value };
     const found = failures(schema, check.Errors(value));
