@@ -113,8 +113,11 @@ type Checked = {
   routeOptions: { schema?: FastifySchema };
 };
 
-const failureOf = (request: Checked) =>
-  request.validationError instanceof SchemaFailure ? request.validationError : null;
+function failureOf(request: Checked): SchemaFailure | null {
+  const error = request.validationError;
+  if (error === undefined || error instanceof SchemaFailure) return error ?? null;
+  throw error; // the check itself broke: never read such a request as valid
+}
 
 export const bodyFields = <B>(request: Checked & { body: B }) =>
   new Fields(request.body, failureOf(request), request.routeOptions.schema?.body);
