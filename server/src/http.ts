@@ -135,11 +135,10 @@ export function pathId(text: string): number | null {
 
 export type Input = Record<string, unknown>;
 
-export function asInput(value: unknown): Input {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Input)
-    : {};
-}
+const isInput = (value: unknown): value is Input =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export const asInput = (value: unknown): Input => (isInput(value) ? value : {});
 
 /** The `_method` field of an update, read by acceptPatchOverride. */
 export const PatchOverride = Type.Optional(Type.Unknown());
