@@ -4,12 +4,14 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
+import { SchemaFailure, schemaCompiler } from './fields';
 import { HttpError } from './http';
 import { mediaRoutes } from './media';
 import { accountRoutes } from './routes/account';
@@ -109,7 +111,10 @@ export async function buildApp(
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 5, parts: 6, fieldSize: 1024 },
   });
 
+  app.setValidatorCompiler(schemaCompiler);
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof SchemaFailure)
+      return reply.code(422).send({ message: error.message, errors: error.errors });
     if (error instanceof HttpError) {
       return reply
         .code(error.status)
@@ -135,16 +140,17 @@ export async function buildApp(
         // A bare JSON text, which the app compares with its own version.
         reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
       );
-      accountRoutes(api, ctx);
-      locationRoutes(api, ctx);
-      catalogueRoutes(api, ctx);
-      orderRoutes(api, ctx);
-      resetRoutes(api, ctx);
-      areaRoutes(api, ctx);
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      accountRoutes(typed, ctx);
+      locationRoutes(typed, ctx);
+      catalogueRoutes(typed, ctx);
+      orderRoutes(typed, ctx);
+      resetRoutes(typed, ctx);
+      areaRoutes(typed, ctx);
     },
     { prefix: '/api' },
   );
-  mediaRoutes(app, ctx);
+  mediaRoutes(app.withTypeProvider<TypeBoxTypeProvider>(), ctx);
 
   const webDir =
     config.webDir && fs.existsSync(config.webDir) ? fs.realpathSync(config.webDir) : null;

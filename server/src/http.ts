@@ -1,5 +1,32 @@
-import type { FastifyRequest } from 'fastify';
-import { normalizeEmail } from './security';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchema,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import { Type } from 'typebox';
+import {
+  Choice,
+  Count,
+  type Failure,
+  fieldPosition,
+  INVALID,
+  SchemaFailure,
+  wordFailures,
+} from './fields';
+
+/** The API's routes read requests typed by their TypeBox schemas. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** A failure answered as `{ message }`, or as `{ message, errors }` for a 422. */
 export class HttpError extends Error {
@@ -14,6 +41,93 @@ export class HttpError extends Error {
 
 export const notFound = (message: string) => new HttpError(404, message);
 
+/** A 422 about one field. */
+export const invalid = (field: string, message: string) =>
+  new HttpError(422, INVALID, { [field]: [message] });
+
+/** What of a request passed its schema: every field may be missing. */
+export type Partly<T> = T extends (infer U)[]
+  ? Partly<U>[]
+  : T extends object
+    ? { [K in keyof T]?: Partly<T[K]> }
+    : T;
+
+/**
+ * The checked fields of a request, for routes whose own checks (records that
+ * must exist, a password that must match) join the schema's messages in one
+ * 422. Such a route is declared with `attachValidation: true`, so that its
+ * session and other refusals still come first.
+ */
+export class Fields<T> {
+  private readonly failures = new Map<string, Failure[]>();
+  private readonly labels = new Map<string, string>();
+  /** The fields that passed the schema: all of them, unless the schema refused some. */
+  readonly values: Partly<T>;
+  private readonly position: (field: string) => number[];
+
+  constructor(
+    private readonly sent: T,
+    failure: SchemaFailure | null,
+    schema: unknown,
+  ) {
+    if (failure) {
+      for (const [field, list] of failure.failures) this.failures.set(field, [...list]);
+      // The schema read the passed fields as it reads a valid request.
+      this.values = failure.passed as Partly<T>;
+      this.position = failure.position;
+    } else {
+      this.values = sent as Partly<T>;
+      this.position = Type.IsSchema(schema)
+        ? fieldPosition(schema, Object.keys(sent ?? {}))
+        : () => [];
+    }
+  }
+
+  add(field: string, message: string): void {
+    const list = this.failures.get(field) ?? [];
+    list.push({ say: () => message, label: '' });
+    this.failures.set(field, list);
+  }
+
+  /** Words the schema's message about `field` around another label (a product's name). */
+  rename(field: string, label: string): void {
+    this.labels.set(field, label);
+  }
+
+  /** Throws the collected messages as a 422; otherwise gives the request's checked value. */
+  check(): T {
+    if (this.failures.size === 0) return this.sent;
+    throw new HttpError(422, INVALID, wordFailures(this.failures, this.position, this.labels));
+  }
+
+  /** Like check, then gives `record`, which the route's own checks have made sure of. */
+  checkFound<R>(record: R | undefined): R {
+    this.check();
+    if (record === undefined) throw new Error('a checked record is missing');
+    return record;
+  }
+}
+
+type Checked = {
+  validationError?: Error;
+  routeOptions: { schema?: FastifySchema };
+};
+
+function failureOf(request: Checked): SchemaFailure | null {
+  const error = request.validationError;
+  if (error === undefined || error instanceof SchemaFailure) return error ?? null;
+  throw error; // the check itself broke: never read such a request as valid
+}
+
+export const bodyFields = <B>(request: Checked & { body: B }) =>
+  new Fields(request.body, failureOf(request), request.routeOptions.schema?.body);
+
+export const queryFields = <Q>(request: Checked & { query: Q }) =>
+  new Fields(request.query, failureOf(request), request.routeOptions.schema?.querystring);
+
+/** The params of a record address such as "/product/:id". */
+export const IdParams = Type.Object({ id: Type.String() });
+
 /** A numeric record id from a path, or null for anything else (which then matches no row). */
 export function pathId(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
@@ -21,113 +135,16 @@ export function pathId(text: string): number | null {
 
 export type Input = Record<string, unknown>;
 
-export function asInput(value: unknown): Input {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Input)
-    : {};
-}
+const isInput = (value: unknown): value is Input =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const asInput = (value: unknown): Input => (isInput(value) ? value : {});
 
-/**
- * Collects validation messages per field and throws them as one 422.
- * The app shows only the first message of the first field, so the fields are
- * listed in the order the request itself listed them; a nested key such as
- * "details.2.qty" takes the place of its top-level field.
- */
-export class Validator {
-  private readonly messages = new Map<string, string[]>();
-
-  constructor(private readonly input: Input) {}
-
-  add(field: string, message: string): void {
-    const list = this.messages.get(field) ?? [];
-    list.push(message);
-    this.messages.set(field, list);
-  }
-
-  has(field: string): boolean {
-    return this.messages.has(field);
-  }
-
-  get ok(): boolean {
-    return this.messages.size === 0;
-  }
-
-  /** A text field; empty or blank counts as missing. Gives the trimmed text or null. */
-  text(
-    field: string,
-    label: string,
-    rules: { required?: boolean; min?: number; max?: number; trim?: boolean } = {},
-  ): string | null {
-    const raw = this.input[field];
-    if (raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '')) {
-      if (rules.required) this.add(field, `${label} wajib diisi.`);
-      return null;
-    }
-    if (typeof raw !== 'string') {
-      this.add(field, `${label} harus berupa teks.`);
-      return null;
-    }
-    const value = rules.trim === false ? raw : raw.trim();
-    if (rules.min !== undefined && value.length < rules.min)
-      this.add(field, `${label} minimal ${rules.min} karakter.`);
-    if (rules.max !== undefined && value.length > rules.max)
-      this.add(field, `${label} maksimal ${rules.max} karakter.`);
-    return value;
-  }
-
-  /** An e-mail address in its normal form (see normalizeEmail). */
-  email(field: string, label = 'Alamat email'): string | null {
-    const text = this.text(field, label, { required: true });
-    if (text === null) return null;
-    const value = normalizeEmail(text);
-    if (value.length > 191) this.add(field, `${label} maksimal 191 karakter.`);
-    else if (!EMAIL.test(value)) this.add(field, 'Format alamat email tidak valid.');
-    return this.has(field) ? null : value;
-  }
-
-  /** A record identifier: a whole number, also when sent as numeric text. */
-  id(field: string, label: string, rules: { required?: boolean } = {}): number | null {
-    const raw = this.input[field];
-    if (raw === undefined || raw === null || raw === '') {
-      if (rules.required) this.add(field, `${label} wajib diisi.`);
-      return null;
-    }
-    const value =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && /^\d+$/.test(raw)
-          ? Number(raw)
-          : NaN;
-    if (!Number.isSafeInteger(value) || value <= 0) {
-      this.add(field, `${label} tidak valid.`);
-      return null;
-    }
-    return value;
-  }
-
-  /** Throws the collected messages as a 422, if there are any. */
-  check(): void {
-    if (this.ok) return;
-    const order = Object.keys(this.input);
-    const rank = (key: string) => {
-      const index = order.indexOf(key.split('.')[0]);
-      return index === -1 ? order.length : index;
-    };
-    const fields = [...this.messages.keys()];
-    const sorted = fields
-      .map((key, inserted) => ({ key, inserted }))
-      .sort((a, b) => rank(a.key) - rank(b.key) || a.inserted - b.inserted);
-    const errors: Record<string, string[]> = {};
-    for (const { key } of sorted) errors[key] = this.messages.get(key)!;
-    throw new HttpError(422, 'Data yang dikirim tidak valid.', errors);
-  }
-}
+/** The `_method` field of an update, read by acceptPatchOverride. */
+export const PatchOverride = Type.Optional(Type.Unknown());
 
 /** Updates arrive as POSTs carrying `_method: "patch"`; any other override is refused. */
-export function acceptPatchOverride(input: Input): void {
-  const override = input._method;
+export function acceptPatchOverride(override: unknown): void {
   if (override === undefined || override === null) return;
   if (typeof override !== 'string' || override.toLowerCase() !== 'patch') {
     throw new HttpError(405, 'Metode permintaan tidak didukung.');
@@ -143,51 +160,33 @@ export function publicOrigin(request: FastifyRequest, configured: string | null)
   return `${request.protocol}://${host}`;
 }
 
-export type Paging = { page: number; size: number; orderby: string; orderdir: 'asc' | 'desc' };
+export type Paging<S extends string = string> = {
+  page: number;
+  size: number;
+  orderby: S;
+  orderdir: 'asc' | 'desc';
+};
 
-/** Reads page, paginate, orderby and orderdir; sorting is limited to the given column names. */
-export function readPaging(
-  v: Validator,
-  input: Input,
-  options: {
-    sortable: readonly string[];
-    orderby: string;
-    orderdir: 'asc' | 'desc';
-    size: number;
-    maxSize?: number;
-  },
-): Paging {
-  const whole = (field: string, fallback: number, max: number, message: string) => {
-    const raw = input[field];
-    if (raw === undefined || raw === '') return fallback;
-    const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
-    if (!Number.isSafeInteger(n) || n < 1 || n > max) {
-      v.add(field, message);
-      return fallback;
-    }
-    return n;
+/** The query fields of a paged list: page, paginate, orderby (one of `sortable`) and orderdir. */
+export function pagingQuery<const S extends readonly string[]>(sortable: S, maxSize = 100) {
+  return {
+    page: Type.Optional(Count(1_000_000, 'Halaman harus berupa angka lebih dari 0.')),
+    paginate: Type.Optional(Count(maxSize, `Jumlah per halaman harus antara 1 dan ${maxSize}.`)),
+    orderby: Type.Optional(Choice(sortable, 'Urutan tidak dikenal.')),
+    orderdir: Type.Optional(Choice(['asc', 'desc'], 'Arah urutan harus asc atau desc.')),
   };
-  const maxSize = options.maxSize ?? 100;
-  const page = whole('page', 1, 1_000_000, 'Halaman harus berupa angka lebih dari 0.');
-  const size = whole(
-    'paginate',
-    options.size,
-    maxSize,
-    `Jumlah per halaman harus antara 1 dan ${maxSize}.`,
-  );
-  let orderby = options.orderby;
-  const rawOrder = input.orderby;
-  if (rawOrder !== undefined && rawOrder !== '') {
-    if (typeof rawOrder === 'string' && options.sortable.includes(rawOrder)) orderby = rawOrder;
-    else v.add('orderby', 'Urutan tidak dikenal.');
-  }
-  let orderdir = options.orderdir;
-  const rawDir = input.orderdir;
-  if (rawDir !== undefined && rawDir !== '') {
-    if (rawDir === 'asc' || rawDir === 'desc') orderdir = rawDir;
-    else v.add('orderdir', 'Arah urutan harus asc atau desc.');
-  }
-  return { page, size, orderby, orderdir };
+}
+
+export function paging<S extends string>(
+  query: { page?: number; paginate?: number; orderby?: S; orderdir?: 'asc' | 'desc' },
+  defaults: { orderby: S; orderdir: 'asc' | 'desc'; size: number },
+): Paging<S> {
+  return {
+    page: query.page ?? 1,
+    size: query.paginate ?? defaults.size,
+    orderby: query.orderby ?? defaults.orderby,
+    orderdir: query.orderdir ?? defaults.orderdir,
+  };
 }
 
 export function pageMeta(page: number, size: number, total: number) {

@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from './context';
-import { notFound } from './http';
+import { type Api, notFound } from './http';
 import {
   type BannerPicture,
   drawBannerPicture,
@@ -22,7 +22,9 @@ const TYPES: Record<string, string> = {
 type Recipe = ({ kind: 'product' } & ProductPicture) | ({ kind: 'banner' } & BannerPicture);
 
 /** Catalogue pictures and uploaded profile pictures, served from the uploads folder. */
-export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
+const FileParams = Type.Object({ file: Type.String() });
+
+export function mediaRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
   const catalogDir = path.join(config.uploadsDir, 'catalog');
   const drawing = new Map<string, Promise<Buffer>>();
@@ -43,7 +45,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     }
   }
 
-  app.get<{ Params: { file: string } }>('/media/catalog/:file', async (request, reply) => {
+  app.get('/media/catalog/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const { file } = request.params;
     const row = CATALOG_FILE.test(file)
       ? (db.prepare('SELECT recipe FROM catalog_pictures WHERE file = ?').get(file) as
@@ -61,7 +63,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(bytes);
   });
 
-  app.get<{ Params: { file: string } }>('/media/users/:file', async (request, reply) => {
+  app.get('/media/users/:file', { schema: { params: FileParams } }, async (request, reply) => {
     const match = USER_FILE.exec(request.params.file);
     if (!match) throw notFound('Gambar tidak ditemukan.');
     let bytes: Buffer;

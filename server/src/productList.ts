@@ -8,7 +8,8 @@ import type { Paging } from './http';
 // horizon past the page instead of all of them.
 
 const SORT_COLUMNS = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.name' } as const;
-export const PRODUCT_SORTS = Object.keys(SORT_COLUMNS);
+export type ProductSort = keyof typeof SORT_COLUMNS;
+export const PRODUCT_SORTS: ProductSort[] = ['id', 'sold', 'price', 'name'];
 
 /** How many matches past the requested page a search counts. */
 const SEARCH_HORIZON = 100;
@@ -50,7 +51,8 @@ export function productList(db: DB) {
     }
     return statement;
   };
-  return (filter: ProductFilter, paging: Paging) => productPage(prepare, filter, paging);
+  return (filter: ProductFilter, paging: Paging<ProductSort>) =>
+    productPage(prepare, filter, paging);
 }
 
 type Prepare = (sql: string) => Statement;
@@ -58,7 +60,7 @@ type Prepare = (sql: string) => Statement;
 function productPage(
   prepare: Prepare,
   filter: ProductFilter,
-  paging: Paging,
+  paging: Paging<ProductSort>,
 ): { rows: ProductRow[]; total: number } {
   const where: Clause[] = [];
   if (filter.branchId !== null) where.push({ sql: 'p.branch_id = ?', params: [filter.branchId] });
@@ -74,7 +76,7 @@ function productPage(
       params: [filter.categoryId],
     });
   }
-  const column = SORT_COLUMNS[paging.orderby as keyof typeof SORT_COLUMNS];
+  const column = SORT_COLUMNS[paging.orderby];
   const order = `ORDER BY ${column} ${paging.orderdir}, p.id ${paging.orderdir}`;
   const offset = (paging.page - 1) * paging.size;
   const select = `SELECT p.id, p.name, p.price, p.price_text, p.soldout, p.sold,

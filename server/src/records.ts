@@ -91,6 +91,12 @@ export function priceOf(row: { price: number; price_text: string | null }): numb
   return row.price_text ?? row.price;
 }
 
+/** The order number shown to the shopper: "KV-20261101-00042", from the day it was placed. */
+export function orderCode(id: number, at: Date): string {
+  const day = at.toISOString().slice(0, 10).replace(/-/g, '');
+  return `KV-${day}-${String(id).padStart(5, '0')}`;
+}
+
 const dateFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'Asia/Jakarta',
   day: '2-digit',

@@ -1,5 +1,6 @@
 import type { DB } from './db';
 import { hashPassword } from './security';
+import { orderCode } from './records';
 import type { BannerPicture, ProductPicture, RGB, Shape } from './pictures';
 
 // Demo data loaded into an empty database, so that every screen of the app has
@@ -406,11 +407,6 @@ function random(seed: number): () => number {
 
 function describe(name: string, category: string): string {
   return `${name}. Produk pilihan kategori ${category.toLowerCase()}, dikemas rapi dan dikirim dari toko terdekat.\nSimpan di tempat sejuk dan kering.`;
-}
-
-export function orderCode(id: number, at: Date): string {
-  const day = at.toISOString().slice(0, 10).replace(/-/g, '');
-  return `KV-${day}-${String(id).padStart(5, '0')}`;
 }
 
 export function deliveryAddressText(address: {

@@ -112,6 +112,12 @@ describe('registration and log in', () => {
           field: 'workarea_id',
           message: /Lapangan/,
         },
+        {
+          name: 'taken e-mail sent before a missing name',
+          body: { email: DEMO_USERS.budi, name: '', password: 'rahasia123', branch_id: 1 },
+          field: 'email',
+          message: /sudah terdaftar/,
+        },
         // The same faults, sent in another order, are reported in that order.
         {
           name: 'order of the request',

@@ -161,6 +161,19 @@ describe('placing an order', () => {
       { name: 'lines not a list', body: order({ 0: line({}) }), field: 'details' },
       { name: 'no branch', body: order([line({})], { branch_id: null }), field: 'branch_id' },
       { name: 'no address', body: order([line({})], { address: '' }), field: 'address' },
+      {
+        name: 'wrong quantity of a known product',
+        body: order([line({ qty: 0 })]),
+        field: 'details.0.qty',
+        message: new RegExp(`^Jumlah ${available.name} harus`),
+      },
+      // A catalogue refusal and a refused field of a later line keep the lines' order.
+      {
+        name: 'unknown product, then a wrong quantity',
+        body: order([line({ product_id: 999999 }), line({ qty: 0 })]),
+        field: 'details.0.product_id',
+        message: /tidak ditemukan/,
+      },
       // Fields are reported in the order the request listed them.
       {
         name: 'order of the request',

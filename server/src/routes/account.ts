@@ -1,10 +1,19 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { createSession, requireSession } from '../auth';
 import type { Context } from '../context';
-import { acceptPatchOverride, asInput, HttpError, publicOrigin, Validator } from '../http';
+import { Email, Id, Text } from '../fields';
+import {
+  acceptPatchOverride,
+  type Api,
+  bodyFields,
+  HttpError,
+  invalid,
+  PatchOverride,
+  publicOrigin,
+} from '../http';
 import { findBranch, findWorkarea, userRecord } from '../records';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security';
 import { Throttle } from '../throttle';
@@ -12,6 +21,32 @@ import { Throttle } from '../throttle';
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const TAKEN = 'Alamat email sudah terdaftar.';
+
+const Name = Text('Nama lengkap', { max: 100 });
+const Registration = Type.Object({
+  branch_id: Id('Lokasi'),
+  name: Name,
+  email: Email(),
+  password: Text('Kata sandi', { min: PASSWORD_MIN, max: PASSWORD_MAX, trim: false }),
+  workarea_id: Type.Optional(Id('Lapangan')),
+});
+const Login = Type.Object({ email: Email(), password: Text('Kata sandi', { trim: false }) });
+const AccountUpdate = Type.Object({ _method: PatchOverride, name: Name, email: Email() });
+const AddressUpdate = Type.Object({
+  _method: PatchOverride,
+  province_id: Id('Provinsi'),
+  regency_id: Id('Kabupaten/kota'),
+  district_id: Id('Kecamatan'),
+  village_id: Id('Desa/kelurahan'),
+  street: Text('Alamat (RT/RW/No. rumah)', { max: 255 }),
+  phone: Text('Nomor HP', { max: 20, pattern: /^\+?[0-9][0-9 -]{6,18}[0-9]$/ }),
+});
+const PasswordChange = Type.Object({
+  _method: PatchOverride,
+  old_password: Text('Kata sandi saat ini', { trim: false }),
+  new_password: Text('Kata sandi baru', { min: PASSWORD_MIN, max: PASSWORD_MAX, trim: false }),
+});
 
 // Pictures are recognised by their first bytes, not by the name or type the client claims.
 function pictureType(bytes: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
@@ -39,79 +74,61 @@ function emailTaken(ctx: Context, email: string, exceptUserId?: number): boolean
   return !!row && row.id !== exceptUserId;
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+export function accountRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
   const loginsPerAddress = new Throttle(db, 'login-address', 30, LOGIN_WINDOW_MS);
   const loginsPerAccount = new Throttle(db, 'login-account', 10, LOGIN_WINDOW_MS);
 
-  app.post('/register', async (request, reply) => {
-    const input = asInput(request.body);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi', { required: true });
-    const name = v.text('name', 'Nama lengkap', { required: true, max: 100 });
-    const email = v.email('email');
-    const password = v.text('password', 'Kata sandi', {
-      required: true,
-      min: PASSWORD_MIN,
-      max: PASSWORD_MAX,
-      trim: false,
-    });
-    const workareaId = v.id('workarea_id', 'Lapangan');
-    if (branchId !== null && !findBranch(db, branchId))
+  const registration = { schema: { body: Registration }, attachValidation: true };
+  app.post('/register', registration, async (request, reply) => {
+    const v = bodyFields(request);
+    const { branch_id: branchId, workarea_id: workareaId, email } = v.values;
+    if (branchId !== undefined && !findBranch(db, branchId))
       v.add('branch_id', 'Lokasi tidak ditemukan.');
-    if (workareaId !== null) {
+    if (workareaId !== undefined) {
       const workarea = findWorkarea(db, workareaId);
-      if (!workarea || (branchId !== null && workarea.branch_id !== branchId))
+      if (!workarea || (branchId !== undefined && workarea.branch_id !== branchId))
         v.add('workarea_id', 'Lapangan tidak ada di lokasi ini.');
     }
-    if (email !== null && !v.has('email') && emailTaken(ctx, email))
-      v.add('email', 'Alamat email sudah terdaftar.');
-    v.check();
+    if (email !== undefined && emailTaken(ctx, email)) v.add('email', TAKEN);
+    const body = v.check();
 
-    const passwordHash = await hashPassword(password!);
+    const passwordHash = await hashPassword(body.password);
     // A new account starts in the province of its branch, so the address form
     // (whose province cannot be changed) can be completed right away.
-    const branch = db.prepare('SELECT province_id FROM branches WHERE id = ?').get(branchId) as {
-      province_id: number | null;
-    };
+    const branch = db
+      .prepare('SELECT province_id FROM branches WHERE id = ?')
+      .get(body.branch_id) as { province_id: number | null };
     try {
       db.prepare(
         'INSERT INTO users (name, email, password_hash, branch_id, workarea_id, province_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ).run(
-        name,
-        email,
+        body.name,
+        body.email,
         passwordHash,
-        branchId,
-        workareaId,
+        body.branch_id,
+        body.workarea_id ?? null,
         branch.province_id,
         new Date(ctx.now()).toISOString(),
       );
     } catch (error) {
       // Two registrations of one address at the same moment: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-          email: ['Alamat email sudah terdaftar.'],
-        });
-      }
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw invalid('email', TAKEN);
       throw error;
     }
-    return reply
-      .code(201)
-      .send({ message: 'Pendaftaran berhasil. Silahkan masuk dengan email dan kata sandi anda.' });
+    return reply.code(201).send({
+      message: 'Pendaftaran berhasil. Silahkan masuk dengan email dan kata sandi anda.',
+    });
   });
 
-  app.post('/login', async (request, reply) => {
-    const input = asInput(request.body);
-    const v = new Validator(input);
-    const email = v.email('email');
-    const password = v.text('password', 'Kata sandi', { required: true, trim: false });
-    v.check();
-
+  app.post('/login', { schema: { body: Login } }, async (request, reply) => {
+    const { email, password } = request.body;
     // Every try counts until it succeeds: per client address across all e-mails
     // (spraying), and per e-mail across addresses (guessing one password).
     const now = ctx.now();
     const fromAddress = loginsPerAddress.take(request.ip, now);
-    const forAccount = fromAddress === null ? null : loginsPerAccount.take(email!, now);
+    const forAccount = fromAddress === null ? null : loginsPerAccount.take(email, now);
     if (fromAddress === null || forAccount === null) {
       if (fromAddress !== null) loginsPerAddress.release(fromAddress);
       throw new HttpError(
@@ -122,12 +139,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const valid = await verifyPassword(
-      password!,
+      password,
       user?.password_hash ?? (await decoyPasswordHash()),
     );
     if (!user || !valid) throw new HttpError(401, 'Email atau kata sandi salah.');
     loginsPerAddress.release(fromAddress);
-    loginsPerAccount.clear(email!);
+    loginsPerAccount.clear(email);
     // The app reads the whole body as the token: a JSON string.
     return reply
       .type('application/json; charset=utf-8')
@@ -150,28 +167,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/update-account',
+    schema: { body: AccountUpdate },
+    attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
-      const input = asInput(request.body);
-      acceptPatchOverride(input);
-      const v = new Validator(input);
-      const name = v.text('name', 'Nama lengkap', { required: true, max: 100 });
-      const email = v.email('email');
-      if (email !== null && !v.has('email') && emailTaken(ctx, email, session.userId))
-        v.add('email', 'Alamat email sudah terdaftar.');
-      v.check();
+      const v = bodyFields(request);
+      acceptPatchOverride(v.values._method);
+      const { email } = v.values;
+      if (email !== undefined && emailTaken(ctx, email, session.userId)) v.add('email', TAKEN);
+      const body = v.check();
       try {
         db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(
-          name,
-          email,
+          body.name,
+          body.email,
           session.userId,
         );
       } catch (error) {
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-            email: ['Alamat email sudah terdaftar.'],
-          });
-        }
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+          throw invalid('email', TAKEN);
         throw error;
       }
       return {
@@ -184,43 +197,43 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/update-address',
+    schema: { body: AddressUpdate },
+    attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
-      const input = asInput(request.body);
-      acceptPatchOverride(input);
-      const v = new Validator(input);
-      const ids = {
-        province: v.id('province_id', 'Provinsi', { required: true }),
-        regency: v.id('regency_id', 'Kabupaten/kota', { required: true }),
-        district: v.id('district_id', 'Kecamatan', { required: true }),
-        village: v.id('village_id', 'Desa/kelurahan', { required: true }),
-      };
-      const street = v.text('street', 'Alamat (RT/RW/No. rumah)', { required: true, max: 255 });
-      const phone = v.text('phone', 'Nomor HP', { required: true, max: 20 });
-      if (phone !== null && !v.has('phone') && !/^\+?[0-9][0-9 -]{6,18}[0-9]$/.test(phone))
-        v.add('phone', 'Nomor HP tidak valid.');
+      const v = bodyFields(request);
+      acceptPatchOverride(v.values._method);
 
       // Each area must exist at its level and lie inside the one above it.
       const levels = [
         ['province', 'province_id', 'Provinsi', null],
-        ['regency', 'regency_id', 'Kabupaten/kota', 'province'],
-        ['district', 'district_id', 'Kecamatan', 'regency'],
-        ['village', 'village_id', 'Desa/kelurahan', 'district'],
+        ['regency', 'regency_id', 'Kabupaten/kota', 'province_id'],
+        ['district', 'district_id', 'Kecamatan', 'regency_id'],
+        ['village', 'village_id', 'Desa/kelurahan', 'district_id'],
       ] as const;
       for (const [level, field, label, parent] of levels) {
-        const id = ids[level];
-        if (id === null) continue;
+        const id = v.values[field];
+        if (id === undefined) continue;
         const row = db
           .prepare('SELECT parent_id FROM areas WHERE id = ? AND level = ?')
           .get(id, level) as { parent_id: number | null } | undefined;
+        const parentId = parent === null ? undefined : v.values[parent];
         if (!row) v.add(field, `${label} tidak ditemukan.`);
-        else if (parent && ids[parent] !== null && row.parent_id !== ids[parent])
+        else if (parentId !== undefined && row.parent_id !== parentId)
           v.add(field, `${label} tidak berada di wilayah yang dipilih.`);
       }
-      v.check();
+      const body = v.check();
       db.prepare(
         'UPDATE users SET province_id = ?, regency_id = ?, district_id = ?, village_id = ?, street = ?, phone = ? WHERE id = ?',
-      ).run(ids.province, ids.regency, ids.district, ids.village, street, phone, session.userId);
+      ).run(
+        body.province_id,
+        body.regency_id,
+        body.district_id,
+        body.village_id,
+        body.street,
+        body.phone,
+        session.userId,
+      );
       return {
         message: 'Alamat berhasil diperbarui.',
         user: userRecord(db, session.userId, publicOrigin(request, config.publicUrl)),
@@ -231,29 +244,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/change-password',
+    schema: { body: PasswordChange },
+    attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
-      const input = asInput(request.body);
-      acceptPatchOverride(input);
-      const v = new Validator(input);
-      const oldPassword = v.text('old_password', 'Kata sandi saat ini', {
-        required: true,
-        trim: false,
-      });
-      const newPassword = v.text('new_password', 'Kata sandi baru', {
-        required: true,
-        min: PASSWORD_MIN,
-        max: PASSWORD_MAX,
-        trim: false,
-      });
+      const v = bodyFields(request);
+      acceptPatchOverride(v.values._method);
+      const oldPassword = v.values.old_password;
       const user = db
         .prepare('SELECT password_hash FROM users WHERE id = ?')
         .get(session.userId) as { password_hash: string };
-      if (oldPassword !== null && !(await verifyPassword(oldPassword, user.password_hash))) {
+      if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
         v.add('old_password', 'Kata sandi saat ini salah.');
       }
-      v.check();
-      const passwordHash = await hashPassword(newPassword!);
+      const passwordHash = await hashPassword(v.check().new_password);
       db.transaction(() => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
           passwordHash,
@@ -274,55 +278,37 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     url: '/account/upload-user-picture',
     handler: async (request) => {
       const session = requireSession(ctx, request);
-      if (!request.isMultipart()) {
-        throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-          imagefile: ['Foto wajib diunggah.'],
-        });
-      }
-      const input: Record<string, unknown> = {};
+      // A multipart form, read part by part, so checked here rather than by a schema.
+      if (!request.isMultipart()) throw invalid('imagefile', 'Foto wajib diunggah.');
+      let override: unknown;
       let picture: Buffer | null = null;
       const limitMb = Math.round((config.uploadMaxBytes / 1024 / 1024) * 10) / 10;
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') {
             const bytes = await part.toBuffer();
-            if (part.fieldname === 'imagefile' && picture === null) {
-              input.imagefile = true;
-              picture = bytes;
-            }
-          } else {
-            input[part.fieldname] = part.value;
+            if (part.fieldname === 'imagefile' && picture === null) picture = bytes;
+          } else if (part.fieldname === '_method') {
+            override = part.value;
           }
         }
       } catch (error) {
         const code = (error as { code?: string }).code;
-        if (code === 'FST_REQ_FILE_TOO_LARGE') {
-          throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-            imagefile: [`Ukuran foto maksimal ${limitMb} MB.`],
-          });
-        }
-        if (
-          code === 'FST_FILES_LIMIT' ||
-          code === 'FST_PARTS_LIMIT' ||
-          code === 'FST_FIELDS_LIMIT'
-        ) {
-          throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-            imagefile: ['Unggah satu foto saja.'],
-          });
-        }
+        if (code === 'FST_REQ_FILE_TOO_LARGE')
+          throw invalid('imagefile', `Ukuran foto maksimal ${limitMb} MB.`);
+        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+          throw invalid('imagefile', 'Unggah satu foto saja.');
         throw error;
       }
-      acceptPatchOverride(input);
-      const v = new Validator(input);
-      const type = picture ? pictureType(picture) : null;
-      if (!picture || picture.length === 0) v.add('imagefile', 'Foto wajib diunggah.');
-      else if (!type) v.add('imagefile', 'Foto harus berupa gambar JPEG, PNG, WebP atau GIF.');
-      v.check();
+      acceptPatchOverride(override);
+      if (!picture || picture.length === 0) throw invalid('imagefile', 'Foto wajib diunggah.');
+      const type = pictureType(picture);
+      if (!type) throw invalid('imagefile', 'Foto harus berupa gambar JPEG, PNG, WebP atau GIF.');
 
       const dir = path.join(config.uploadsDir, 'users');
       await fs.mkdir(dir, { recursive: true });
       const file = `${session.userId}-${crypto.randomBytes(12).toString('hex')}.${type}`;
-      await fs.writeFile(path.join(dir, file), picture!);
+      await fs.writeFile(path.join(dir, file), picture);
       const previous = db.prepare('SELECT picture FROM users WHERE id = ?').get(session.userId) as {
         picture: string | null;
       };

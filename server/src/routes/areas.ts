@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { notFound, pathId } from '../http';
+import { type Api, IdParams, notFound, pathId } from '../http';
 
 const CHILD_LEVEL = { regency: 'province', district: 'regency', village: 'district' } as const;
 const NOT_FOUND = {
@@ -9,7 +8,7 @@ const NOT_FOUND = {
   village: 'Kecamatan tidak ditemukan.',
 };
 
-export function areaRoutes(app: FastifyInstance, ctx: Context): void {
+export function areaRoutes(app: Api, ctx: Context): void {
   const { db } = ctx;
 
   app.get('/area/province', async () => ({
@@ -17,7 +16,7 @@ export function areaRoutes(app: FastifyInstance, ctx: Context): void {
   }));
 
   for (const level of Object.keys(CHILD_LEVEL) as (keyof typeof CHILD_LEVEL)[]) {
-    app.get<{ Params: { id: string } }>(`/area/${level}/:id`, async (request) => {
+    app.get(`/area/${level}/:id`, { schema: { params: IdParams } }, async (request) => {
       const id = pathId(request.params.id);
       const parent =
         id === null

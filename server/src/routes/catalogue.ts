@@ -1,27 +1,45 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../context';
-import { asInput, notFound, pageMeta, pathId, publicOrigin, readPaging, Validator } from '../http';
+import { Id, Text } from '../fields';
+import {
+  type Api,
+  IdParams,
+  notFound,
+  pageMeta,
+  paging,
+  pagingQuery,
+  pathId,
+  publicOrigin,
+} from '../http';
 import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
 const SEARCH_MAX = 100;
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
+const CategoryQuery = Type.Object({
+  with_children_categories: Type.Optional(Type.Unknown()),
+  ...pagingQuery(['id', 'name']),
+});
+const ProductQuery = Type.Object({
+  branch_id: Type.Optional(Id('Lokasi')),
+  category_id: Type.Optional(Id('Kategori')),
+  // Each character of a search text is another term for the search index.
+  search: Type.Optional(
+    Text('Kata kunci', { max: SEARCH_MAX, say: { invalid: () => 'Kata kunci tidak valid.' } }),
+  ),
+  ...pagingQuery(PRODUCT_SORTS),
+});
+const BannerQuery = Type.Object({ branch_id: Type.Optional(Id('Lokasi')), ...pagingQuery(['id']) });
+
+export function catalogueRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
   const listProducts = productList(db);
 
-  app.get('/category', async (request) => {
-    const input = asInput(request.query);
-    const v = new Validator(input);
-    const paging = readPaging(v, input, {
-      sortable: ['id', 'name'],
-      orderby: 'id',
-      orderdir: 'asc',
-      size: 100,
-    });
-    v.check();
-    const order = `${paging.orderby === 'name' ? 'name COLLATE NOCASE' : 'id'} ${paging.orderdir}, id`;
-    const withChildren = ['1', 'true'].includes(String(input.with_children_categories ?? ''));
+  app.get('/category', { schema: { querystring: CategoryQuery } }, async (request) => {
+    const { query } = request;
+    const page = paging(query, { orderby: 'id', orderdir: 'asc', size: 100 });
+    const order = `${page.orderby === 'name' ? 'name COLLATE NOCASE' : 'id'} ${page.orderdir}, id`;
+    const withChildren = ['1', 'true'].includes(String(query.with_children_categories ?? ''));
     const parents = db
       .prepare(
         `SELECT id, name, icon_name FROM categories WHERE parent_id IS NULL ORDER BY ${order}`,
@@ -38,26 +56,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/product', async (request) => {
-    const input = asInput(request.query);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi');
-    const categoryId = v.id('category_id', 'Kategori');
-    const search = typeof input.search === 'string' ? input.search.trim() : '';
-    if (input.search !== undefined && typeof input.search !== 'string')
-      v.add('search', 'Kata kunci tidak valid.');
-    // Each character of a search text is another term for the search index.
-    else if (search.length > SEARCH_MAX)
-      v.add('search', `Kata kunci maksimal ${SEARCH_MAX} karakter.`);
-    const paging = readPaging(v, input, {
-      sortable: PRODUCT_SORTS,
-      orderby: 'id',
-      orderdir: 'desc',
-      size: 10,
-    });
-    v.check();
-
-    const { rows, total } = listProducts({ branchId, categoryId, search }, paging);
+  app.get('/product', { schema: { querystring: ProductQuery } }, async (request) => {
+    const { query } = request;
+    const page = paging(query, { orderby: 'id', orderdir: 'desc', size: 10 });
+    const filter = {
+      branchId: query.branch_id ?? null,
+      categoryId: query.category_id ?? null,
+      search: query.search ?? '',
+    };
+    const { rows, total } = listProducts(filter, page);
     const origin = publicOrigin(request, config.publicUrl);
     return {
       data: rows.map((row) => ({
@@ -68,11 +75,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
         soldout: row.soldout === 1,
         sold: row.sold,
       })),
-      meta: pageMeta(paging.page, paging.size, total),
+      meta: pageMeta(page.page, page.size, total),
     };
   });
 
-  app.get<{ Params: { id: string } }>('/product/:id', async (request) => {
+  app.get('/product/:id', { schema: { params: IdParams } }, async (request) => {
     const id = pathId(request.params.id);
     const row =
       id === null
@@ -115,23 +122,15 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.get('/marketing', async (request) => {
-    const input = asInput(request.query);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi');
-    const paging = readPaging(v, input, {
-      sortable: ['id'],
-      orderby: 'id',
-      orderdir: 'desc',
-      size: 100,
-    });
-    v.check();
+  app.get('/marketing', { schema: { querystring: BannerQuery } }, async (request) => {
+    const branchId = request.query.branch_id;
+    const { orderdir } = paging(request.query, { orderby: 'id', orderdir: 'desc', size: 100 });
     const rows = (
-      branchId === null
-        ? db.prepare(`SELECT id, title, file FROM banners ORDER BY id ${paging.orderdir}`).all()
+      branchId === undefined
+        ? db.prepare(`SELECT id, title, file FROM banners ORDER BY id ${orderdir}`).all()
         : db
             .prepare(
-              `SELECT id, title, file FROM banners WHERE branch_id = ? ORDER BY id ${paging.orderdir}`,
+              `SELECT id, title, file FROM banners WHERE branch_id = ? ORDER BY id ${orderdir}`,
             )
             .all(branchId)
     ) as { id: number; title: string; file: string }[];

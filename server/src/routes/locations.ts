@@ -1,7 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
-import { acceptPatchOverride, asInput, notFound, publicOrigin, Validator } from '../http';
+import { Id } from '../fields';
+import {
+  acceptPatchOverride,
+  type Api,
+  bodyFields,
+  type Fields,
+  notFound,
+  PatchOverride,
+  publicOrigin,
+} from '../http';
 import {
   type BranchRecord,
   findBranch,
@@ -10,19 +19,23 @@ import {
   type WorkareaRecord,
 } from '../records';
 
-export function locationRoutes(app: FastifyInstance, ctx: Context): void {
+const WorkareaQuery = Type.Object({ branch_id: Id('Lokasi') });
+const LocationChoice = Type.Object({
+  _method: PatchOverride,
+  branch_id: Id('Lokasi'),
+  workarea_id: Type.Optional(Id('Lapangan')),
+});
+
+export function locationRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
 
   app.get('/branch', async () => ({
     data: db.prepare('SELECT id, name, phone FROM branches ORDER BY id').all(),
   }));
 
-  app.get('/workarea', async (request) => {
-    const input = asInput(request.query);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi', { required: true });
-    v.check();
-    if (!findBranch(db, branchId!)) throw notFound('Lokasi tidak ditemukan.');
+  app.get('/workarea', { schema: { querystring: WorkareaQuery } }, async (request) => {
+    const branchId = request.query.branch_id;
+    if (!findBranch(db, branchId)) throw notFound('Lokasi tidak ditemukan.');
     return {
       data: db
         .prepare('SELECT id, number, name FROM workareas WHERE branch_id = ? ORDER BY number, id')
@@ -30,24 +43,20 @@ export function locationRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  function readChoice(request: FastifyRequest): {
+  function readChoice(v: Fields<Static<typeof LocationChoice>>): {
     branch: BranchRecord;
     workarea: WorkareaRecord | null;
   } {
-    const input = asInput(request.body);
-    acceptPatchOverride(input);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi', { required: true });
-    const workareaId = v.id('workarea_id', 'Lapangan');
-    const branch = branchId === null ? undefined : findBranch(db, branchId);
-    if (branchId !== null && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
-    const workarea = workareaId === null ? undefined : findWorkarea(db, workareaId);
-    if (workareaId !== null && (!workarea || (branch && workarea.branch_id !== branch.id))) {
+    acceptPatchOverride(v.values._method);
+    const { branch_id: branchId, workarea_id: workareaId } = v.values;
+    const branch = branchId === undefined ? undefined : findBranch(db, branchId);
+    if (branchId !== undefined && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
+    const workarea = workareaId === undefined ? undefined : findWorkarea(db, workareaId);
+    if (workareaId !== undefined && (!workarea || (branch && workarea.branch_id !== branch.id))) {
       v.add('workarea_id', 'Lapangan tidak ada di lokasi ini.');
     }
-    v.check();
     return {
-      branch: branch!,
+      branch: v.checkFound(branch),
       workarea: workarea ? { id: workarea.id, number: workarea.number, name: workarea.name } : null,
     };
   }
@@ -57,8 +66,10 @@ export function locationRoutes(app: FastifyInstance, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/change-location',
+    schema: { body: LocationChoice },
+    attachValidation: true,
     handler: async (request) => {
-      const { branch, workarea } = readChoice(request);
+      const { branch, workarea } = readChoice(bodyFields(request));
       return { message: `Lokasi diubah ke ${branch.name}.`, branch, workarea, user: null };
     },
   });
@@ -66,9 +77,11 @@ export function locationRoutes(app: FastifyInstance, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/change-location',
+    schema: { body: LocationChoice },
+    attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
-      const { branch, workarea } = readChoice(request);
+      const { branch, workarea } = readChoice(bodyFields(request));
       db.prepare('UPDATE users SET branch_id = ?, workarea_id = ? WHERE id = ?').run(
         branch.id,
         workarea?.id ?? null,

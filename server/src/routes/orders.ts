@@ -1,25 +1,63 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { type Static, Type } from 'typebox';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
+import { Amount, Id, List, Text } from '../fields';
 import {
+  type Api,
   asInput,
+  bodyFields,
+  type Fields,
+  IdParams,
   type Input,
   notFound,
   pageMeta,
+  paging,
+  pagingQuery,
   pathId,
   publicOrigin,
-  readPaging,
-  Validator,
+  queryFields,
 } from '../http';
 import { type Answer, answerOnce, idempotencyKey } from '../orderKeys';
-import { catalogUrl, findBranch, orderDate } from '../records';
-import { orderCode } from '../seed';
+import { catalogUrl, findBranch, orderCode, orderDate } from '../records';
 
 const ORDER_SORT = { id: 'o.id', date: 'o.created_at', total: 'o.total' } as const;
 const MAX_LINES = 100;
 const MAX_QTY = 9999;
 const NEW_ORDER_STATUS = 'Menunggu Konfirmasi';
+
+const NOTE = 'Catatan harus berupa teks, paling banyak 255 karakter.';
+const OrderLine = Type.Object({
+  // A line whose product cannot be read names no product.
+  product_id: Id('Produk', { invalid: (label) => `${label} wajib diisi.` }),
+  // Worded around the product's name once the product is found.
+  qty: Amount(
+    'produk',
+    { above: 0, max: MAX_QTY },
+    {
+      invalid: (label) => `Jumlah ${label} harus berupa angka lebih dari 0.`,
+      max: (label) =>
+        `Jumlah ${label} harus berupa angka lebih dari 0 dan paling banyak ${MAX_QTY}.`,
+    },
+  ),
+  note: Type.Optional(
+    Text('Catatan', { max: 255, trim: false, say: { invalid: () => NOTE, max: () => NOTE } }),
+  ),
+});
+const NewOrder = Type.Object({
+  branch_id: Id('Lokasi'),
+  address: Text('Alamat pengiriman', { max: 1000 }),
+  details: List(OrderLine, {
+    max: MAX_LINES,
+    empty: 'Keranjang belanja masih kosong.',
+    tooLong: `Satu pesanan paling banyak ${MAX_LINES} baris.`,
+  }),
+});
+const OrderQuery = Type.Object({
+  branch_id: Type.Optional(Id('Lokasi')),
+  user_id: Type.Optional(Id('Pengguna')),
+  ...pagingQuery(['id', 'date', 'total']),
+});
 
 type ProductRow = {
   id: number;
@@ -30,51 +68,55 @@ type ProductRow = {
   thumb: string | null;
 };
 
-export function orderRoutes(app: FastifyInstance, ctx: Context): void {
+export function orderRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
+  // The key's hash covers the order as it was sent, before the schema reads it.
+  const sentOrders = new WeakMap<object, ReturnType<typeof orderRequest>>();
 
-  app.post('/order', async (request, reply) => {
-    const session = requireSession(ctx, request);
-    const input = asInput(request.body);
-    const key = idempotencyKey(request.headers);
-    const place = () => placeOrder(ctx, session.userId, input);
-    const answer =
-      key === null
-        ? place()
-        : answerOnce(
-            db,
-            { userId: session.userId, key, request: orderRequest(input), now: ctx.now() },
-            place,
-          );
-    return reply.code(answer.status).send(answer.body);
-  });
+  app.post(
+    '/order',
+    {
+      schema: { body: NewOrder },
+      attachValidation: true,
+      preValidation: async (request) => {
+        sentOrders.set(request, orderRequest(asInput(request.body)));
+      },
+    },
+    async (request, reply) => {
+      const session = requireSession(ctx, request);
+      const key = idempotencyKey(request.headers);
+      const place = () => placeOrder(ctx, session.userId, bodyFields(request));
+      const answer =
+        key === null
+          ? place()
+          : answerOnce(
+              db,
+              { userId: session.userId, key, request: sentOrders.get(request), now: ctx.now() },
+              place,
+            );
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 
   // Only ever the token owner's orders: a user_id in the query is not trusted.
-  app.get('/order', async (request) => {
+  const orderList = { schema: { querystring: OrderQuery }, attachValidation: true };
+  app.get('/order', orderList, async (request) => {
     const session = requireSession(ctx, request);
-    const input = asInput(request.query);
-    const v = new Validator(input);
-    const branchId = v.id('branch_id', 'Lokasi');
-    v.id('user_id', 'Pengguna');
-    const paging = readPaging(v, input, {
-      sortable: Object.keys(ORDER_SORT),
-      orderby: 'id',
-      orderdir: 'desc',
-      size: 10,
-    });
-    v.check();
-    const where = branchId === null ? 'o.user_id = ?' : 'o.user_id = ? AND o.branch_id = ?';
-    const params = branchId === null ? [session.userId] : [session.userId, branchId];
+    const query = queryFields(request).check();
+    const page = paging(query, { orderby: 'id', orderdir: 'desc', size: 10 });
+    const branchId = query.branch_id;
+    const where = branchId === undefined ? 'o.user_id = ?' : 'o.user_id = ? AND o.branch_id = ?';
+    const params = branchId === undefined ? [session.userId] : [session.userId, branchId];
     const { total } = db
       .prepare(`SELECT COUNT(*) AS total FROM orders o WHERE ${where}`)
       .get(...params) as { total: number };
-    const column = ORDER_SORT[paging.orderby as keyof typeof ORDER_SORT];
+    const column = ORDER_SORT[page.orderby];
     const rows = db
       .prepare(
         `SELECT o.id, o.code, o.created_at, o.status, o.total, o.branch_id FROM orders o WHERE ${where}
-          ORDER BY ${column} ${paging.orderdir}, o.id ${paging.orderdir} LIMIT ? OFFSET ?`,
+          ORDER BY ${column} ${page.orderdir}, o.id ${page.orderdir} LIMIT ? OFFSET ?`,
       )
-      .all(...params, paging.size, (paging.page - 1) * paging.size) as {
+      .all(...params, page.size, (page.page - 1) * page.size) as {
       id: number;
       code: string;
       created_at: number;
@@ -91,11 +133,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Context): void {
         total: row.total,
         branch_id: row.branch_id,
       })),
-      meta: pageMeta(paging.page, paging.size, total),
+      meta: pageMeta(page.page, page.size, total),
     };
   });
 
-  app.get<{ Params: { id: string } }>('/order/:id', async (request) => {
+  app.get('/order/:id', { schema: { params: IdParams } }, async (request) => {
     const session = requireSession(ctx, request);
     const id = pathId(request.params.id);
     // Someone else's order is answered exactly like a missing one.
@@ -181,13 +223,11 @@ function orderRequest(input: Input) {
   };
 }
 
-function placeOrder(ctx: Context, userId: number, input: Input): Answer {
+function placeOrder(ctx: Context, userId: number, v: Fields<Static<typeof NewOrder>>): Answer {
   const { db } = ctx;
-  const v = new Validator(input);
-  const branchId = v.id('branch_id', 'Lokasi', { required: true });
-  const branch = branchId === null ? undefined : findBranch(db, branchId);
-  if (branchId !== null && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
-  const address = v.text('address', 'Alamat pengiriman', { required: true, max: 1000 });
+  const { branch_id: branchId, details } = v.values;
+  const branch = branchId === undefined ? undefined : findBranch(db, branchId);
+  if (branchId !== undefined && !branch) v.add('branch_id', 'Lokasi tidak ditemukan.');
 
   const product = db.prepare(
     `SELECT p.id, p.branch_id, p.name, p.price, p.soldout,
@@ -195,47 +235,20 @@ function placeOrder(ctx: Context, userId: number, input: Input): Answer {
        FROM products p WHERE p.id = ?`,
   );
   const lines: { product: ProductRow; qty: number; note: string | null }[] = [];
-  const details = input.details;
-  if (!Array.isArray(details) || details.length === 0) {
-    v.add('details', 'Keranjang belanja masih kosong.');
-  } else if (details.length > MAX_LINES) {
-    v.add('details', `Satu pesanan paling banyak ${MAX_LINES} baris.`);
-  } else {
-    details.forEach((entry, index) => {
-      const key = `details.${index}`;
-      const line = asInput(entry);
-      const lv = new Validator(line);
-      const productId = lv.id('product_id', 'Produk', { required: true });
-      let found: ProductRow | undefined;
-      if (productId !== null) {
-        found = product.get(productId) as ProductRow | undefined;
-        if (!found) v.add(`${key}.product_id`, 'Produk tidak ditemukan.');
-        else if (branch && found.branch_id !== branch.id)
-          v.add(`${key}.product_id`, `${found.name} tidak tersedia di ${branch.name}.`);
-        else if (found.soldout) v.add(`${key}.product_id`, `${found.name} sedang kosong.`);
-      } else {
-        v.add(`${key}.product_id`, 'Produk wajib diisi.');
-      }
-      const qty = line.qty;
-      if (typeof qty !== 'number' || !Number.isFinite(qty) || qty <= 0 || qty > MAX_QTY) {
-        v.add(
-          `${key}.qty`,
-          `Jumlah ${found?.name ?? 'produk'} harus berupa angka lebih dari 0${typeof qty === 'number' && qty > MAX_QTY ? ` dan paling banyak ${MAX_QTY}` : ''}.`,
-        );
-      }
-      const note = line.note;
-      if (note !== undefined && note !== null && (typeof note !== 'string' || note.length > 255)) {
-        v.add(`${key}.note`, 'Catatan harus berupa teks, paling banyak 255 karakter.');
-      }
-      if (found && typeof qty === 'number')
-        lines.push({
-          product: found,
-          qty,
-          note: typeof note === 'string' && note.trim() ? note.trim() : null,
-        });
-    });
-  }
-  v.check();
+  details?.forEach((line, index) => {
+    const key = `details.${index}`;
+    if (line.product_id === undefined) return;
+    const found = product.get(line.product_id) as ProductRow | undefined;
+    if (!found) return v.add(`${key}.product_id`, 'Produk tidak ditemukan.');
+    if (branch && found.branch_id !== branch.id)
+      v.add(`${key}.product_id`, `${found.name} tidak tersedia di ${branch.name}.`);
+    else if (found.soldout) v.add(`${key}.product_id`, `${found.name} sedang kosong.`);
+    v.rename(`${key}.qty`, found.name);
+    if (line.qty !== undefined)
+      lines.push({ product: found, qty: line.qty, note: line.note?.trim() || null });
+  });
+  const { address } = v.check();
+  const shop = v.checkFound(branch);
 
   // Prices come from the catalogue, not from the request; the total follows from them.
   const total = lines.reduce((sum, line) => sum + line.product.price * line.qty, 0);
@@ -247,7 +260,7 @@ function placeOrder(ctx: Context, userId: number, input: Input): Answer {
       )
       .run(
         userId,
-        branch!.id,
+        shop.id,
         `pending-${crypto.randomUUID()}`,
         now,
         NEW_ORDER_STATUS,

@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../context';
-import { asInput, HttpError, Validator } from '../http';
+import { Email, Text } from '../fields';
+import { type Api, HttpError, invalid } from '../http';
 import { sendMail } from '../outbox';
 import { hashPassword, hashPin, newResetPin, newSalt, sameText } from '../security';
 import { Throttle } from '../throttle';
@@ -11,7 +12,14 @@ const INVALID_PIN = 'PIN salah atau sudah tidak berlaku. Silahkan minta PIN baru
 const SENT =
   'Jika email tersebut terdaftar, PIN telah dikirim ke email tersebut. Masukkan PIN dan kata sandi baru anda.';
 
-export function resetRoutes(app: FastifyInstance, ctx: Context): void {
+const PinRequest = Type.Object({ email: Email() });
+const NewPassword = Type.Object({
+  email: Email(),
+  pin: Text('PIN', { max: 12 }),
+  password: Text('Kata sandi baru', { min: 8, max: 128, trim: false }),
+});
+
+export function resetRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
   // Both count per e-mail, whether or not it has an account or a PIN, so that
   // neither the answers nor their limits tell who shops here.
@@ -23,11 +31,8 @@ export function resetRoutes(app: FastifyInstance, ctx: Context): void {
     config.resetPinTtlMinutes * 60 * 1000,
   );
 
-  app.post('/reset-password-token-request', async (request) => {
-    const input = asInput(request.body);
-    const v = new Validator(input);
-    const email = v.email('email')!;
-    v.check();
+  app.post('/reset-password-token-request', { schema: { body: PinRequest } }, async (request) => {
+    const { email } = request.body;
     const now = ctx.now();
     if (requests.take(email, now) === null) {
       throw new HttpError(429, 'Terlalu banyak permintaan PIN. Silahkan coba lagi nanti.');
@@ -59,23 +64,11 @@ export function resetRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: SENT };
   });
 
-  app.post('/reset-password', async (request) => {
-    const input = asInput(request.body);
-    const v = new Validator(input);
-    const email = v.email('email')!;
-    const pin = v.text('pin', 'PIN', { required: true, max: 12 })!;
-    const password = v.text('password', 'Kata sandi baru', {
-      required: true,
-      min: 8,
-      max: 128,
-      trim: false,
-    })!;
-    // The PIN is only tried once the rest is valid, so a typo in the password costs no attempt.
-    v.check();
-
+  // The PIN is only tried once the schema passed, so a typo in the password costs no attempt.
+  app.post('/reset-password', { schema: { body: NewPassword } }, async (request) => {
+    const { email, pin, password } = request.body;
     const now = ctx.now();
-    const refuse = (message: string) =>
-      new HttpError(422, 'Data yang dikirim tidak valid.', { pin: [message] });
+    const refuse = (message: string) => invalid('pin', message);
     const row = db
       .prepare(
         `SELECT r.id, r.user_id, r.pin_salt, r.pin_hash FROM reset_pins r JOIN users u ON u.id = r.user_id
