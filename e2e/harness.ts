@@ -318,11 +318,62 @@ export const productCard = (page: Page, product: string) =>
     .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
     .filter({ visible: true });
 
+// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const text = (page: Page, content: string | RegExp) =>
+  page.getByText(content, { exact: true }).filter({ visible: true });
+export const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+/** A tab of the bottom bar; the cart's name starts with its count once it holds something. */
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** Branches of the server's seed. */
+export const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
+export const CIMAHI = { id: 2, name: 'Kiosvera Cimahi' };
+
+/** The branch was chosen before, as the app's storage keeps it. */
+export async function withBranch(page: Page, branch: { id: number; name: string }) {
+  await page.addInitScript((chosen) => {
+    window.localStorage.setItem('location', JSON.stringify(chosen));
+  }, branch);
+}
+
+/** Opens the app on a branch chosen before and goes to the account tab, which asks to log in. */
+export async function openAccountTab(
+  page: Page,
+  webUrl: string,
+  branch: { id: number; name: string },
+) {
+  await withBranch(page, branch);
+  await page.goto(webUrl);
+  // The session restore waits a fixed 5 s.
+  await tab(page, 'Akun').waitFor({ timeout: 20_000 });
+  await tab(page, 'Akun').click();
+  await button(page, 'Masuk').waitFor();
+}
+
+/** Fills the login form that shows and sends it. */
+export async function logIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await field(page, 'Alamat email').fill(email);
+  await field(page, 'Kata sandi').fill(password);
+  await button(page, 'Masuk').click();
+}
+
 /** A phone-sized window, like the Android phones the app is made for. */
 export const PHONE = { width: 412, height: 915 };
 
 function fileSafe(text: string): string {
   return text.replace(/[^\w.-]+/g, '_').slice(0, 120);
+}
+
+/** The journey file being run, which names what it keeps in e2e/.artifacts/. */
+const journeyFile = () => fileSafe(path.basename(process.argv[1] ?? 'journey', '.test.ts'));
+
+/** Keeps a screenshot of the page in e2e/.artifacts/, named after the journey file. */
+export async function shot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${journeyFile()}--${name}.png`) });
 }
 
 /**
@@ -403,10 +454,7 @@ export function journey(
         );
     } catch (error) {
       fs.mkdirSync(artifactsDir, { recursive: true });
-      const base = path.join(
-        artifactsDir,
-        `${fileSafe(path.basename(process.argv[1] ?? 'journey', '.test.ts'))}--${fileSafe(name)}`,
-      );
+      const base = path.join(artifactsDir, `${journeyFile()}--${fileSafe(name)}`);
       await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
       fs.writeFileSync(`${base}.log`, `${page.url()}\n${consoleLines.join('\n')}\n`);
       t.diagnostic(`screenshot: ${path.relative(rootDir, base)}.png`);

@@ -1,28 +1,27 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import type { TestContext } from 'node:test';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { axeViolations, DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+import {
+  axeViolations,
+  BANDUNG,
+  button,
+  DEMO_USERS,
+  journey,
+  logIn,
+  setupShop,
+  shot,
+  withBranch,
+} from '../harness';
 
 const shop = setupShop();
 
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `accessibility--${name}.png`) });
-}
-
-const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 const TAB_LABELS = ['Home', 'Cari', 'Keranjang', 'Akun'];
 // The palette's colours stay as they are, so their contrast is not counted here.
 const ACCEPTED_RULES = new Set(['color-contrast']);
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// Exact, unlike the harness's `tab`: this journey checks the tabs' names.
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Runs axe-core on what shows, logs all it finds and fails on a serious or critical finding. */
@@ -82,9 +81,7 @@ const firstCard = (page: Page) =>
 journey(
   'axe-core finds nothing serious on the main screens, reached by keyboard and screen reader alike',
   async (page, t) => {
-    await page.addInitScript((branch) => {
-      window.localStorage.setItem('location', JSON.stringify(branch));
-    }, BANDUNG);
+    await withBranch(page, BANDUNG);
     await page.goto(shop.webUrl);
 
     // Home. Tabs are named by their label alone, the icon glyphs left out.
@@ -161,9 +158,7 @@ journey(
     assert.ok(stops.some((stop) => stop.name === 'Alamat email'));
     for (const stop of stops) assert.equal(stop.ring, 'solid 3px rgb(2, 118, 171)', stop.name);
 
-    await page.getByLabel('Alamat email').filter({ visible: true }).fill(DEMO_USERS.budi);
-    await page.getByLabel('Kata sandi').filter({ visible: true }).fill(DEMO_PASSWORD);
-    await button(page, 'Masuk').click();
+    await logIn(page, DEMO_USERS.budi);
 
     // Account details: a picker's name carries its label and its value.
     await button(page, /^DETAIL AKUN /).click();
@@ -187,9 +182,7 @@ journey(
 journey(
   'the four sorts fit the filter dialog on a narrow phone',
   async (page) => {
-    await page.addInitScript((branch) => {
-      window.localStorage.setItem('location', JSON.stringify(branch));
-    }, BANDUNG);
+    await withBranch(page, BANDUNG);
     await page.goto(shop.webUrl);
     await tab(page, 'Cari').click({ timeout: 20_000 });
     await button(page, 'Filter pencarian').click();

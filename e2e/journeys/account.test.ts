@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, expectFailedRequests, journey, setupShop } from '../harness';
+import {
+  button,
+  CIMAHI,
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  expectFailedRequests,
+  field,
+  journey,
+  logIn,
+  openAccountTab,
+  setupShop,
+  shot,
+  tab,
+  text,
+} from '../harness';
 
 const shop = setupShop();
-
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `account--${name}.png`) });
-}
-
-const CIMAHI = { id: 2, name: 'Kiosvera Cimahi' };
 
 /** A 1x1 PNG, enough for the server, which checks a picture by its first bytes. */
 const TINY_PNG = Buffer.from(
@@ -21,39 +25,13 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
-// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const link = (page: Page, name: string) =>
   page.getByRole('link', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const text = (page: Page, content: string | RegExp) =>
-  page.getByText(content, { exact: true }).filter({ visible: true });
-
-/** Opens the app on the Cimahi branch, chosen before, and goes to the account tab. */
-async function openAccountTab(page: Page) {
-  await page.addInitScript((branch) => {
-    window.localStorage.setItem('location', JSON.stringify(branch));
-  }, CIMAHI);
-  await page.goto(shop.webUrl);
-  const accountTab = page.getByRole('tab', { name: 'Akun' });
-  // The session restore waits a fixed 5 s.
-  await accountTab.waitFor({ timeout: 20_000 });
-  await accountTab.click();
-  await button(page, 'Masuk').waitFor();
-}
 
 async function closeDialog(page: Page, title: string) {
   await text(page, title).waitFor();
   await button(page, 'TUTUP').click();
   await text(page, title).waitFor({ state: 'hidden' });
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await field(page, 'Alamat email').fill(email);
-  await field(page, 'Kata sandi').fill(password);
-  await button(page, 'Masuk').click();
 }
 
 async function pick(page: Page, placeholder: string, option: string) {
@@ -80,7 +58,7 @@ journey(
   'a new shopper registers, logs in, changes the picture, completes the address and logs out',
   async (page) => {
     const email = `rina.${Date.now()}@example.com`;
-    await openAccountTab(page);
+    await openAccountTab(page, shop.webUrl, CIMAHI);
     await shot(page, '1-login');
 
     await link(page, 'DAFTAR SEKARANG').click();
@@ -156,7 +134,7 @@ journey(
 
 journey('a shopper resets a forgotten password with the PIN and logs in with it', async (page) => {
   const email = DEMO_USERS.sari;
-  await openAccountTab(page);
+  await openAccountTab(page, shop.webUrl, CIMAHI);
   // A browser has no Google Play services: the Google button says so.
   await button(page, 'Google').click();
   await text(page, 'Play services tidak tersedia').waitFor();
@@ -190,7 +168,7 @@ journey('a shopper resets a forgotten password with the PIN and logs in with it'
 
   await link(page, 'MASUK SEKARANG').click();
   expectFailedRequests(page, { path: '/api/login', status: 401 });
-  await logIn(page, email, DEMO_PASSWORD);
+  await logIn(page, email);
   await closeDialog(page, 'ERROR');
   await logIn(page, email, 'sandiBaru2024');
   await text(page, 'DETAIL AKUN').waitFor();
@@ -231,15 +209,15 @@ journey('a stored session the server has ended leads to the login, not a loop', 
   await closeDialog(page, 'ERROR');
   assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
 
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await tab(page, 'Akun').click();
   await button(page, 'Masuk').waitFor();
   await shot(page, 'ended-2-login');
 
   // A new start asks nothing with the old token.
   await page.reload();
-  await page.getByRole('tab', { name: 'Akun' }).waitFor({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await logIn(page, DEMO_USERS.andi, DEMO_PASSWORD);
+  await tab(page, 'Akun').waitFor({ timeout: 20_000 });
+  await tab(page, 'Akun').click();
+  await logIn(page, DEMO_USERS.andi);
   await button(page, /^PESANAN /).waitFor();
   assert.deepEqual(refused, ['/api/account']);
 });

@@ -1,27 +1,22 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { journey, productCard, setupShop } from '../harness';
+import {
+  BANDUNG,
+  button,
+  journey,
+  productCard,
+  setupShop,
+  shot,
+  tab,
+  text,
+  withBranch,
+} from '../harness';
 
 const shop = setupShop();
 
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `catalogue--${name}.png`) });
-}
-
-const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 const PAGE_SIZE = 6;
 
-// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, content: string | RegExp) =>
-  page.getByText(content, { exact: true }).filter({ visible: true });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 /** A card is named by its texts: price, "[Kosong]" when sold out, the product's name. */
 const CARD_NAME = /^Rp \S+ (\[Kosong\] )?(.+)$/;
 
@@ -82,10 +77,7 @@ async function waitForCards(page: Page, expected: string[]) {
 }
 
 journey('a shopper browses the branch catalogue and puts a product into the cart', async (page) => {
-  // The branch was chosen before, as the app's storage keeps it.
-  await page.addInitScript((branch) => {
-    window.localStorage.setItem('location', JSON.stringify(branch));
-  }, BANDUNG);
+  await withBranch(page, BANDUNG);
   await page.goto(shop.webUrl);
 
   // Home: the branch name, a banner picture and one tile per main category.

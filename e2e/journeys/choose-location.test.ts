@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { journey, setupShop } from '../harness';
+import { journey, setupShop, shot, tab } from '../harness';
 
 const shop = setupShop();
-
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `choose-location--${name}.png`) });
-}
 
 const TAB_LABELS = ['Home', 'Cari', 'Keranjang', 'Akun'];
 
 async function expectMainTabs(page: Page) {
   for (const label of TAB_LABELS) {
-    await page.getByRole('tab', { name: label }).waitFor();
+    await tab(page, label).waitFor();
   }
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
 }

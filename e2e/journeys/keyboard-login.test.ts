@@ -1,11 +1,19 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, setupShop } from '../harness';
+import {
+  CIMAHI,
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  field,
+  journey,
+  setupShop,
+  tab,
+  text,
+  withBranch,
+} from '../harness';
 
 const shop = setupShop();
-
-const CIMAHI = { id: 2, name: 'Kiosvera Cimahi' };
 
 /** Presses Tab until the control has the focus; no screen has this many stops. */
 async function tabTo(page: Page, control: Locator) {
@@ -17,28 +25,24 @@ async function tabTo(page: Page, control: Locator) {
 }
 
 journey('a shopper logs in by keyboard alone: Tab to the fields, type, Enter', async (page) => {
-  await page.addInitScript((branch) => {
-    window.localStorage.setItem('location', JSON.stringify(branch));
-  }, CIMAHI);
+  await withBranch(page, CIMAHI);
   await page.goto(shop.webUrl);
-  const accountTab = page.getByRole('tab', { name: 'Akun' });
+  const accountTab = tab(page, 'Akun');
   // The session restore waits a fixed 5 s.
   await accountTab.waitFor({ timeout: 20_000 });
 
   await tabTo(page, accountTab);
   await page.keyboard.press('Enter');
-  const field = (label: string) =>
-    page.getByLabel(label, { exact: true }).filter({ visible: true });
-  await field('Alamat email').waitFor();
+  await field(page, 'Alamat email').waitFor();
 
-  await tabTo(page, field('Alamat email'));
+  await tabTo(page, field(page, 'Alamat email'));
   await page.keyboard.type(DEMO_USERS.sari);
-  await tabTo(page, field('Kata sandi'));
+  await tabTo(page, field(page, 'Kata sandi'));
   await page.keyboard.type(DEMO_PASSWORD);
   const account = page.waitForResponse((response) => response.url().endsWith('/api/account'));
   await page.keyboard.press('Enter');
 
   assert.equal((await account).status(), 200);
-  await page.getByText('DETAIL AKUN', { exact: true }).filter({ visible: true }).waitFor();
-  await page.getByText(DEMO_USERS.sari, { exact: true }).filter({ visible: true }).waitFor();
+  await text(page, 'DETAIL AKUN').waitFor();
+  await text(page, DEMO_USERS.sari).waitFor();
 });

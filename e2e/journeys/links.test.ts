@@ -1,26 +1,24 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, DEMO_USERS, journey, productCard, setupShop } from '../harness';
+import {
+  BANDUNG,
+  button,
+  DEMO_USERS,
+  journey,
+  logIn,
+  productCard,
+  setupShop,
+  tab,
+  text,
+  withBranch,
+} from '../harness';
 
 const shop = setupShop();
 
-const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 const DESKTOP = { width: 1280, height: 800 };
 
-// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, content: string) =>
-  page.getByText(content, { exact: true }).filter({ visible: true });
 const grid = (page: Page) => page.getByTestId('product-grid').filter({ visible: true });
-
-/** The branch was chosen before, as the app's storage keeps it. */
-async function withBranch(page: Page) {
-  await page.addInitScript((branch) => {
-    window.localStorage.setItem('location', JSON.stringify(branch));
-  }, BANDUNG);
-}
 
 /** The newest product of the branch: the first card of the search screen. */
 function newestProduct() {
@@ -47,7 +45,7 @@ async function showsSearch(page: Page) {
 journey(
   'Back and Forward move between the screens, and a reload reopens the product',
   async (page) => {
-    await withBranch(page);
+    await withBranch(page, BANDUNG);
     const product = newestProduct();
     await page.goto(shop.webUrl);
     await text(page, BANDUNG.name).waitFor({ timeout: 20_000 });
@@ -57,7 +55,7 @@ journey(
     const sameLoad = () =>
       page.evaluate(() => (window as { sameLoad?: boolean }).sameLoad === true);
 
-    await page.getByRole('tab', { name: 'Cari' }).click();
+    await tab(page, 'Cari').click();
     await showsSearch(page);
     assertPath(page, '/cari');
     await productCard(page, product.name).click();
@@ -91,14 +89,12 @@ journey(
 );
 
 journey('links and Forward open only what the session allows', async (page) => {
-  await withBranch(page);
+  await withBranch(page, BANDUNG);
   await page.goto(`${shop.webUrl}/akun/pesanan/1`);
   await button(page, 'Masuk').waitFor({ timeout: 20_000 });
   assertPath(page, '/masuk');
 
-  await page.getByLabel('Alamat email', { exact: true }).fill(DEMO_USERS.budi);
-  await page.getByLabel('Kata sandi', { exact: true }).fill(DEMO_PASSWORD);
-  await button(page, 'Masuk').click();
+  await logIn(page, DEMO_USERS.budi);
   await button(page, /^PESANAN /).click();
   await text(page, 'Pesanan').waitFor();
   assertPath(page, '/akun/pesanan');
@@ -118,7 +114,7 @@ journey('links and Forward open only what the session allows', async (page) => {
 journey(
   'a wide window keeps the app in a centred column, pictures whole',
   async (page) => {
-    await withBranch(page);
+    await withBranch(page, BANDUNG);
     await page.goto(`${shop.webUrl}/cari`);
     await productCard(page, newestProduct().name).waitFor({ timeout: 20_000 });
 

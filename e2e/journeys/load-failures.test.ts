@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Page } from 'playwright-core';
 
-import { journey, REQUEST_TIME_LIMIT_MS, setupShop } from '../harness';
+import {
+  BANDUNG,
+  button,
+  journey,
+  REQUEST_TIME_LIMIT_MS,
+  setupShop,
+  shot,
+  tab,
+  text,
+  withBranch,
+} from '../harness';
 
 const shop = setupShop({ faultProxy: true });
 
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `load-failures--${name}.png`) });
-}
-
-const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 /** The build's request time limit, and a little for the screen to draw the failure. */
 const WAIT_ENDS_WITHIN_MS = REQUEST_TIME_LIMIT_MS + 2_000;
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, content: string) =>
-  page.getByText(content, { exact: true }).filter({ visible: true });
 
 journey(
   'a product list that hangs ends in the failure view, and "Coba lagi" shows the products',
@@ -36,9 +30,7 @@ journey(
       { times: Infinity },
     );
 
-    await page.addInitScript((branch) => {
-      window.localStorage.setItem('location', JSON.stringify(branch));
-    }, BANDUNG);
+    await withBranch(page, BANDUNG);
     await page.goto(shop.webUrl);
     await tab(page, 'Cari').waitFor({ timeout: 20_000 });
     await tab(page, 'Cari').click();

@@ -1,26 +1,22 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
+  BANDUNG,
+  button,
   DEMO_USERS,
   expectFailedRequests,
   journey,
+  logIn,
+  openAccountTab,
   PHONE,
   setupShop,
+  shot,
+  tab,
+  text,
 } from '../harness';
 
 const shop = setupShop({ faultProxy: true });
-
-const shotsDir = path.resolve(__dirname, '..', '.artifacts');
-async function shot(page: Page, name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  await page.screenshot({ path: path.join(shotsDir, `orders--${name}.png`) });
-}
-
-const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 
 type Product = { id: number; name: string; price: number };
 
@@ -37,24 +33,10 @@ function orderableProducts(): [Product, Product] {
 /** Rupiah as the app writes a whole number: "Rp 1.234.567". */
 const rupiah = (value: number) => `Rp ${String(value).replace(/\B(?=(\d{3})+$)/g, '.')}`;
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-// Tabs and stacks keep screens that are out of sight in the page: look at what shows.
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const text = (page: Page, content: string | RegExp) =>
-  page.getByText(content, { exact: true }).filter({ visible: true });
-
 /** Opens the app on the Bandung branch (chosen before) and logs in as Budi, who can order. */
 async function logInAsBudi(page: Page) {
-  await page.addInitScript((branch) => {
-    window.localStorage.setItem('location', JSON.stringify(branch));
-  }, BANDUNG);
-  await page.goto(shop.webUrl);
-  await tab(page, 'Akun').waitFor({ timeout: 20_000 });
-  await tab(page, 'Akun').click();
-  await page.getByLabel('Alamat email').fill(DEMO_USERS.budi);
-  await page.getByLabel('Kata sandi').fill(DEMO_PASSWORD);
-  await button(page, 'Masuk').click();
+  await openAccountTab(page, shop.webUrl, BANDUNG);
+  await logIn(page, DEMO_USERS.budi);
   await button(page, /^PESANAN /).waitFor();
 }
 
@@ -62,6 +44,19 @@ async function addToCart(page: Page, product: Product, then: 'LANJUT BELANJA' | 
   await button(page, `Tambah ${product.name} ke keranjang`).click();
   await text(page, 'BERHASIL').waitFor();
   await button(page, then).click();
+}
+
+/** The success dialog names the newest order of the server: that order. */
+async function expectOrderPlaced(page: Page) {
+  await text(page, 'SUCCESS').waitFor();
+  const placed = shop.server.sql.get<{ code: string }>(
+    'SELECT code FROM orders ORDER BY id DESC LIMIT 1',
+  )!;
+  await text(
+    page,
+    `Pesanan ${placed.code} berhasil dibuat. Terima kasih telah berbelanja!`,
+  ).waitFor();
+  return placed;
 }
 
 journey('a shopper orders the cart and finds the order in the history', async (page) => {
@@ -97,14 +92,7 @@ journey('a shopper orders the cart and finds the order in the history', async (p
   await shot(page, '2-confirm');
   await text(page, 'OK').click();
 
-  await text(page, 'SUCCESS').waitFor();
-  const placed = shop.server.sql.get<{ id: number; code: string }>(
-    'SELECT id, code FROM orders ORDER BY id DESC LIMIT 1',
-  )!;
-  await text(
-    page,
-    `Pesanan ${placed.code} berhasil dibuat. Terima kasih telah berbelanja!`,
-  ).waitFor();
+  const placed = await expectOrderPlaced(page);
   await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();
   await shot(page, '3-success');
   await button(page, 'TUTUP').click();
@@ -274,14 +262,7 @@ journey(
     // The cart is still there; sent again, it is answered as the order already placed.
     await button(page, 'Order sekarang').click();
     await text(page, 'OK').click();
-    await text(page, 'SUCCESS').waitFor();
-    const placed = shop.server.sql.get<{ code: string }>(
-      'SELECT code FROM orders ORDER BY id DESC LIMIT 1',
-    )!;
-    await text(
-      page,
-      `Pesanan ${placed.code} berhasil dibuat. Terima kasih telah berbelanja!`,
-    ).waitFor();
+    const placed = await expectOrderPlaced(page);
     assert.equal(countOrders(), ordersBefore + 1);
     await button(page, 'TUTUP').click();
     await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();

@@ -8,14 +8,8 @@ import { request } from '@/config/request';
 import type { Branch, Id, Workarea } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import {
-  isAwaited,
-  loadEnded,
-  loadsDropped,
-  loadStarted,
-  type Loads,
-  NO_LOADS,
-} from './latestLoad';
+import { isAwaited, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes } from './loadOutcomes';
 
 type LocationsState = {
   locations: Branch[];
@@ -82,22 +76,21 @@ export const getWorkareasAsync = createAppAsyncThunk(
 );
 
 function getWorkareasOutcomes(builder: LocationsBuilder) {
-  builder
-    .addCase(getWorkareasAsync.pending, (state, { meta }) => {
-      loadStarted(state.loads.workareas, meta);
+  addLoadOutcomes(builder, getWorkareasAsync, {
+    loads: (state) => state.loads.workareas,
+    started: (state) => {
       state.workareasFailed = false;
-    })
-    .addCase(getWorkareasAsync.fulfilled, (state, { payload, meta }) => {
-      if (!loadEnded(state.loads.workareas, meta)) return;
-      state.workareas = payload;
-      state.workareasBranch = meta.arg;
-    })
-    .addCase(getWorkareasAsync.rejected, (state, { meta }) => {
-      if (!loadEnded(state.loads.workareas, meta)) return;
+    },
+    applied: (state, workareas, branchId) => {
+      state.workareas = workareas;
+      state.workareasBranch = branchId;
+    },
+    failed: (state) => {
       state.workareas = [];
       state.workareasBranch = null;
       state.workareasFailed = true;
-    });
+    },
+  });
 }
 
 export const locationsSlice = createSlice({

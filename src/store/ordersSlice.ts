@@ -15,14 +15,8 @@ import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
-import {
-  isLoading,
-  loadEnded,
-  loadsDropped,
-  loadStarted,
-  type Loads,
-  NO_LOADS,
-} from './latestLoad';
+import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes, addPageLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 import type { AppDispatch, RootState } from './store';
 import { addSubmission } from './submission';
@@ -180,25 +174,10 @@ export const fetchOrdersAsync = createAppAsyncThunk(
 );
 
 function fetchOrdersOutcomes(builder: OrdersBuilder) {
-  builder
-    .addCase(fetchOrdersAsync.pending, (state, { meta }) => {
-      const fromFirstPage = state.params.page === 0;
-      if (fromFirstPage) {
-        state.orders = [];
-        state.lastPage = null;
-      }
-      loadStarted(state.loads.history, meta, !fromFirstPage);
-      state.listFailed = false;
-    })
-    .addCase(fetchOrdersAsync.fulfilled, (state, { payload, meta }) => {
-      if (!loadEnded(state.loads.history, meta)) return;
-      state.orders.push(...payload.data);
-      state.params.page = payload.meta.current_page;
-      state.lastPage = payload.meta.last_page;
-    })
-    .addCase(fetchOrdersAsync.rejected, (state, { meta }) => {
-      if (loadEnded(state.loads.history, meta)) state.listFailed = true;
-    });
+  addPageLoadOutcomes(builder, fetchOrdersAsync, {
+    loads: (state) => state.loads.history,
+    items: (state) => state.orders,
+  });
 }
 
 export const fetchSingleOrderAsync = createAppAsyncThunk(
@@ -215,17 +194,18 @@ export const fetchSingleOrderAsync = createAppAsyncThunk(
 );
 
 function fetchSingleOrderOutcomes(builder: OrdersBuilder) {
-  builder
-    .addCase(fetchSingleOrderAsync.pending, (state, { meta }) => {
-      loadStarted(state.loads.order, meta);
+  addLoadOutcomes(builder, fetchSingleOrderAsync, {
+    loads: (state) => state.loads.order,
+    started: (state) => {
       state.orderFailed = false;
-    })
-    .addCase(fetchSingleOrderAsync.fulfilled, (state, { payload, meta }) => {
-      if (loadEnded(state.loads.order, meta)) state.order = payload ?? null;
-    })
-    .addCase(fetchSingleOrderAsync.rejected, (state, { meta }) => {
-      if (loadEnded(state.loads.order, meta)) state.orderFailed = true;
-    });
+    },
+    applied: (state, order) => {
+      state.order = order ?? null;
+    },
+    failed: (state) => {
+      state.orderFailed = true;
+    },
+  });
 }
 
 export const ordersSlice = createSlice({

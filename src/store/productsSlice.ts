@@ -12,14 +12,8 @@ import { pathSegment, request } from '@/config/request';
 import type { Id, Product, ProductDetail } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import {
-  isLoading,
-  loadEnded,
-  loadsDropped,
-  loadStarted,
-  type Loads,
-  NO_LOADS,
-} from './latestLoad';
+import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes, addPageLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
@@ -92,25 +86,10 @@ export const fetchProductsAsync = createAppAsyncThunk(
 );
 
 function fetchProductsOutcomes(builder: ProductsBuilder) {
-  builder
-    .addCase(fetchProductsAsync.pending, (state, { meta }) => {
-      const newQuery = state.params.page === 0;
-      if (newQuery) {
-        state.products = [];
-        state.lastPage = null;
-      }
-      loadStarted(state.loads.list, meta, !newQuery);
-      state.listFailed = false;
-    })
-    .addCase(fetchProductsAsync.fulfilled, (state, { payload, meta }) => {
-      if (!loadEnded(state.loads.list, meta)) return;
-      state.products.push(...payload.data);
-      state.params.page = payload.meta.current_page;
-      state.lastPage = payload.meta.last_page;
-    })
-    .addCase(fetchProductsAsync.rejected, (state, { meta }) => {
-      if (loadEnded(state.loads.list, meta)) state.listFailed = true;
-    });
+  addPageLoadOutcomes(builder, fetchProductsAsync, {
+    loads: (state) => state.loads.list,
+    items: (state) => state.products,
+  });
 }
 
 /** A product the server refuses is fulfilled without a record (the detail shows not found). */
@@ -127,17 +106,18 @@ export const fetchSingleProductAsync = createAppAsyncThunk(
 );
 
 function fetchSingleProductOutcomes(builder: ProductsBuilder) {
-  builder
-    .addCase(fetchSingleProductAsync.pending, (state, { meta }) => {
-      loadStarted(state.loads.product, meta);
+  addLoadOutcomes(builder, fetchSingleProductAsync, {
+    loads: (state) => state.loads.product,
+    started: (state) => {
       state.productFailed = false;
-    })
-    .addCase(fetchSingleProductAsync.fulfilled, (state, { payload, meta }) => {
-      if (loadEnded(state.loads.product, meta)) state.product = payload ?? null;
-    })
-    .addCase(fetchSingleProductAsync.rejected, (state, { meta }) => {
-      if (loadEnded(state.loads.product, meta)) state.productFailed = true;
-    });
+    },
+    applied: (state, product) => {
+      state.product = product ?? null;
+    },
+    failed: (state) => {
+      state.productFailed = true;
+    },
+  });
 }
 
 export const productsSlice = createSlice({
