@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { useAppSelector } from '@/store/hooks';
+import { useFontsReady } from '@/theme';
 
 import { GlobalDialogs } from './GlobalDialogs';
 import { HomeTabScreen } from './HomeTabScreen';
@@ -22,7 +23,9 @@ export function AppNavigator() {
   const { navigationRef, onReady, onStateChange } = useScreenViews();
   const restoring = useAppSelector((state) => state.auth.loading);
   const hasBranch = useAppSelector((state) => state.auth.location !== null);
-  const route = rootRoute(restoring, reachable, hasBranch);
+  // The splash has no text: it draws at once, and stays until the faces are in.
+  const fontsReady = useFontsReady();
+  const route = rootRoute(restoring || !fontsReady, reachable, hasBranch);
 
   return (
     <>
@@ -47,7 +50,7 @@ export function AppNavigator() {
           )}
         </Stack.Navigator>
       </NavigationContainer>
-      <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />
+      {fontsReady && <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />}
     </>
   );
 }
