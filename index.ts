@@ -1,5 +1,4 @@
 import 'expo';
-import 'react-native-gesture-handler';
 
 import { AppRoot } from '@/AppRoot';
 import { REGISTRATION_NAME } from '@/config/constants';

@@ -14,9 +14,6 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
 
 // The debug log is silent in tests; tests that check it read console.log's calls.
 beforeEach(() => {

@@ -7,19 +7,15 @@ import type { RootStackParamList } from './types';
 
 /**
  * Records a screen view each time the innermost focused route changes. The
- * route seen when navigation becomes ready is taken as seen without a record;
- * a recording that fails leaves the last name, so the next change is compared
- * with the older one.
+ * navigation mounts once the splash has gone, so the route it is ready with is
+ * the first view; a recording that fails leaves the last name, so the next
+ * change is compared with the older one.
  */
 export function useScreenViews() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
 
-  const onReady = useCallback(() => {
-    lastRouteName.current = navigationRef.getCurrentRoute()?.name;
-  }, [navigationRef]);
-
-  const onStateChange = useCallback(() => {
+  const recordRoute = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === undefined || name === lastRouteName.current) return;
     logScreenView(name)
@@ -29,5 +25,5 @@ export function useScreenViews() {
       .catch(() => {});
   }, [navigationRef]);
 
-  return { navigationRef, onReady, onStateChange };
+  return { navigationRef, onReady: recordRoute, onStateChange: recordRoute };
 }

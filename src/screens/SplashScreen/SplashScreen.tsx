@@ -1,12 +1,14 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import type { RootStackScreenProps } from '@/navigation/types';
 import { Colors } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');
 
-export function SplashScreen({ route }: RootStackScreenProps<'splash'>) {
+const route = { name: 'splash' };
+
+/** Drawn before the navigation has loaded, so it has no route of its own. */
+export function SplashScreen() {
   return (
     <View style={styles.screen}>
       <ScreenStatusBar route={route} />
