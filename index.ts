@@ -1,7 +1,1 @@
-import 'expo';
-
-import { AppRoot } from '@/AppRoot';
-import { REGISTRATION_NAME } from '@/config/constants';
-import { registerApp } from '@/platform/registerApp';
-
-registerApp(REGISTRATION_NAME, AppRoot);
+import '@/platform/startApp';

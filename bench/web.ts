@@ -185,12 +185,12 @@ async function afterWait(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve) => {
         const win = window as typeof window & { benchWaitEnd?: number };
-        const frame = (time: number) => {
-          if (win.benchWaitEnd !== undefined && document.querySelector('[role="tab"]')) {
+        const frame = () => {
+          const tab = document.querySelector('[role="tab"]');
+          if (win.benchWaitEnd !== undefined && tab?.checkVisibility()) {
             // Drawn in the frame after the one whose callback saw it in the page.
             requestAnimationFrame((next) => resolve(next - win.benchWaitEnd!));
           } else requestAnimationFrame(frame);
-          void time;
         };
         requestAnimationFrame(frame);
       }),

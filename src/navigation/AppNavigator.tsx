@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Activity, useEffect } from 'react';
 
 import { lazyComponent } from '@/components/lazyComponent';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
@@ -29,9 +29,17 @@ export function AppNavigator() {
   const fontsReady = useFontsReady();
   const route = rootRoute(restoring || !fontsReady, reachable, hasBranch);
 
+  const splash = route === 'splash';
+  // While the splash shows, the main tabs draw out of sight, so that the end of
+  // the wait only reveals them; a start without a branch draws the chooser anew.
+  const stackRoute = splash ? 'home-tab-screen' : route;
+
   return (
     <>
-      {route === 'splash' ? <SplashScreen /> : <RootStack route={route} />}
+      {splash && <SplashScreen />}
+      <Activity mode={splash ? 'hidden' : 'visible'}>
+        <RootStack key={stackRoute} route={stackRoute} />
+      </Activity>
       {fontsReady && <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />}
     </>
   );

@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { hideStartPicture } from '@/platform/startPicture';
 import { Colors } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');
@@ -9,6 +11,7 @@ const route = { name: 'splash' };
 
 /** Drawn before the navigation has loaded, so it has no route of its own. */
 export function SplashScreen() {
+  useEffect(() => hideStartPicture, []);
   return (
     <View style={styles.screen}>
       <ScreenStatusBar route={route} />
@@ -18,6 +21,7 @@ export function SplashScreen() {
           style={styles.picture}
           resizeMode="cover"
           accessibilityLabel="Kiosvera"
+          onLoad={hideStartPicture}
         />
       </View>
     </View>
