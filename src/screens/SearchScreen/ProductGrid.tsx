@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, startTransition, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { pullToRefresh } from '@/components/pullToRefresh';
@@ -36,10 +36,8 @@ export const ProductGrid = memo(function ProductGrid({
   empty,
 }: ProductGridProps) {
   const dispatch = useAppDispatch();
-  // Drawn as a transition: the press is answered at once, the detail follows.
   const openProduct = useCallback(
-    (product: Product) =>
-      startTransition(() => navigation.navigate('product-detail', { productId: product.id })),
+    (product: Product) => navigation.navigate('product-detail', { productId: product.id }),
     [navigation],
   );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
