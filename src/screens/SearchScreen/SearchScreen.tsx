@@ -1,4 +1,5 @@
-import { useCallback, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -35,6 +36,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const categoryId = useAppSelector(selectProductsCategoryId);
   const products = useAppSelector(selectProducts);
   const loading = useAppSelector(selectProductsLoading);
+  // Out of sight (under a product's detail, or another tab) the grid keeps the
+  // indicator it showed: the detail's own load would otherwise redraw and
+  // re-measure the whole grid on the very press that opened the detail.
+  const focused = useIsFocused();
+  const [shownLoading, setShownLoading] = useState(loading);
+  if (focused && shownLoading !== loading) setShownLoading(loading);
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -53,10 +60,10 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
       <ProductGrid
         products={products}
         navigation={navigation}
-        refreshing={loading}
+        refreshing={shownLoading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
-        empty={loading ? null : NOT_FOUND}
+        empty={shownLoading ? null : NOT_FOUND}
       />
       <SearchFilterDialog onSubmit={onSubmit} />
     </View>
