@@ -16,9 +16,6 @@ jest.mock('expo-secure-store', () => {
 });
 // jest-expo's stand-in for the native module gives undefined.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
 
 // The debug log is silent in tests; tests that check it read console.log's calls.
 beforeEach(() => {
