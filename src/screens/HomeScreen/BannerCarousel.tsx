@@ -56,9 +56,13 @@ export const BannerCarousel = memo(function BannerCarousel({
       </View>
     );
   }
+  // Focusable, so that a keyboard can scroll it too: the banners have no control to focus.
   return (
     <ScrollView
       ref={slider}
+      focusable
+      role="region"
+      aria-label="Banner"
       horizontal
       snapToInterval={CARD_WIDTH}
       decelerationRate="fast"
