@@ -1,10 +1,1 @@
-import 'expo';
-import 'react-native-gesture-handler';
-
-import { AppRoot } from '@/AppRoot';
-import { REGISTRATION_NAME } from '@/config/constants';
-import { installFocusRing } from '@/platform/focusRing';
-import { registerApp } from '@/platform/registerApp';
-
-installFocusRing();
-registerApp(REGISTRATION_NAME, AppRoot);
+import '@/platform/startApp';

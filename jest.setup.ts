@@ -18,9 +18,6 @@ jest.mock('expo-secure-store', () => {
 });
 // jest-expo's stand-in for the native module gives undefined.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
 
 // No test reaches a server: a request the test did not declare fails it. Each test
 // starts with an empty secure store, so no session leaks into the next test.

@@ -5,10 +5,11 @@ import path from 'node:path';
 import { rootDir } from '../scripts/webBuild';
 
 import type { Measure, SizeResult } from './searchScreen.bench';
-import { benchWeb } from './web';
+import { benchWeb, CPU_SLOWDOWN, FRAME_MS, PRODUCTS } from './web';
 
 // `npm run bench`: the search screen's render costs under jest, then the web
-// build in Chromium, printed as tables with the bounds the grid must keep.
+// build in Chromium beside a reference Expo app, printed as tables with the
+// targets; exits non-zero when one is missed.
 
 const PAGE = 6;
 const renderFile = path.join(rootDir, 'bench', '.out', 'render.json');
@@ -40,10 +41,19 @@ function table(head: string[], rows: (string | number)[][]): string {
 const cost = ({ ms, renderMs, cardRenders }: Measure) =>
   `${ms.toFixed(0)} ms (${renderMs.toFixed(0)}) / ${cardRenders}`;
 
+type Check = { what: string; met: boolean };
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const msText = (ms: number) => `${ms.toFixed(0)} ms`;
+const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}x`;
+
 async function main(): Promise<number> {
   const renders = runRenderBench();
-  const web = await benchWeb();
-  const window = web.cardsAtTop;
+  const { start, presses, scroll } = await benchWeb();
+  const window = scroll.cardsAtTop;
+  const checks: Check[] = [];
+  const check = (what: string, met: boolean) => checks.push({ what, met });
 
   console.log('\nSearch screen under jest: wall time (React render time) / ProductCard renders');
   console.log('(jest has no layout, so the grid holds every card; the card count is re-renders)\n');
@@ -60,48 +70,107 @@ async function main(): Promise<number> {
       ]),
     ),
   );
+  for (const result of renders) {
+    check(
+      `${result.size}: appending draws at most ${PAGE} + ${window} cards`,
+      result.appendPage.cardRenders <= PAGE + window,
+    );
+    check(`${result.size}: a keystroke draws no card`, result.keystroke.cardRenders === 0);
+    check(`${result.size}: opening the filter draws no card`, result.openDialog.cardRenders === 0);
+  }
 
+  const afterWaitFrames = start.afterWaitMs / FRAME_MS;
   console.log(
-    `\nWeb build in headless Chromium (412 x 915), ${web.products} products in the list\n`,
+    `\nStart, web build in headless Chromium (412 x 915), CPU ${CPU_SLOWDOWN}x slower, medians of 5\n`,
   );
   console.log(
     table(
-      [
-        'cards in page: top',
-        'most while scrolling',
-        'at the end',
-        'longest task',
-        'tasks >= 50 ms',
-      ],
+      ['figure', 'Kiosvera', 'reference', 'ratio', 'target'],
       [
         [
-          web.cardsAtTop,
-          web.cardsMaxWhileScrolling,
-          web.cardsAtEnd,
-          `${web.longestTaskMs.toFixed(1)} ms`,
-          web.tasksOver50Ms,
+          'splash painted / first paint',
+          msText(start.splashPaintMs),
+          msText(start.referencePaintMs),
+          ratio(start.splashPaintMs, start.referencePaintMs),
+          '<= 1.5x',
+        ],
+        [
+          'web JS before the splash, gzip',
+          kb(start.appJsGzip),
+          kb(start.referenceJsGzip),
+          ratio(start.appJsGzip, start.referenceJsGzip),
+          '<= 2x',
+        ],
+        ['web JS loaded later, gzip', kb(start.appLaterJsGzip), '-', '-', '-'],
+        [
+          'Android bundle (Hermes)',
+          mb(start.appAndroidBytes),
+          mb(start.referenceAndroidBytes),
+          ratio(start.appAndroidBytes, start.referenceAndroidBytes),
+          '<= 2x',
+        ],
+        [
+          'after the 5 s wait, next screen',
+          `${msText(start.afterWaitMs)} (${afterWaitFrames.toFixed(1)} frames)`,
+          '-',
+          '-',
+          '<= 2 frames',
         ],
       ],
     ),
   );
-
-  const failures = renders.flatMap((result) => [
-    ...(result.appendPage.cardRenders > PAGE + window
-      ? [`${result.size}: appending drew ${result.appendPage.cardRenders} cards`]
-      : []),
-    ...(result.keystroke.cardRenders > 0
-      ? [`${result.size}: a keystroke drew ${result.keystroke.cardRenders} cards`]
-      : []),
-    ...(result.openDialog.cardRenders > 0
-      ? [`${result.size}: opening the filter drew ${result.openDialog.cardRenders} cards`]
-      : []),
-  ]);
-  console.log(
-    `\nBounds: appending draws at most ${PAGE} + ${window} (the visible window) cards, ` +
-      'a keystroke and opening the filter none.',
+  check(
+    'splash painted within 1.5x the reference first paint',
+    start.splashPaintMs <= 1.5 * start.referencePaintMs,
   );
-  console.log(failures.length ? `NOT MET:\n  ${failures.join('\n  ')}` : 'All met.');
-  return failures.length ? 1 : 0;
+  check(
+    'web JS before the splash within 2x the reference',
+    start.appJsGzip <= 2 * start.referenceJsGzip,
+  );
+  check(
+    'Android bundle within 2x the reference',
+    start.appAndroidBytes <= 2 * start.referenceAndroidBytes,
+  );
+  check('next screen within 2 frames of the wait', afterWaitFrames <= 2);
+
+  console.log(
+    `\nInput to next paint with ${PRODUCTS} products, CPU ${CPU_SLOWDOWN}x slower (16 = answered within 16 ms)\n`,
+  );
+  console.log(
+    table(
+      ['press', 'p50', 'p98', 'target p98'],
+      presses.map((press) => [press.name, msText(press.p50), msText(press.p98), '<= 100 ms']),
+    ),
+  );
+  for (const press of presses) check(`${press.name}: p98 within 100 ms`, press.p98 <= 100);
+
+  console.log(
+    `\nScrolling the grid through ${scroll.products} products (pages of 6), CPU ${CPU_SLOWDOWN}x slower\n`,
+  );
+  console.log(
+    table(
+      ['cards in page: top', 'most while scrolling', 'longest task', 'tasks > 50 ms', 'time'],
+      [
+        [
+          scroll.cardsAtTop,
+          scroll.cardsMaxWhileScrolling,
+          `${scroll.longestTaskMs.toFixed(1)} ms`,
+          scroll.tasksOver50Ms,
+          `${(scroll.scrollMs / 1000).toFixed(0)} s`,
+        ],
+      ],
+    ),
+  );
+  check('scrolling: no task over 100 ms', scroll.longestTaskMs <= 100);
+  check('scrolling: at most 5 tasks over 50 ms', scroll.tasksOver50Ms <= 5);
+
+  const missed = checks.filter((entry) => !entry.met);
+  console.log(
+    missed.length
+      ? `\nNOT MET:\n  ${missed.map((entry) => entry.what).join('\n  ')}`
+      : '\nAll targets met.',
+  );
+  return missed.length ? 1 : 0;
 }
 
 main().then(

@@ -1,101 +1,286 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession } from 'playwright-core';
+import zlib from 'node:zlib';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
-import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir } from '../scripts/webBuild';
+import { startShopServer, type ShopServer } from '../e2e/harness';
+import { serveFolder } from '../e2e/static';
+import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
 
-// Loads the web build in headless Chromium with 1,000 products in the search
-// list and scrolls the grid to its end, recording how many cards the page
-// holds and the longest main-thread task. A small stand-in server answers the
-// app's few catalogue requests; its first product page carries all 1,000
-// products (last page 1), so the list holds them without 167 page loads.
+// The web measurements of `npm run bench`, every one under a 4x CPU slowdown:
+// the start of the app beside a one-screen reference Expo app (bench/reference)
+// built with the same toolchain, the presses a shopper makes in a branch of
+// 1,000 products, and a scroll through all of them, paged by 6 as the app
+// loads them from the real shop server.
 
-export type WebResult = {
+export const CPU_SLOWDOWN = 4;
+export const PRODUCTS = 1000;
+const START_RUNS = 5;
+const PRESSES = 12;
+const PHONE = { width: 412, height: 915 };
+const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
+export const FRAME_MS = 1000 / 60;
+
+// Outside the repository, so that linters and file watchers never walk the bundles.
+const outDir = path.join(os.tmpdir(), 'kiosvera-bench');
+const referenceDir = path.join(rootDir, 'bench', 'reference');
+
+export type StartResult = {
+  /** Median first paint of the reference app, ms. */
+  referencePaintMs: number;
+  /** Median time the app's splash picture was painted, ms. */
+  splashPaintMs: number;
+  /** Gzip bytes of the scripts the page loads before anything draws. */
+  referenceJsGzip: number;
+  appJsGzip: number;
+  referenceAndroidBytes: number;
+  appAndroidBytes: number;
+  /** The app's JS the page loads later, when first needed (gzip bytes). */
+  appLaterJsGzip: number;
+  /** From the end of the 5 s wait to the next screen's first frame, median ms. */
+  afterWaitMs: number;
+};
+
+export type PressResult = { name: string; p50: number; p98: number; samples: number[] };
+
+export type ScrollResult = {
   products: number;
   cardsAtTop: number;
   cardsMaxWhileScrolling: number;
-  cardsAtEnd: number;
   longestTaskMs: number;
   tasksOver50Ms: number;
   scrollMs: number;
 };
 
-const PRODUCTS = 1000;
-// Outside the repository, so that linters and file watchers never walk the bundle.
-const webDir = path.join(os.tmpdir(), 'kiosvera-bench-web');
-const picture = fs.readFileSync(path.join(rootDir, 'src', 'assets', 'logo.png'));
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+const median = (values: number[]) => percentile(values, 50);
 
-function apiAnswer(pathname: string, origin: string): unknown {
-  switch (pathname) {
-    case '/api/mobile-latest-version':
-      return '1.1.1';
-    case '/api/branch':
-      return { data: [{ id: 1, name: 'Cabang Bench' }] };
-    case '/api/category':
-      return { data: [{ id: 3, name: 'Minuman', icon_name: 'beer', children_categories: [] }] };
-    case '/api/marketing':
-      return { data: [] };
-    case '/api/product':
-      return {
-        data: Array.from({ length: PRODUCTS }, (_, index) => ({
-          id: index + 1,
-          name: `Barang ${index + 1}`,
-          thumb: `${origin}/img/${index + 1}.png`,
-          price: 1000 * (index + 1),
-          soldout: index % 9 === 4,
-        })),
-        meta: { current_page: 1, last_page: 1 },
-      };
-    default:
-      return null;
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
+
+async function openContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID' });
+  // tsx names functions with a helper of its own, which page scripts lack.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  return context;
+}
+
+async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/** The scripts index.html loads (all needed before the first drawing) and the rest. */
+function scriptSizes(webDir: string): { first: number; later: number } {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  let firstBytes = 0;
+  let laterBytes = 0;
+  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const size = gzipSize(path.join(jsDir, name));
+    if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
+    else laterBytes += size;
+  }
+  return { first: firstBytes, later: laterBytes };
+}
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
+
+async function androidBundleBytes(projectDir: string, name: string): Promise<number> {
+  const target = path.join(outDir, `${name}-android`);
+  fs.rmSync(target, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', target], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  const jsDir = path.join(target, '_expo', 'static', 'js', 'android');
+  return fs
+    .readdirSync(jsDir)
+    .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
+    .reduce((sum, file) => sum + fs.statSync(path.join(jsDir, file)).size, 0);
+}
+
+async function exportReferenceWeb(): Promise<string> {
+  const target = path.join(outDir, 'reference-web');
+  fs.rmSync(target, { recursive: true, force: true });
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
+    cwd: referenceDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  return target;
+}
+
+/** Paint and frame records the page keeps for the bench to read. */
+function recordPaints() {
+  type Win = typeof window & {
+    benchSplashPaint?: number;
+    benchWaitEnd?: number;
+    benchEvents: { id: number; duration: number }[];
+  };
+  const win = window as Win;
+  win.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { url?: string })[]) {
+      if (win.benchSplashPaint === undefined && entry.url?.includes('splash'))
+        win.benchSplashPaint = entry.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
+      if (entry.interactionId)
+        win.benchEvents.push({ id: entry.interactionId, duration: entry.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  // The session restore's fixed wait is the app's only 5 s timer.
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) =>
+    setTimer(
+      ms === 5000
+        ? () => {
+            win.benchWaitEnd = performance.now();
+            handler();
+          }
+        : handler,
+      ms,
+      ...rest,
+    )) as typeof window.setTimeout;
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const look = () => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          if (paint) resolve(paint.startTime);
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+  );
+}
+
+/** Time from the wait's end to the first frame that shows the main tabs. */
+async function afterWait(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const win = window as typeof window & { benchWaitEnd?: number };
+        const frame = () => {
+          const tab = document.querySelector('[role="tab"]');
+          if (win.benchWaitEnd !== undefined && tab?.checkVisibility()) {
+            // Drawn in the frame after the one whose callback saw it in the page.
+            requestAnimationFrame((next) => resolve(next - win.benchWaitEnd!));
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+async function benchStart(appWebDir: string, log: typeof console.log): Promise<StartResult> {
+  const referenceWebDir = await exportReferenceWeb();
+  log('Exporting both apps for Android (Hermes) ...');
+  const referenceAndroidBytes = await androidBundleBytes(referenceDir, 'reference');
+  const appAndroidBytes = await androidBundleBytes(rootDir, 'app');
+  const reference = scriptSizes(referenceWebDir);
+  const app = scriptSizes(appWebDir);
+
+  const referenceSite = await serveFolder(referenceWebDir);
+  const appSite = await serveFolder(appWebDir);
+  const browser = await launch();
+  try {
+    const referencePaints: number[] = [];
+    const splashPaints: number[] = [];
+    const afterWaits: number[] = [];
+    // Alternated, so a busy moment of the machine falls on both.
+    for (let runIndex = 0; runIndex < START_RUNS; runIndex += 1) {
+      const referenceContext = await openContext(browser);
+      const { page: referencePage } = await slowPage(referenceContext);
+      await referencePage.goto(referenceSite.url);
+      referencePaints.push(await firstPaint(referencePage));
+      await referenceContext.close();
+
+      const context = await openContext(browser);
+      await context.addInitScript(recordPaints);
+      await context.addInitScript((branch) => {
+        window.localStorage.setItem('location', JSON.stringify(branch));
+      }, BANDUNG);
+      const { page } = await slowPage(context);
+      await page.goto(appSite.url);
+      const waited = afterWait(page);
+      await page.waitForFunction(() => (window as { benchSplashPaint?: number }).benchSplashPaint);
+      splashPaints.push(
+        await page.evaluate(() => (window as { benchSplashPaint?: number }).benchSplashPaint!),
+      );
+      afterWaits.push(await waited);
+      await context.close();
+    }
+    return {
+      referencePaintMs: median(referencePaints),
+      splashPaintMs: median(splashPaints),
+      referenceJsGzip: reference.first,
+      appJsGzip: app.first,
+      appLaterJsGzip: app.later,
+      referenceAndroidBytes,
+      appAndroidBytes,
+      afterWaitMs: median(afterWaits),
+    };
+  } finally {
+    await browser.close();
+    await referenceSite.stop();
+    await appSite.stop();
   }
 }
 
-function serve(port: number): Promise<http.Server> {
-  const origin = `http://127.0.0.1:${port}`;
-  const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url ?? '/', origin);
-    if (pathname.startsWith('/api/')) {
-      const answer = apiAnswer(pathname, origin);
-      response.writeHead(answer === null ? 404 : 200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer ?? { message: 'Not found' }));
-      return;
-    }
-    if (pathname.startsWith('/img/')) {
-      response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
-      response.end(picture);
-      return;
-    }
-    const candidate = path.resolve(webDir, `.${pathname}`);
-    const file =
-      candidate.startsWith(webDir + path.sep) &&
-      fs.existsSync(candidate) &&
-      fs.statSync(candidate).isFile()
-        ? candidate
-        : path.join(webDir, 'index.html');
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    fs.createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function choosePort(): Promise<number> {
-  const match = /:(\d+)\/api$/.exec(readStamp(webDir)?.baseUrl ?? '');
-  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
-  return freePort();
+/** Fills branch 1 up to PRODUCTS products, sharing one picture; gives the name listed last. */
+function fillBranch(server: ShopServer): string {
+  const { count } = server.sql.get<{ count: number }>(
+    'SELECT COUNT(*) AS count FROM products WHERE branch_id = ?',
+    BANDUNG.id,
+  )!;
+  server.sql.run(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?),
+     used AS (SELECT DISTINCT category_id FROM products WHERE branch_id = ?),
+     kinds AS (SELECT category_id, ROW_NUMBER() OVER (ORDER BY category_id) - 1 AS k,
+                      COUNT(*) OVER () AS total FROM used)
+     INSERT INTO products (branch_id, category_id, name, description, price, soldout, sold)
+     SELECT ?, kinds.category_id, 'Barang ' || i, 'Barang tambahan untuk pengukuran.',
+            1000 * i, i % 9 = 4, i
+     FROM n JOIN kinds ON kinds.k = n.i % kinds.total`,
+    PRODUCTS - count,
+    BANDUNG.id,
+    BANDUNG.id,
+  );
+  server.sql.run(
+    `INSERT INTO product_images (product_id, file, position)
+     SELECT id, (SELECT file FROM product_images ORDER BY id LIMIT 1), 0 FROM products
+     WHERE branch_id = ? AND id NOT IN (SELECT product_id FROM product_images)`,
+    BANDUNG.id,
+  );
+  return server.sql.get<{ name: string }>(
+    'SELECT name FROM products WHERE branch_id = ? ORDER BY id LIMIT 1',
+    BANDUNG.id,
+  )!.name;
 }
 
 type TraceEvent = {
@@ -108,10 +293,8 @@ type TraceEvent = {
 };
 
 /**
- * Records Chromium's own trace while the page scrolls and gives the durations
- * (ms) of every task run on the page's main thread. Headless Chromium draws no
- * animation frames here and reports no long-task entries, so the page's own
- * timing APIs cannot see this.
+ * Records Chromium's own trace and gives the durations (ms) of every task run
+ * on the page's main thread: headless Chromium reports no long-task entries.
  */
 async function startTracing(cdp: CDPSession) {
   const events: TraceEvent[] = [];
@@ -144,69 +327,205 @@ async function startTracing(cdp: CDPSession) {
   };
 }
 
-export async function benchWeb(log = console.log): Promise<WebResult> {
-  const port = await choosePort();
-  await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
-  const server = await serve(port);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+/**
+ * Input to next paint of one press: the longest event entry of the newest
+ * interaction. Presses answered within 16 ms leave no entry and count as 16.
+ */
+async function timePress(page: Page, press: () => Promise<void>, done: () => Promise<void>) {
+  await page.evaluate(() => ((window as { benchEvents?: unknown[] }).benchEvents = []));
+  await press();
+  await done();
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const events = (window as unknown as { benchEvents: { id: number; duration: number }[] })
+      .benchEvents;
+    const last = Math.max(0, ...events.map((event) => event.id));
+    return Math.max(16, ...events.filter((e) => e.id === last).map((e) => e.duration));
   });
+}
+
+// A card is named by its texts: price, "[Kosong]" when sold out, then the product's name.
+const CARD = /^Rp \S+ (\[Kosong\] )?Barang \d+$/;
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const categoryTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+
+async function benchShop(
+  server: ShopServer,
+  appWebDir: string,
+  log: typeof console.log,
+): Promise<{ presses: PressResult[]; scroll: ScrollResult }> {
+  const lastListed = fillBranch(server);
+  const site = await serveFolder(appWebDir);
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(() => {
-      window.localStorage.setItem('location', JSON.stringify({ id: 1, name: 'Cabang Bench' }));
-    });
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByRole('tab', { name: 'Cari' }).click({ timeout: 30_000 });
+    const context = await openContext(browser);
+    await context.addInitScript(recordPaints);
+    await context.addInitScript((branch) => {
+      window.localStorage.setItem('location', JSON.stringify(branch));
+    }, BANDUNG);
+    const { page, cdp } = await slowPage(context);
+    await page.goto(site.url);
+    const tab = (name: string) => page.getByRole('tab', { name }).first();
+    await tab('Cari').click({ timeout: 60_000 });
     const grid = page.getByTestId('product-grid');
-    // A card is named by its texts: price, then the product's name.
-    await grid.getByRole('button', { name: /^Rp \S+ Barang 1$/ }).waitFor();
+    await grid.getByRole('button', { name: CARD }).first().waitFor();
     await page.waitForTimeout(1000);
 
-    const countCards = () =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-            // textContent, unlike innerText, forces no layout in the middle of the measure.
-            (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
-          ).length,
-      );
-    const atEnd = () =>
-      page.evaluate(() => {
-        const list = document.querySelector<HTMLElement>('[data-testid="product-grid"]')!;
-        return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-      });
-
-    const cardsAtTop = await countCards();
-    let cardsMaxWhileScrolling = cardsAtTop;
-    await grid.hover();
-    const tracing = await startTracing(await context.newCDPSession(page));
-    const started = Date.now();
-    // A shopper's fast flick: 600 px per wheel step, a frame or two apart.
-    while (!(await atEnd()) && Date.now() - started < 120_000) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(20);
-      cardsMaxWhileScrolling = Math.max(cardsMaxWhileScrolling, await countCards());
-    }
-    const scrollMs = Date.now() - started;
-    await grid
-      .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?Barang ${PRODUCTS}$`) })
-      .waitFor({ timeout: 10_000 });
-    const tasks = await tracing.stop();
-    return {
-      products: PRODUCTS,
-      cardsAtTop,
-      cardsMaxWhileScrolling,
-      cardsAtEnd: await countCards(),
-      longestTaskMs: Math.max(0, ...tasks),
-      tasksOver50Ms: tasks.filter((ms) => ms >= 50).length,
-      scrollMs,
+    const categories = server.sql
+      .all<{ name: string }>(
+        'SELECT name FROM categories WHERE parent_id IS NULL ORDER BY name LIMIT 2',
+      )
+      .map((row) => row.name.toUpperCase());
+    const samples: Record<string, number[]> = {
+      'open a product': [],
+      'go back': [],
+      'switch tabs': [],
+      'change category': [],
+      'open the filter': [],
+      'add to cart': [],
     };
+    const firstCard = () =>
+      grid.getByRole('button', { name: CARD }).filter({ visible: true }).first();
+    log(`Pressing each control ${PRESSES} times ...`);
+    for (let round = 0; round < PRESSES; round += 1) {
+      samples['open a product'].push(
+        await timePress(
+          page,
+          () => firstCard().click(),
+          () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
+        ),
+      );
+      samples['go back'].push(
+        await timePress(
+          page,
+          () => page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click(),
+          () => grid.waitFor(),
+        ),
+      );
+      for (const name of ['Home', 'Cari']) {
+        samples['switch tabs'].push(
+          await timePress(
+            page,
+            () => tab(name).click(),
+            () => tab(name).and(page.locator('[aria-selected="true"]')).waitFor(),
+          ),
+        );
+      }
+      samples['change category'].push(
+        await timePress(
+          page,
+          () =>
+            categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length]).click(),
+          () => firstCard().waitFor(),
+        ),
+      );
+      samples['open the filter'].push(
+        await timePress(
+          page,
+          () => button(page, 'Filter pencarian').click(),
+          () => page.getByText('FILTER PENCARIAN BARANG').first().waitFor(),
+        ),
+      );
+      await button(page, 'BATAL').click();
+      samples['add to cart'].push(
+        await timePress(
+          page,
+          () =>
+            grid
+              .getByRole('button', { name: /^Tambah Barang \d+ ke keranjang$/ })
+              .filter({ visible: true })
+              .first()
+              .click(),
+          () => page.getByText('BERHASIL').filter({ visible: true }).first().waitFor(),
+        ),
+      );
+      await button(page, 'LANJUT BELANJA').click();
+    }
+    const presses = Object.entries(samples).map(([name, values]) => ({
+      name,
+      p50: percentile(values, 50),
+      p98: percentile(values, 98),
+      samples: values,
+    }));
+
+    // The whole list from its top, newest first, paged by 6 as the app loads it.
+    await categoryTab(page, 'SEMUA').click();
+    await firstCard().waitFor();
+    await page.waitForTimeout(1000);
+    log('Scrolling the grid through every product ...');
+    return { presses, scroll: await scrollToEnd(page, cdp, lastListed) };
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.close(resolve));
+    await site.stop();
+  }
+}
+
+async function scrollToEnd(page: Page, cdp: CDPSession, lastListed: string): Promise<ScrollResult> {
+  const countCards = () =>
+    page.evaluate(
+      () =>
+        [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
+          // textContent, unlike innerText, forces no layout in the middle of the measure.
+          (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
+        ).length,
+    );
+  const lastShown = () =>
+    page.evaluate(
+      (name) =>
+        [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some(
+          // A card's last text is the product's name.
+          (node) => node.lastElementChild?.textContent === name,
+        ),
+      lastListed,
+    );
+  const grid = page.getByTestId('product-grid');
+  const cardsAtTop = await countCards();
+  let cardsMaxWhileScrolling = cardsAtTop;
+  await grid.hover();
+  const tracing = await startTracing(cdp);
+  const started = Date.now();
+  // A shopper's fast flick: 600 px per wheel step, a frame or two apart.
+  while (!(await lastShown()) && Date.now() - started < 300_000) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(20);
+    cardsMaxWhileScrolling = Math.max(cardsMaxWhileScrolling, await countCards());
+  }
+  const scrollMs = Date.now() - started;
+  const tasks = await tracing.stop();
+  if (!(await lastShown())) throw new Error(`The grid never reached "${lastListed}".`);
+  return {
+    products: PRODUCTS,
+    cardsAtTop,
+    cardsMaxWhileScrolling,
+    longestTaskMs: Math.max(0, ...tasks),
+    tasksOver50Ms: tasks.filter((ms) => ms > 50).length,
+    scrollMs,
+  };
+}
+
+export type WebResult = { start: StartResult; presses: PressResult[]; scroll: ScrollResult };
+
+/** The last build's port when it is free, so that build can be reused. */
+async function choosePort(webDir: string): Promise<number> {
+  const match = /:(\d+)\/api$/.exec(readStamp(webDir)?.baseUrl ?? '');
+  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
+  return freePort();
+}
+
+export async function benchWeb(log = console.log): Promise<WebResult> {
+  const webDir = path.join(outDir, 'app-web');
+  const port = await choosePort(webDir);
+  await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
+  // The journeys' server starter reads its port from here.
+  process.env.E2E_API_PORT = String(port);
+  const server = await startShopServer();
+  try {
+    const start = await benchStart(webDir, log);
+    return { start, ...(await benchShop(server, webDir, log)) };
+  } finally {
+    await server.stop();
   }
 }

@@ -21,7 +21,7 @@ const SOURCE_FILES = [
   'metro.config.js',
   'tsconfig.json',
 ];
-const SOURCE_DIRS = ['src'];
+const SOURCE_DIRS = ['src', 'public'];
 
 type Stamp = { baseUrl: string; hash: string; settings?: Record<string, string> };
 

@@ -14,6 +14,9 @@ import { renderWithProviders } from '@/testing/render';
 import { AppNavigator } from './AppNavigator';
 import { GlobalDialogs } from './GlobalDialogs';
 import { rootRoute } from './rootRoute';
+// The app loads the navigation while its splash shows; here it is loaded before the tests,
+// so that compiling every screen on a cold cache counts against no test's time limit.
+import './RootStack';
 
 jest.mock('@/platform/reachability', () => ({ probeReachability: jest.fn() }));
 jest.mock('@/platform/analytics', () => ({ logScreenView: jest.fn(async () => {}) }));

@@ -1,64 +1,49 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Activity, useEffect } from 'react';
 
-import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
+import { lazyComponent } from '@/components/lazyComponent';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { selectHasBranch, selectRestoring } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
+import { useFontsReady } from '@/theme';
 
 import { GlobalDialogs } from './GlobalDialogs';
-import { HomeTabScreen } from './HomeTabScreen';
-import { linking } from './linking';
-import { header } from './options';
 import { rootRoute } from './rootRoute';
-import type { RootStackParamList } from './types';
-import { useScreenViews } from './useScreenViews';
 import { useSessionRules } from './useSessionRules';
 import { useStartUp } from './useStartUp';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Only the splash and the start-up are in the first bundle; the navigation and
+// every screen after the splash load while it shows.
+const RootStack = lazyComponent(
+  () => import('./RootStack').then((module) => module.RootStack),
+  <SplashScreen />,
+);
 
 export function AppNavigator() {
   const { reachable, updateRequired } = useStartUp();
   useSessionRules();
-  const { navigationRef, onReady, onStateChange } = useScreenViews();
+  useEffect(() => {
+    RootStack.preload().catch(() => {});
+  }, []);
   const restoring = useAppSelector(selectRestoring);
   const hasBranch = useAppSelector(selectHasBranch);
-  const route = rootRoute(restoring, reachable, hasBranch);
-  // A link or a reload waits for the start-up: the container that follows the splash is a
-  // new one, which reads the address when the routes it may open are there.
-  const startingUp = route === 'splash';
+  // The splash has no text: it draws at once, and stays until the faces are in.
+  const fontsReady = useFontsReady();
+  const route = rootRoute(restoring || !fontsReady, reachable, hasBranch);
+
+  const splash = route === 'splash';
+  // While the splash shows, the main tabs draw out of sight, so that their code and
+  // styles are ready when the wait ends. A link or a reload waits for the start-up: the
+  // container after the splash is a new one, which reads the address once the routes
+  // the session offers are there.
+  const stackRoute = splash ? 'home-tab-screen' : route;
 
   return (
     <>
-      <NavigationContainer
-        key={startingUp ? 'start-up' : 'app'}
-        linking={startingUp ? undefined : linking}
-        ref={navigationRef}
-        onReady={onReady}
-        onStateChange={onStateChange}
-      >
-        <Stack.Navigator screenOptions={header}>
-          {route === 'splash' && (
-            <Stack.Screen name="splash" component={SplashScreen} options={{ headerShown: false }} />
-          )}
-          {route === 'home-tab-screen' && (
-            <Stack.Screen
-              name="home-tab-screen"
-              component={HomeTabScreen}
-              options={{ headerShown: false }}
-            />
-          )}
-          {route === 'choose-location' && (
-            <Stack.Screen
-              name="choose-location"
-              component={ChooseLocationScreen}
-              options={{ title: 'Pilih Lokasi' }}
-            />
-          )}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />
+      {splash && <SplashScreen />}
+      <Activity mode={splash ? 'hidden' : 'visible'}>
+        <RootStack key={splash ? 'start-up' : 'app'} route={stackRoute} linked={!splash} />
+      </Activity>
+      {fontsReady && <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />}
     </>
   );
 }

@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Id } from '@/config/types';
 
 export type RootStackParamList = {
-  splash: undefined;
   'home-tab-screen': NavigatorScreenParams<HomeTabParamList> | undefined;
   'choose-location': undefined;
 };

@@ -2,6 +2,7 @@ import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_900Black } from '@expo-google-fonts/nunito/900Black';
+import { useFonts } from 'expo-font';
 
 export const Fonts = {
   regular: 'Nunito-Regular',
@@ -11,9 +12,19 @@ export const Fonts = {
 } as const;
 
 /** The packaged faces, keyed by the family names the styles use. */
-export const fontFaces = {
+const fontFaces = {
   [Fonts.regular]: Nunito_400Regular,
   [Fonts.light]: Nunito_300Light,
   [Fonts.bold]: Nunito_700Bold,
   [Fonts.black]: Nunito_900Black,
 };
+
+/**
+ * True once the faces are registered, or once loading them failed: text drawn
+ * earlier would flash in the system font, and a face that failed falls back to
+ * it rather than holding the app. The faces load in parallel.
+ */
+export function useFontsReady(): boolean {
+  const [loaded, error] = useFonts(fontFaces);
+  return loaded || error !== null;
+}

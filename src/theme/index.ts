@@ -1,3 +1,3 @@
 export { Colors, Overlays, Signals } from './colors';
-export { Fonts, fontFaces } from './fonts';
+export { Fonts, useFontsReady } from './fonts';
 export { statusBarColor } from './statusBarColor';

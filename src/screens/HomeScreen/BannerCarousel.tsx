@@ -1,51 +1,53 @@
-import { memo, useCallback } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import { memo, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Banner } from '@/config/types';
 import { Colors } from '@/theme';
 import { startWindow } from '@/theme/window';
 
-/** The slider is wider than the window and centred on it, so the neighbours peek in. */
-const SLIDER_WIDTH = startWindow.width + 80;
-const CARD_WIDTH = Math.round(0.75 * SLIDER_WIDTH);
+const CARD_WIDTH = Math.round(0.75 * (startWindow.width + 80));
 const PICTURE_HEIGHT = (3 * CARD_WIDTH) / 4;
-const CAROUSEL_HEIGHT = PICTURE_HEIGHT + 16;
+/** Centres the current card, so its neighbours peek in at both sides. */
+const SIDE_SPACE = (startWindow.width - CARD_WIDTH) / 2;
 const TURN_EVERY_MS = 5000;
-
-// Each slot is as wide as the slider; moving a neighbour in by one card width
-// instead of one slot width centres the current card between two half-shown ones.
-const SIDE_BY_SIDE = {
-  type: 'parallax',
-  scale: 1,
-  adjacentScale: 1,
-  offset: SLIDER_WIDTH - CARD_WIDTH,
-} as const;
 
 type BannerCarouselProps = { images: Banner[]; loading: boolean };
 
-const keyOf = (banner: Banner, index: number) => `${index}:${banner.image.url}`;
-
-/** The branch's banners, turning by themselves and starting over after the last. */
+/**
+ * The branch's banners, turning by themselves and starting over after the
+ * last. A plain snapping scroll view: the gesture and animation libraries a
+ * carousel package brings cost more than the whole start of the app.
+ */
 export const BannerCarousel = memo(function BannerCarousel({
   images,
   loading,
 }: BannerCarouselProps) {
-  const renderBanner = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<Banner>) => (
-      <View style={styles.slot}>
-        <View style={styles.card}>
-          <Image
-            source={{ uri: item.image.url }}
-            resizeMode="contain"
-            style={styles.picture}
-            accessibilityLabel={`Banner ${index + 1}`}
-          />
-        </View>
-      </View>
-    ),
-    [],
-  );
+  const slider = useRef<ScrollView>(null);
+  const current = useRef(0);
+  const count = images.length;
+
+  useEffect(() => {
+    current.current = 0;
+    if (count < 2) return;
+    const timer = setInterval(() => {
+      current.current = (current.current + 1) % count;
+      slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
+    }, TURN_EVERY_MS);
+    return () => clearInterval(timer);
+  }, [count]);
+
+  // A swipe by hand moves the turning on from the card it left showing.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    current.current = Math.round(nativeEvent.contentOffset.x / CARD_WIDTH);
+  };
 
   if (loading) {
     return (
@@ -54,17 +56,33 @@ export const BannerCarousel = memo(function BannerCarousel({
       </View>
     );
   }
+  // Focusable, so that a keyboard can scroll it too: the banners have no control to focus.
   return (
-    <Carousel
-      data={images}
-      renderItem={renderBanner}
-      keyExtractor={keyOf}
-      layout={SIDE_BY_SIDE}
-      loop
-      autoplay
-      autoplayInterval={TURN_EVERY_MS}
-      style={styles.slider}
-    />
+    <ScrollView
+      ref={slider}
+      focusable
+      role="region"
+      aria-label="Banner"
+      horizontal
+      snapToInterval={CARD_WIDTH}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.track}
+      onScroll={onScroll}
+      scrollEventThrottle={200}
+    >
+      {images.map((banner, index) => (
+        <View key={`${index}:${banner.image.url}`} style={styles.card}>
+          <Image
+            source={{ uri: banner.image.url }}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityLabel={`Banner ${index + 1}`}
+          />
+        </View>
+      ))}
+    </ScrollView>
   );
 });
 
@@ -74,12 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  slider: {
-    width: SLIDER_WIDTH,
-    height: CAROUSEL_HEIGHT,
-    marginLeft: (startWindow.width - SLIDER_WIDTH) / 2,
-  },
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: { paddingHorizontal: SIDE_SPACE, paddingVertical: 8 },
   card: {
     width: CARD_WIDTH,
     borderRadius: 10,

@@ -1,12 +1,12 @@
-import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Gallery } from 'react-native-zoom-toolkit';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { Colors, Overlays } from '@/theme';
 import { fullWindow } from '@/theme/window';
+
+import { ZoomablePicture } from './ZoomablePicture';
 
 type Picture = { url: string };
 
@@ -16,20 +16,25 @@ type ImageViewerProps = {
   onRequestClose: () => void;
 };
 
+const { width: PAGE_WIDTH, height: PAGE_HEIGHT } = fullWindow;
 const keyOf = (picture: Picture, index: number) => `${index}:${picture.url}`;
+const pageLayout = (_: unknown, index: number) => ({
+  length: PAGE_WIDTH,
+  offset: PAGE_WIDTH * index,
+  index,
+});
 
-/**
- * The pictures full screen, to swipe through and zoom, always from the first.
- * A modal is a separate window on Android, so it needs its own gesture root.
- */
+/** The pictures full screen, to swipe through and pinch to zoom, always from the first. */
 export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProps) {
+  const [zoomed, setZoomed] = useState(false);
   const renderPicture = useCallback(
-    (picture: Picture, index: number) => (
-      <Image
-        source={{ uri: picture.url }}
-        resizeMode="contain"
-        style={styles.picture}
+    ({ item, index }: { item: Picture; index: number }) => (
+      <ZoomablePicture
+        source={{ uri: item.url }}
+        width={PAGE_WIDTH}
+        height={PAGE_HEIGHT}
         accessibilityLabel={`Gambar ${index + 1} dari ${images.length}`}
+        onZoomedChange={setZoomed}
       />
     ),
     [images.length],
@@ -41,9 +46,20 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
       animationType="fade"
       onRequestClose={onRequestClose}
     >
-      <GestureHandlerRootView style={styles.viewer}>
+      <View style={styles.viewer}>
         {visible ? (
-          <Gallery data={images} keyExtractor={keyOf} renderItem={renderPicture} initialIndex={0} />
+          <FlatList
+            data={images}
+            keyExtractor={keyOf}
+            renderItem={renderPicture}
+            getItemLayout={pageLayout}
+            horizontal
+            pagingEnabled
+            scrollEnabled={!zoomed}
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={3}
+            windowSize={3}
+          />
         ) : null}
         <View style={styles.bar}>
           <Pressable
@@ -56,14 +72,13 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
             <Icon name="close" size={28} color={Colors.white} />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: Colors.dark },
-  picture: { width: fullWindow.width, height: fullWindow.height },
   bar: { position: 'absolute', top: 16, right: 16 },
   close: { padding: 8, borderRadius: 22, backgroundColor: Overlays.backdrop },
 });

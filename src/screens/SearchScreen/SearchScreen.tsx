@@ -1,4 +1,5 @@
-import { useCallback, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -38,6 +39,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const products = useAppSelector(selectProducts);
   const loading = useAppSelector(selectProductsLoading);
   const failed = useAppSelector(selectProductsFailed);
+  // Out of sight (under a product's detail, or another tab) the grid keeps the
+  // indicator it showed: the detail's own load would otherwise redraw and
+  // re-measure the whole grid on the very press that opened the detail.
+  const focused = useIsFocused();
+  const [shownLoading, setShownLoading] = useState(loading);
+  if (focused && shownLoading !== loading) setShownLoading(loading);
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -62,11 +69,11 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
       <ProductGrid
         products={products}
         navigation={navigation}
-        refreshing={loading}
+        refreshing={shownLoading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
         onShort={onShort}
-        empty={loading ? null : failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
+        empty={shownLoading ? null : failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
         footer={failed && products.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
       />
       <SearchFilterDialog onSubmit={onSubmit} />

@@ -1,12 +1,17 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import type { RootStackScreenProps } from '@/navigation/types';
+import { hideStartPicture } from '@/platform/startPicture';
 import { Colors } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');
 
-export function SplashScreen({ route }: RootStackScreenProps<'splash'>) {
+const route = { name: 'splash' };
+
+/** Drawn before the navigation has loaded, so it has no route of its own. */
+export function SplashScreen() {
+  useEffect(() => hideStartPicture, []);
   return (
     <View style={styles.screen}>
       <ScreenStatusBar route={route} />
@@ -16,6 +21,7 @@ export function SplashScreen({ route }: RootStackScreenProps<'splash'>) {
           style={styles.picture}
           resizeMode="cover"
           accessibilityLabel="Kiosvera"
+          onLoad={hideStartPicture}
         />
       </View>
     </View>

@@ -1,0 +1,2 @@
+/** The phone's own splash screen (expo-splash-screen) hides itself once the app draws. */
+export function hideStartPicture(): void {}
