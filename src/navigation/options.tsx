@@ -31,8 +31,8 @@ export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigatio
     tabBarInactiveTintColor: Colors.primarylight,
     tabBarStyle: { backgroundColor: Colors.primary },
     tabBarLabelStyle: { fontFamily: Fonts.regular },
-    // Nunito's line is taller than the system font's: with the default padding of 5 the
-    // label's box cut off its descenders ("Keranjang").
-    tabBarItemStyle: { paddingTop: 3, paddingBottom: 2 },
+    // Nunito's line is taller than the system font's: beside the default 28 px icon box
+    // the label's box was cut to 10 px and lost its lower half.
+    tabBarIconStyle: { height: 24 },
   };
 }
