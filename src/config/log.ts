@@ -19,8 +19,12 @@ export function redact(value: unknown, depth = 0): unknown {
   );
 }
 
-/** The developer's debug log: plain lines, never read by the app. */
+/**
+ * The developer's debug log: plain lines, never read by the app. Release
+ * builds skip it: a console line costs milliseconds on the press path.
+ */
 export function debugLog(...parts: unknown[]): void {
+  if (!__DEV__) return;
   console.log(...parts.map((part) => redact(part)));
 }
 

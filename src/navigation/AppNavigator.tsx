@@ -1,6 +1,7 @@
-import { Activity, useEffect } from 'react';
+import { Activity, useEffect, useState } from 'react';
 
 import { lazyComponent } from '@/components/lazyComponent';
+import { opensWithLink } from '@/platform/startLink';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { selectHasBranch, selectRestoring } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
@@ -21,8 +22,11 @@ const RootStack = lazyComponent(
 export function AppNavigator() {
   const { reachable, updateRequired } = useStartUp();
   useSessionRules();
+  // Unknown counts as a link: the start-up then opens a new container that reads it.
+  const [linkAtStart, setLinkAtStart] = useState(true);
   useEffect(() => {
     RootStack.preload().catch(() => {});
+    opensWithLink().then(setLinkAtStart, () => {});
   }, []);
   const restoring = useAppSelector(selectRestoring);
   const hasBranch = useAppSelector(selectHasBranch);
@@ -31,17 +35,21 @@ export function AppNavigator() {
   const route = rootRoute(restoring || !fontsReady, reachable, hasBranch);
 
   const splash = route === 'splash';
-  // While the splash shows, the main tabs draw out of sight, so that their code and
-  // styles are ready when the wait ends. A link or a reload waits for the start-up: the
-  // container after the splash is a new one, which reads the address once the routes
-  // the session offers are there.
+  // While the splash shows, the main tabs draw out of sight, so that they only need
+  // revealing when the wait ends. A link or a reload waits for the start-up: the
+  // container after the splash is then a new one, which reads the address once the
+  // routes the session offers are there.
   const stackRoute = splash ? 'home-tab-screen' : route;
 
   return (
     <>
       {splash && <SplashScreen />}
       <Activity mode={splash ? 'hidden' : 'visible'}>
-        <RootStack key={splash ? 'start-up' : 'app'} route={stackRoute} linked={!splash} />
+        <RootStack
+          key={splash || !linkAtStart ? 'start-up' : 'app'}
+          route={stackRoute}
+          linked={!splash}
+        />
       </Activity>
       {fontsReady && <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />}
     </>

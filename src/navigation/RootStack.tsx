@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
 
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 
@@ -20,6 +21,13 @@ type RootStackProps = {
 /** The navigation after the splash; the root loads it while the splash shows. */
 export function RootStack({ route, linked }: RootStackProps) {
   const { navigationRef, onReady, onStateChange } = useScreenViews();
+  // Revealed rather than remounted: it was ready before it was linked.
+  const wasLinked = useRef(linked);
+  useEffect(() => {
+    if (!linked || wasLinked.current) return;
+    wasLinked.current = true;
+    onReady();
+  }, [linked, onReady]);
   return (
     <NavigationContainer
       ref={navigationRef}

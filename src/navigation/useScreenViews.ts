@@ -7,8 +7,7 @@ import type { RootStackParamList } from './types';
 
 /**
  * Records a screen view each time the innermost focused route changes. The
- * navigation that follows the splash is a new one, so the route it is ready
- * with is the first view; a recording that fails leaves the last name, so the next
+ * route the navigation after the splash is ready (or revealed) with is the first view; a recording that fails leaves the last name, so the next
  * change is compared with the older one.
  */
 export function useScreenViews() {
@@ -18,11 +17,11 @@ export function useScreenViews() {
   const recordRoute = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === undefined || name === lastRouteName.current) return;
-    logScreenView(name)
-      .then(() => {
-        lastRouteName.current = name;
-      })
-      .catch(() => {});
+    const before = lastRouteName.current;
+    lastRouteName.current = name;
+    logScreenView(name).catch(() => {
+      if (lastRouteName.current === name) lastRouteName.current = before;
+    });
   }, [navigationRef]);
 
   return { navigationRef, onReady: recordRoute, onStateChange: recordRoute };
