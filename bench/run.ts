@@ -5,11 +5,23 @@ import path from 'node:path';
 import { rootDir } from '../scripts/webBuild';
 
 import type { Measure, SizeResult } from './searchScreen.bench';
-import { benchWeb, CPU_SLOWDOWN, FRAME_MS, PRODUCTS } from './web';
+import {
+  BENCH_PARTS,
+  benchWeb,
+  CPU_SLOWDOWN,
+  FRAME_MS,
+  PRODUCTS,
+  type AndroidResult,
+  type BenchPart,
+  type PressResult,
+  type ScrollResult,
+  type StartResult,
+} from './web';
 
 // `npm run bench`: the search screen's render costs under jest, then the web
 // build in Chromium beside a reference Expo app, printed as tables with the
-// targets; exits non-zero when one is missed.
+// targets; exits non-zero when one is missed. Naming parts measures only those:
+// `npm run bench -- presses scroll`.
 
 const PAGE = 6;
 const renderFile = path.join(rootDir, 'bench', '.out', 'render.json');
@@ -48,13 +60,42 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const msText = (ms: number) => `${ms.toFixed(0)} ms`;
 const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}x`;
 
+/** The parts named on the command line (`npm run bench -- presses scroll`), or all. */
+function chosenParts(): Set<BenchPart> {
+  const named = process.argv.slice(2);
+  const unknown = named.filter((name) => !(BENCH_PARTS as readonly string[]).includes(name));
+  if (unknown.length) {
+    throw new Error(`Unknown part ${unknown.join(', ')}; the parts are ${BENCH_PARTS.join(', ')}.`);
+  }
+  return new Set((named.length ? named : BENCH_PARTS) as BenchPart[]);
+}
+
 async function main(): Promise<number> {
-  const renders = runRenderBench();
-  const { start, presses, scroll } = await benchWeb();
-  const window = scroll.cardsAtTop;
+  const parts = chosenParts();
+  const renders = parts.has('render') ? runRenderBench() : [];
+  const { start, android, presses, scroll } = await benchWeb(parts);
   const checks: Check[] = [];
   const check = (what: string, met: boolean) => checks.push({ what, met });
+  if (renders.length) printRenders(renders, check);
+  if (start || android) printStart(start, android, check);
+  if (presses) printPresses(presses, check);
+  if (scroll) printScroll(scroll, check);
 
+  const missed = checks.filter((entry) => !entry.met);
+  console.log(
+    missed.length
+      ? `\nNOT MET:\n  ${missed.map((entry) => entry.what).join('\n  ')}`
+      : '\nAll targets met.',
+  );
+  return missed.length ? 1 : 0;
+}
+
+type CheckFn = (what: string, met: boolean) => void;
+
+// The cards the grid holds at its top on the bench's phone screen, as the scroll measures it.
+const CARDS_AT_TOP = 6;
+
+function printRenders(renders: SizeResult[], check: CheckFn) {
   console.log('\nSearch screen under jest: wall time (React render time) / ProductCard renders');
   console.log('(jest has no layout, so the grid holds every card; the card count is re-renders)\n');
   console.log(
@@ -72,67 +113,75 @@ async function main(): Promise<number> {
   );
   for (const result of renders) {
     check(
-      `${result.size}: appending draws at most ${PAGE} + ${window} cards`,
-      result.appendPage.cardRenders <= PAGE + window,
+      `${result.size}: appending draws at most ${PAGE} + ${CARDS_AT_TOP} cards`,
+      result.appendPage.cardRenders <= PAGE + CARDS_AT_TOP,
     );
     check(`${result.size}: a keystroke draws no card`, result.keystroke.cardRenders === 0);
     check(`${result.size}: opening the filter draws no card`, result.openDialog.cardRenders === 0);
   }
+}
 
-  const afterWaitFrames = start.afterWaitMs / FRAME_MS;
+function printStart(
+  start: StartResult | undefined,
+  android: AndroidResult | undefined,
+  check: CheckFn,
+) {
+  const rows: (string | number)[][] = [];
+  if (start) {
+    rows.push(
+      [
+        'splash painted / first paint',
+        msText(start.splashPaintMs),
+        msText(start.referencePaintMs),
+        ratio(start.splashPaintMs, start.referencePaintMs),
+        '<= 1.5x',
+      ],
+      [
+        'web JS before the splash, gzip',
+        kb(start.appJsGzip),
+        kb(start.referenceJsGzip),
+        ratio(start.appJsGzip, start.referenceJsGzip),
+        '<= 2x',
+      ],
+      ['web JS loaded later, gzip', kb(start.appLaterJsGzip), '-', '-', '-'],
+    );
+    check(
+      'splash painted within 1.5x the reference first paint',
+      start.splashPaintMs <= 1.5 * start.referencePaintMs,
+    );
+    check(
+      'web JS before the splash within 2x the reference',
+      start.appJsGzip <= 2 * start.referenceJsGzip,
+    );
+  }
+  if (android) {
+    rows.push([
+      'Android bundle (Hermes)',
+      mb(android.appBytes),
+      mb(android.referenceBytes),
+      ratio(android.appBytes, android.referenceBytes),
+      '<= 2x',
+    ]);
+    check('Android bundle within 2x the reference', android.appBytes <= 2 * android.referenceBytes);
+  }
+  if (start) {
+    const afterWaitFrames = start.afterWaitMs / FRAME_MS;
+    rows.push([
+      'after the 5 s wait, next screen',
+      `${msText(start.afterWaitMs)} (${afterWaitFrames.toFixed(1)} frames)`,
+      '-',
+      '-',
+      '<= 2 frames',
+    ]);
+    check('next screen within 2 frames of the wait', afterWaitFrames <= 2);
+  }
   console.log(
     `\nStart, web build in headless Chromium (412 x 915), CPU ${CPU_SLOWDOWN}x slower, medians of 5\n`,
   );
-  console.log(
-    table(
-      ['figure', 'Kiosvera', 'reference', 'ratio', 'target'],
-      [
-        [
-          'splash painted / first paint',
-          msText(start.splashPaintMs),
-          msText(start.referencePaintMs),
-          ratio(start.splashPaintMs, start.referencePaintMs),
-          '<= 1.5x',
-        ],
-        [
-          'web JS before the splash, gzip',
-          kb(start.appJsGzip),
-          kb(start.referenceJsGzip),
-          ratio(start.appJsGzip, start.referenceJsGzip),
-          '<= 2x',
-        ],
-        ['web JS loaded later, gzip', kb(start.appLaterJsGzip), '-', '-', '-'],
-        [
-          'Android bundle (Hermes)',
-          mb(start.appAndroidBytes),
-          mb(start.referenceAndroidBytes),
-          ratio(start.appAndroidBytes, start.referenceAndroidBytes),
-          '<= 2x',
-        ],
-        [
-          'after the 5 s wait, next screen',
-          `${msText(start.afterWaitMs)} (${afterWaitFrames.toFixed(1)} frames)`,
-          '-',
-          '-',
-          '<= 2 frames',
-        ],
-      ],
-    ),
-  );
-  check(
-    'splash painted within 1.5x the reference first paint',
-    start.splashPaintMs <= 1.5 * start.referencePaintMs,
-  );
-  check(
-    'web JS before the splash within 2x the reference',
-    start.appJsGzip <= 2 * start.referenceJsGzip,
-  );
-  check(
-    'Android bundle within 2x the reference',
-    start.appAndroidBytes <= 2 * start.referenceAndroidBytes,
-  );
-  check('next screen within 2 frames of the wait', afterWaitFrames <= 2);
+  console.log(table(['figure', 'Kiosvera', 'reference', 'ratio', 'target'], rows));
+}
 
+function printPresses(presses: PressResult[], check: CheckFn) {
   console.log(
     `\nInput to next paint with ${PRODUCTS} products, CPU ${CPU_SLOWDOWN}x slower (16 = answered within 16 ms)\n`,
   );
@@ -142,8 +191,15 @@ async function main(): Promise<number> {
       presses.map((press) => [press.name, msText(press.p50), msText(press.p98), '<= 100 ms']),
     ),
   );
+  console.log('\nEvery press, slowest first (ms):');
+  for (const press of presses) {
+    const slowest = [...press.samples].sort((a, b) => b - a);
+    console.log(`  ${press.name}: ${slowest.join(' ')}`);
+  }
   for (const press of presses) check(`${press.name}: p98 within 100 ms`, press.p98 <= 100);
+}
 
+function printScroll(scroll: ScrollResult, check: CheckFn) {
   console.log(
     `\nScrolling the grid through ${scroll.products} products (pages of 6), CPU ${CPU_SLOWDOWN}x slower\n`,
   );
@@ -163,14 +219,6 @@ async function main(): Promise<number> {
   );
   check('scrolling: no task over 100 ms', scroll.longestTaskMs <= 100);
   check('scrolling: at most 5 tasks over 50 ms', scroll.tasksOver50Ms <= 5);
-
-  const missed = checks.filter((entry) => !entry.met);
-  console.log(
-    missed.length
-      ? `\nNOT MET:\n  ${missed.map((entry) => entry.what).join('\n  ')}`
-      : '\nAll targets met.',
-  );
-  return missed.length ? 1 : 0;
 }
 
 main().then(

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,8 +29,12 @@ const PHONE = { width: 412, height: 915 };
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 export const FRAME_MS = 1000 / 60;
 
-// Outside the repository, so that linters and file watchers never walk the bundles.
-const outDir = path.join(os.tmpdir(), 'kiosvera-bench');
+// Outside the repository, so that linters and file watchers never walk the bundles;
+// one folder per checkout, so that two checkouts can measure at once.
+const outDir = path.join(
+  os.tmpdir(),
+  `kiosvera-bench-${crypto.createHash('sha256').update(rootDir).digest('hex').slice(0, 8)}`,
+);
 const referenceDir = path.join(rootDir, 'bench', 'reference');
 
 export type StartResult = {
@@ -40,13 +45,13 @@ export type StartResult = {
   /** Gzip bytes of the scripts the page loads before anything draws. */
   referenceJsGzip: number;
   appJsGzip: number;
-  referenceAndroidBytes: number;
-  appAndroidBytes: number;
   /** The app's JS the page loads later, when first needed (gzip bytes). */
   appLaterJsGzip: number;
   /** From the end of the 5 s wait to the next screen's first frame, median ms. */
   afterWaitMs: number;
 };
+
+export type AndroidResult = { referenceBytes: number; appBytes: number };
 
 export type PressResult = { name: string; p50: number; p98: number; samples: number[] };
 
@@ -117,6 +122,14 @@ async function androidBundleBytes(projectDir: string, name: string): Promise<num
     .readdirSync(jsDir)
     .filter((file) => file.endsWith('.hbc') || file.endsWith('.js'))
     .reduce((sum, file) => sum + fs.statSync(path.join(jsDir, file)).size, 0);
+}
+
+async function benchAndroid(log: typeof console.log): Promise<AndroidResult> {
+  log('Exporting both apps for Android (Hermes) ...');
+  return {
+    referenceBytes: await androidBundleBytes(referenceDir, 'reference'),
+    appBytes: await androidBundleBytes(rootDir, 'app'),
+  };
 }
 
 async function exportReferenceWeb(): Promise<string> {
@@ -199,9 +212,6 @@ async function afterWait(page: Page): Promise<number> {
 
 async function benchStart(appWebDir: string, log: typeof console.log): Promise<StartResult> {
   const referenceWebDir = await exportReferenceWeb();
-  log('Exporting both apps for Android (Hermes) ...');
-  const referenceAndroidBytes = await androidBundleBytes(referenceDir, 'reference');
-  const appAndroidBytes = await androidBundleBytes(rootDir, 'app');
   const reference = scriptSizes(referenceWebDir);
   const app = scriptSizes(appWebDir);
 
@@ -241,8 +251,6 @@ async function benchStart(appWebDir: string, log: typeof console.log): Promise<S
       referenceJsGzip: reference.first,
       appJsGzip: app.first,
       appLaterJsGzip: app.later,
-      referenceAndroidBytes,
-      appAndroidBytes,
       afterWaitMs: median(afterWaits),
     };
   } finally {
@@ -355,8 +363,9 @@ const categoryTab = (page: Page, name: string) =>
 async function benchShop(
   server: ShopServer,
   appWebDir: string,
+  parts: Set<BenchPart>,
   log: typeof console.log,
-): Promise<{ presses: PressResult[]; scroll: ScrollResult }> {
+): Promise<{ presses?: PressResult[]; scroll?: ScrollResult }> {
   const lastListed = fillBranch(server);
   const site = await serveFolder(appWebDir);
   const browser = await launch();
@@ -368,92 +377,16 @@ async function benchShop(
     }, BANDUNG);
     const { page, cdp } = await slowPage(context);
     await page.goto(site.url);
-    const tab = (name: string) => page.getByRole('tab', { name }).first();
-    await tab('Cari').click({ timeout: 60_000 });
-    const grid = page.getByTestId('product-grid');
-    await grid.getByRole('button', { name: CARD }).first().waitFor();
+    await page.getByRole('tab', { name: 'Cari' }).first().click({ timeout: 60_000 });
+    await firstCard(page).waitFor();
     await page.waitForTimeout(1000);
 
-    const categories = server.sql
-      .all<{ name: string }>(
-        'SELECT name FROM categories WHERE parent_id IS NULL ORDER BY name LIMIT 2',
-      )
-      .map((row) => row.name.toUpperCase());
-    const samples: Record<string, number[]> = {
-      'open a product': [],
-      'go back': [],
-      'switch tabs': [],
-      'change category': [],
-      'open the filter': [],
-      'add to cart': [],
-    };
-    const firstCard = () =>
-      grid.getByRole('button', { name: CARD }).filter({ visible: true }).first();
-    log(`Pressing each control ${PRESSES} times ...`);
-    for (let round = 0; round < PRESSES; round += 1) {
-      samples['open a product'].push(
-        await timePress(
-          page,
-          () => firstCard().click(),
-          () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
-        ),
-      );
-      samples['go back'].push(
-        await timePress(
-          page,
-          () => page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click(),
-          () => grid.waitFor(),
-        ),
-      );
-      for (const name of ['Home', 'Cari']) {
-        samples['switch tabs'].push(
-          await timePress(
-            page,
-            () => tab(name).click(),
-            () => tab(name).and(page.locator('[aria-selected="true"]')).waitFor(),
-          ),
-        );
-      }
-      samples['change category'].push(
-        await timePress(
-          page,
-          () =>
-            categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length]).click(),
-          () => firstCard().waitFor(),
-        ),
-      );
-      samples['open the filter'].push(
-        await timePress(
-          page,
-          () => button(page, 'Filter pencarian').click(),
-          () => page.getByText('FILTER PENCARIAN BARANG').first().waitFor(),
-        ),
-      );
-      await button(page, 'BATAL').click();
-      samples['add to cart'].push(
-        await timePress(
-          page,
-          () =>
-            grid
-              .getByRole('button', { name: /^Tambah Barang \d+ ke keranjang$/ })
-              .filter({ visible: true })
-              .first()
-              .click(),
-          () => page.getByText('BERHASIL').filter({ visible: true }).first().waitFor(),
-        ),
-      );
-      await button(page, 'LANJUT BELANJA').click();
-    }
-    const presses = Object.entries(samples).map(([name, values]) => ({
-      name,
-      p50: percentile(values, 50),
-      p98: percentile(values, 98),
-      samples: values,
-    }));
+    const presses = parts.has('presses') ? await pressEach(page, server, log) : undefined;
+    if (!parts.has('scroll')) return { presses };
 
     // The whole list from its top, newest first, paged by 6 as the app loads it.
     await categoryTab(page, 'SEMUA').click();
-    await firstCard().waitFor();
+    await firstCard(page).waitFor();
     await page.waitForTimeout(1000);
     log('Scrolling the grid through every product ...');
     return { presses, scroll: await scrollToEnd(page, cdp, lastListed) };
@@ -461,6 +394,93 @@ async function benchShop(
     await browser.close();
     await site.stop();
   }
+}
+
+const productGrid = (page: Page) => page.getByTestId('product-grid');
+const firstCard = (page: Page) =>
+  productGrid(page).getByRole('button', { name: CARD }).filter({ visible: true }).first();
+
+async function pressEach(
+  page: Page,
+  server: ShopServer,
+  log: typeof console.log,
+): Promise<PressResult[]> {
+  const tab = (name: string) => page.getByRole('tab', { name }).first();
+  const grid = productGrid(page);
+  const categories = server.sql
+    .all<{ name: string }>(
+      'SELECT name FROM categories WHERE parent_id IS NULL ORDER BY name LIMIT 2',
+    )
+    .map((row) => row.name.toUpperCase());
+  const samples: Record<string, number[]> = {
+    'open a product': [],
+    'go back': [],
+    'switch tabs': [],
+    'change category': [],
+    'open the filter': [],
+    'add to cart': [],
+  };
+  log(`Pressing each control ${PRESSES} times ...`);
+  for (let round = 0; round < PRESSES; round += 1) {
+    samples['open a product'].push(
+      await timePress(
+        page,
+        () => firstCard(page).click(),
+        () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
+      ),
+    );
+    samples['go back'].push(
+      await timePress(
+        page,
+        () => page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click(),
+        () => grid.waitFor(),
+      ),
+    );
+    for (const name of ['Home', 'Cari']) {
+      samples['switch tabs'].push(
+        await timePress(
+          page,
+          () => tab(name).click(),
+          () => tab(name).and(page.locator('[aria-selected="true"]')).waitFor(),
+        ),
+      );
+    }
+    samples['change category'].push(
+      await timePress(
+        page,
+        () =>
+          categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length]).click(),
+        () => firstCard(page).waitFor(),
+      ),
+    );
+    samples['open the filter'].push(
+      await timePress(
+        page,
+        () => button(page, 'Filter pencarian').click(),
+        () => page.getByText('FILTER PENCARIAN BARANG').first().waitFor(),
+      ),
+    );
+    await button(page, 'BATAL').click();
+    samples['add to cart'].push(
+      await timePress(
+        page,
+        () =>
+          grid
+            .getByRole('button', { name: /^Tambah Barang \d+ ke keranjang$/ })
+            .filter({ visible: true })
+            .first()
+            .click(),
+        () => page.getByText('BERHASIL').filter({ visible: true }).first().waitFor(),
+      ),
+    );
+    await button(page, 'LANJUT BELANJA').click();
+  }
+  return Object.entries(samples).map(([name, values]) => ({
+    name,
+    p50: percentile(values, 50),
+    p98: percentile(values, 98),
+    samples: values,
+  }));
 }
 
 async function scrollToEnd(page: Page, cdp: CDPSession, lastListed: string): Promise<ScrollResult> {
@@ -506,7 +526,15 @@ async function scrollToEnd(page: Page, cdp: CDPSession, lastListed: string): Pro
   };
 }
 
-export type WebResult = { start: StartResult; presses: PressResult[]; scroll: ScrollResult };
+export const BENCH_PARTS = ['render', 'start', 'android', 'presses', 'scroll'] as const;
+export type BenchPart = (typeof BENCH_PARTS)[number];
+
+export type WebResult = {
+  start?: StartResult;
+  android?: AndroidResult;
+  presses?: PressResult[];
+  scroll?: ScrollResult;
+};
 
 /** The last build's port when it is free, so that build can be reused. */
 async function choosePort(webDir: string): Promise<number> {
@@ -515,7 +543,9 @@ async function choosePort(webDir: string): Promise<number> {
   return freePort();
 }
 
-export async function benchWeb(log = console.log): Promise<WebResult> {
+export async function benchWeb(parts: Set<BenchPart>, log = console.log): Promise<WebResult> {
+  const android = parts.has('android') ? await benchAndroid(log) : undefined;
+  if (!parts.has('start') && !parts.has('presses') && !parts.has('scroll')) return { android };
   const webDir = path.join(outDir, 'app-web');
   const port = await choosePort(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
@@ -523,8 +553,12 @@ export async function benchWeb(log = console.log): Promise<WebResult> {
   process.env.E2E_API_PORT = String(port);
   const server = await startShopServer();
   try {
-    const start = await benchStart(webDir, log);
-    return { start, ...(await benchShop(server, webDir, log)) };
+    const start = parts.has('start') ? await benchStart(webDir, log) : undefined;
+    const shop =
+      parts.has('presses') || parts.has('scroll')
+        ? await benchShop(server, webDir, parts, log)
+        : {};
+    return { start, android, ...shop };
   } finally {
     await server.stop();
   }
