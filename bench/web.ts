@@ -24,7 +24,8 @@ import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '.
 export const CPU_SLOWDOWN = 4;
 export const PRODUCTS = 1000;
 const START_RUNS = 5;
-const PRESSES = 12;
+// Enough presses for a 98th percentile that is not simply the slowest one.
+const PRESSES = 50;
 const PHONE = { width: 412, height: 915 };
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 export const FRAME_MS = 1000 / 60;
