@@ -1,0 +1,7 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['expo/internal/babel-preset'],
+    plugins: ['./babel/inlineExportLists'],
+  };
+};
