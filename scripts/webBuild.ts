@@ -18,7 +18,6 @@ const SOURCE_FILES = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
-  'babel/inlineExportLists.js',
   '.env',
   'metro.config.js',
   'tsconfig.json',
