@@ -18,6 +18,7 @@ const SOURCE_FILES = [
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  '.env',
   'metro.config.js',
   'tsconfig.json',
 ];

@@ -1,4 +1,22 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  check,
+  custom,
+  fallback,
+  nonOptional,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type ObjectEntries,
+} from 'valibot';
 
 import { isRecord, type Json } from './answers';
 
@@ -8,23 +26,23 @@ import { isRecord, type Json } from './answers';
 // server's order, as the stored branch and work area are written in it.
 
 /** A JSON object: valibot's `object` alone also takes a list. */
-function record<const Entries extends v.ObjectEntries>(entries: Entries) {
-  return v.pipe(v.custom<Json>(isRecord), v.object(entries));
+function record<const Entries extends ObjectEntries>(entries: Entries) {
+  return pipe(custom<Json>(isRecord), object(entries));
 }
 
 /** Identifiers are whatever the server sends: the app only compares and echoes them. */
-export const IdSchema = v.union([v.string(), v.number()]);
+export const IdSchema = union([string(), number()]);
 
-const OptionalText = v.nullish(v.string());
+const OptionalText = nullish(string());
 
 /** A price, a total or a quantity: a number, or a numeric text as some answers send. */
-const Amount = v.union([v.number(), v.string()]);
+const Amount = union([number(), string()]);
 
 /** A message that is not a text counts as none. */
-const Message = v.fallback(v.optional(v.string()), undefined);
+const Message = fallback(optional(string()), undefined);
 
 /** An identified record with a name: branches, areas and child categories. */
-const named = { id: IdSchema, name: v.string() };
+const named = { id: IdSchema, name: string() };
 
 export const AreaSchema = record(named);
 
@@ -32,49 +50,49 @@ export const BranchSchema = record(named);
 
 export const WorkareaSchema = record({
   id: IdSchema,
-  number: v.union([v.string(), v.number()]),
-  name: v.string(),
+  number: union([string(), number()]),
+  name: string(),
 });
 
 export const AddressSchema = record({
   phone: OptionalText,
   street: OptionalText,
-  province: v.nullish(AreaSchema),
-  regency: v.nullish(AreaSchema),
-  district: v.nullish(AreaSchema),
-  village: v.nullish(AreaSchema),
+  province: nullish(AreaSchema),
+  regency: nullish(AreaSchema),
+  district: nullish(AreaSchema),
+  village: nullish(AreaSchema),
 });
 
 /** The account as the profile, the cart and the session rules read it. */
 export const UserSchema = record({
   id: IdSchema,
-  name: v.string(),
-  email: v.string(),
+  name: string(),
+  email: string(),
   picture: OptionalText,
   branch_id: IdSchema,
-  branch_name: v.string(),
-  workarea_id: v.nullish(IdSchema),
-  workarea_number: v.nullish(v.union([v.string(), v.number()])),
+  branch_name: string(),
+  workarea_id: nullish(IdSchema),
+  workarea_number: nullish(union([string(), number()])),
   workarea_name: OptionalText,
-  address: v.nullish(AddressSchema),
+  address: nullish(AddressSchema),
 });
 
 export const CategorySchema = record({
   id: IdSchema,
-  name: v.string(),
+  name: string(),
   /** Read by the icon resolver alone, which draws a neutral glyph for a name it does not know. */
-  icon_name: v.optional(v.unknown()),
-  children_categories: v.nullish(v.array(record(named))),
+  icon_name: optional(unknown()),
+  children_categories: nullish(array(record(named))),
 });
 
 /** A card draws the name, the picture, the price and whether it is sold out. */
 const productCard = {
   id: IdSchema,
-  name: v.string(),
+  name: string(),
   thumb: OptionalText,
   price: Amount,
   /** Some answers send 1 or 0: read as true or false. */
-  soldout: v.nullish(v.union([v.boolean(), v.number()])),
+  soldout: nullish(union([boolean(), number()])),
 };
 
 export const ProductSchema = record(productCard);
@@ -83,55 +101,55 @@ export const ProductSchema = record(productCard);
 export const ProductDetailSchema = record({
   ...productCard,
   description: OptionalText,
-  images: v.nullish(v.array(record({ url: v.string() }))),
-  branch: v.nullish(record({ phone: OptionalText })),
+  images: nullish(array(record({ url: string() }))),
+  branch: nullish(record({ phone: OptionalText })),
 });
 
 /** A banner is drawn from its picture alone. */
-export const BannerSchema = record({ image: record({ url: v.string() }) });
+export const BannerSchema = record({ image: record({ url: string() }) });
 
 /** An order as the history lists it. */
-const orderRow = { id: IdSchema, code: v.string(), date: v.string(), status_name: v.string() };
+const orderRow = { id: IdSchema, code: string(), date: string(), status_name: string() };
 
 export const OrderSchema = record(orderRow);
 
 export const OrderLineSchema = record({
   product_thumb: OptionalText,
-  product_name: v.string(),
+  product_name: string(),
   note: OptionalText,
-  price: v.nullish(Amount),
-  qty: v.nullish(Amount),
+  price: nullish(Amount),
+  qty: nullish(Amount),
 });
 
 /** The single form also shows its note, total, address and lines, and offers a chat. */
 export const OrderDetailSchema = record({
   ...orderRow,
   note: OptionalText,
-  total: v.nullish(Amount),
+  total: nullish(Amount),
   address: OptionalText,
   branch_phone: OptionalText,
-  details: v.nullish(v.array(OrderLineSchema)),
+  details: nullish(array(OrderLineSchema)),
 });
 
-export const PageMetaSchema = record({ current_page: v.number(), last_page: v.number() });
+export const PageMetaSchema = record({ current_page: number(), last_page: number() });
 
 /** The answer's `data` list. */
-const listOf = <Entry extends v.GenericSchema>(entry: Entry) =>
-  v.pipe(
-    record({ data: v.array(entry) }),
-    v.transform((answer) => answer.data),
+const listOf = <Entry extends GenericSchema>(entry: Entry) =>
+  pipe(
+    record({ data: array(entry) }),
+    transform((answer) => answer.data),
   );
 
 /** The answer's `data` record (`nonOptional` keeps the key required in the inferred type). */
-const recordOf = <Entry extends v.GenericSchema>(entry: Entry) =>
-  v.pipe(
-    record({ data: v.nonOptional(entry) }),
-    v.transform((answer) => answer.data),
+const recordOf = <Entry extends GenericSchema>(entry: Entry) =>
+  pipe(
+    record({ data: nonOptional(entry) }),
+    transform((answer) => answer.data),
   );
 
 /** A paged list: `meta` carries the page numbers. */
-const pageOf = <Entry extends v.GenericSchema>(entry: Entry) =>
-  record({ data: v.array(entry), meta: PageMetaSchema });
+const pageOf = <Entry extends GenericSchema>(entry: Entry) =>
+  record({ data: array(entry), meta: PageMetaSchema });
 
 /** GET /branch */
 export const BranchListAnswer = listOf(BranchSchema);
@@ -158,8 +176,8 @@ export const AccountAnswer = recordOf(UserSchema);
 export const LocationChangeAnswer = record({
   message: Message,
   branch: BranchSchema,
-  workarea: v.nullish(WorkareaSchema),
-  user: v.nullish(UserSchema),
+  workarea: nullish(WorkareaSchema),
+  user: nullish(UserSchema),
 });
 
 /** A change to the account: a message for the user and the updated user. */
@@ -185,11 +203,11 @@ function decodedJsonString(text: string): string | null {
  * as plain text (digits alone included), maybe ending in a newline. An empty
  * answer gives the empty token, which the account fetch then refuses.
  */
-export const SessionTokenAnswer = v.pipe(
-  v.string(),
-  v.transform((body) => {
+export const SessionTokenAnswer = pipe(
+  string(),
+  transform((body) => {
     const text = body.trim();
     return (decodedJsonString(text) ?? text).trim();
   }),
-  v.check((token) => token === '' || TOKEN_TEXT.test(token)),
+  check((token) => token === '' || TOKEN_TEXT.test(token)),
 );

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { hasResponse, RequestError } from './request';
 
@@ -38,11 +38,11 @@ export function isUnreadableSuccess(error: unknown): boolean {
  * The part of an answer its schema reads; an answer that does not fit fails the
  * request (`UnexpectedAnswerError`) instead of breaking a reducer or a screen later.
  */
-export function readAnswer<Schema extends v.GenericSchema>(
+export function readAnswer<Schema extends GenericSchema>(
   schema: Schema,
   body: unknown,
-): v.InferOutput<Schema> {
-  const result = v.safeParse(schema, body, { abortEarly: true });
+): InferOutput<Schema> {
+  const result = safeParse(schema, body, { abortEarly: true });
   if (!result.success) throw new UnexpectedAnswerError(body);
   return result.output;
 }

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { keyValueStorage } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
@@ -19,11 +19,11 @@ async function readJson(read: () => Promise<string | null>): Promise<unknown> {
 }
 
 /** A stored branch or work area; anything its schema does not take reads as null. */
-export async function readStoredRecord<Schema extends v.GenericSchema>(
+export async function readStoredRecord<Schema extends GenericSchema>(
   key: string,
   schema: Schema,
-): Promise<v.InferOutput<Schema> | null> {
-  const result = v.safeParse(schema, await readJson(() => keyValueStorage.getItem(key)));
+): Promise<InferOutput<Schema> | null> {
+  const result = safeParse(schema, await readJson(() => keyValueStorage.getItem(key)));
   return result.success ? result.output : null;
 }
 
