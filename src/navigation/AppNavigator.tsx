@@ -47,7 +47,7 @@ export function AppNavigator() {
     <>
       {(!splash || drawnBehind) && (
         <BehindSplash hidden={splash}>
-          <RootStack route={splash ? 'home-tab-screen' : route} linked={!splash} />
+          <RootStack route={splash ? 'home-tab-screen' : route} seen={!splash} />
         </BehindSplash>
       )}
       {splash && <SplashScreen />}
