@@ -193,7 +193,10 @@ async function firstPaint(page: Page): Promise<number> {
   );
 }
 
-/** Time from the wait's end to the first frame that shows the main tabs. */
+/**
+ * Time from the wait's end to the first frame that shows the main tabs: drawn,
+ * within reach, and no longer covered by a splash picture (the page's or the app's).
+ */
 async function afterWait(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -201,7 +204,11 @@ async function afterWait(page: Page): Promise<number> {
         const win = window as typeof window & { benchWaitEnd?: number };
         const frame = () => {
           const tab = document.querySelector('[role="tab"]');
-          if (win.benchWaitEnd !== undefined && tab?.checkVisibility()) {
+          const shown =
+            tab?.checkVisibility() &&
+            !tab.closest('[inert]') &&
+            !document.querySelector('img[src*="splash"]');
+          if (win.benchWaitEnd !== undefined && shown) {
             // Drawn in the frame after the one whose callback saw it in the page.
             requestAnimationFrame((next) => resolve(next - win.benchWaitEnd!));
           } else requestAnimationFrame(frame);

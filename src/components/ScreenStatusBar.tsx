@@ -3,9 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, statusBarColor } from '@/theme';
 
+import { useBehindSplash } from './BehindSplash';
+
 /** Sets the status bar's colour for the screen shown under `route`. */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {
+  // The bar keeps the colour of the last one set: the splash's, until it is gone.
+  const behindSplash = useBehindSplash();
   const color = statusBarColor(route);
+  if (behindSplash) return null;
   return (
     <StatusBar
       backgroundColor={color}

@@ -85,6 +85,23 @@ describe('start-up', () => {
     expect(jest.mocked(logScreenView).mock.calls).toEqual([['home']]);
   });
 
+  it.each([
+    ['a stored branch draws the main tabs behind it, with their catalogue', true],
+    ['no stored branch draws nothing behind it', false],
+  ])('during the wait, %s, out of reach and recording no view', async (_, stored) => {
+    if (stored) await AsyncStorage.setItem('location', JSON.stringify(branch));
+    const { requests } = await start({ wait: 4900 });
+    const paths = requests.map((request) => request.path);
+    expect(paths.includes('/marketing') && paths.includes('/product')).toBe(stored);
+    expect(screen.queryByText('Cari', { includeHiddenElements: true }) !== null).toBe(stored);
+    expect(screen.queryByText('Cari')).toBeNull();
+    expect(logScreenView).not.toHaveBeenCalled();
+
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByText('Cari') !== null).toBe(stored);
+    expect(jest.mocked(logScreenView).mock.calls).toEqual([[stored ? 'home' : 'choose-location']]);
+  });
+
   it('records each tab switch once; a failed record leaves the older name to compare with', async () => {
     await AsyncStorage.setItem('location', JSON.stringify(branch));
     await start();

@@ -1,5 +1,6 @@
-import { Activity, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { BehindSplash } from '@/components/BehindSplash';
 import { lazyComponent } from '@/components/lazyComponent';
 import { opensWithLink } from '@/platform/startLink';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
@@ -35,22 +36,21 @@ export function AppNavigator() {
   const route = rootRoute(restoring || !fontsReady, reachable, hasBranch);
 
   const splash = route === 'splash';
-  // While the splash shows, the main tabs draw out of sight, so that they only need
-  // revealing when the wait ends. A link or a reload waits for the start-up: the
-  // container after the splash is then a new one, which reads the address once the
-  // routes the session offers are there.
-  const stackRoute = splash ? 'home-tab-screen' : route;
+  // While the splash shows, the main tabs of a stored branch draw behind it, so
+  // that the end of the wait only uncovers them. Without a stored branch the
+  // chooser follows, drawn then. A link or a reload waits for the start-up: its
+  // container is drawn after the splash, and reads the address once the routes
+  // the session offers are there.
+  const drawnBehind = fontsReady && hasBranch && !linkAtStart;
 
   return (
     <>
+      {(!splash || drawnBehind) && (
+        <BehindSplash hidden={splash}>
+          <RootStack route={splash ? 'home-tab-screen' : route} seen={!splash} />
+        </BehindSplash>
+      )}
       {splash && <SplashScreen />}
-      <Activity mode={splash ? 'hidden' : 'visible'}>
-        <RootStack
-          key={splash || !linkAtStart ? 'start-up' : 'app'}
-          route={stackRoute}
-          linked={!splash}
-        />
-      </Activity>
       {fontsReady && <GlobalDialogs reachable={reachable} updateRequired={updateRequired} />}
     </>
   );

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { AlertDialog } from '@/components/AlertDialog';
 import { GOOGLE_PLAY_URL } from '@/config/constants';
 import { exitApp } from '@/platform/appExit';
@@ -26,7 +28,10 @@ const openStoreListing = () => {
 };
 
 /** Dialogs any part of the app can raise through the store, each independent of the others. */
-export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps) {
+export const GlobalDialogs = memo(function GlobalDialogs({
+  reachable,
+  updateRequired,
+}: GlobalDialogsProps) {
   const dispatch = useAppDispatch();
   const authError = useAppSelector(selectAuthError);
   const authSuccess = useAppSelector(selectAuthSuccess);
@@ -79,4 +84,4 @@ export function GlobalDialogs({ reachable, updateRequired }: GlobalDialogsProps)
       />
     </>
   );
-}
+});

@@ -1,20 +1,24 @@
 import { useNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { logScreenView } from '@/platform/analytics';
 
 import type { RootStackParamList } from './types';
 
 /**
- * Records a screen view each time the innermost focused route changes. The
- * route the navigation after the splash is ready (or revealed) with is the first view; a recording that fails leaves the last name, so the next
- * change is compared with the older one.
+ * Records a screen view each time the innermost focused route changes, once
+ * the navigation is `seen`: the route it is ready (or uncovered) with is the
+ * first view. A recording that fails leaves the last name, so the next change
+ * is compared with the older one. `recordRoute` never changes, so uncovering
+ * the navigation gives its container no new props.
  */
-export function useScreenViews() {
+export function useScreenViews(seen: boolean) {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   const lastRouteName = useRef<string | undefined>(undefined);
+  const seenRef = useRef(seen);
 
   const recordRoute = useCallback(() => {
+    if (!seenRef.current) return;
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === undefined || name === lastRouteName.current) return;
     const before = lastRouteName.current;
@@ -24,5 +28,11 @@ export function useScreenViews() {
     });
   }, [navigationRef]);
 
-  return { navigationRef, onReady: recordRoute, onStateChange: recordRoute };
+  useEffect(() => {
+    if (!seen || seenRef.current) return;
+    seenRef.current = true;
+    recordRoute();
+  }, [seen, recordRoute]);
+
+  return { navigationRef, recordRoute };
 }

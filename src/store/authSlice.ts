@@ -1,4 +1,9 @@
-import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  type ActionReducerMapBuilder,
+  createAction,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 
 import {
   AccountAnswer,
@@ -73,29 +78,42 @@ async function changedWithoutAnswer(token: string | null) {
   return { message: DONE_WITHOUT_ANSWER_MESSAGE, user };
 }
 
-export const getAuthAsync = createAppAsyncThunk('auth/getAuthASync', async () => {
-  const location = await readStoredRecord(LOCATION_KEY, BranchSchema);
-  const workarea = await readStoredRecord(WORKAREA_KEY, WorkareaSchema);
-  const token = await readStoredToken();
-  debugLog('auth/getAuthAsync');
-  await timeout(RESTORE_WAIT_MS);
-  let user: User | null = null;
-  let heldToken = token;
-  if (token !== null && location !== null) {
-    // A failed account fetch only means starting logged out; a refused token is
-    // dropped too (the request module reported it, which ends the stored session).
-    user = await fetchAccount(token).catch((error: unknown) => {
-      if (error instanceof RequestError && error.status === 401) heldToken = null;
-      return null;
-    });
-  }
-  return { location, workarea, token: heldToken, user };
-});
+type StoredLocation = { location: Branch | null; workarea: Workarea | null };
+
+const storedLocationRead = createAction<StoredLocation>('auth/storedLocationRead');
+
+export const getAuthAsync = createAppAsyncThunk(
+  'auth/getAuthASync',
+  async (_: void, { dispatch }) => {
+    const location = await readStoredRecord(LOCATION_KEY, BranchSchema);
+    const workarea = await readStoredRecord(WORKAREA_KEY, WorkareaSchema);
+    // Known before the wait: the stored branch's catalogue loads and draws behind the splash.
+    dispatch(storedLocationRead({ location, workarea }));
+    const token = await readStoredToken();
+    debugLog('auth/getAuthAsync');
+    await timeout(RESTORE_WAIT_MS);
+    let user: User | null = null;
+    let heldToken = token;
+    if (token !== null && location !== null) {
+      // A failed account fetch only means starting logged out; a refused token is
+      // dropped too (the request module reported it, which ends the stored session).
+      user = await fetchAccount(token).catch((error: unknown) => {
+        if (error instanceof RequestError && error.status === 401) heldToken = null;
+        return null;
+      });
+    }
+    return { location, workarea, token: heldToken, user };
+  },
+);
 
 function getAuthOutcomes(builder: AuthBuilder) {
   builder
     .addCase(getAuthAsync.pending, (state) => {
       state.loading = true;
+    })
+    .addCase(storedLocationRead, (state, { payload }) => {
+      state.location = payload.location;
+      state.workarea = payload.workarea;
     })
     .addCase(getAuthAsync.fulfilled, (state, { payload }) => {
       state.loading = false;

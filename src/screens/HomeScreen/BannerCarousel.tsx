@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/config/types';
+import { useBehindSplash } from '@/components/BehindSplash';
 import { Colors } from '@/theme';
 import { startWindow } from '@/theme/window';
 
@@ -33,16 +34,18 @@ export const BannerCarousel = memo(function BannerCarousel({
   const slider = useRef<ScrollView>(null);
   const current = useRef(0);
   const count = images.length;
+  // Turns once seen: drawn behind the splash, it would uncover a late card.
+  const behindSplash = useBehindSplash();
 
   useEffect(() => {
     current.current = 0;
-    if (count < 2) return;
+    if (count < 2 || behindSplash) return;
     const timer = setInterval(() => {
       current.current = (current.current + 1) % count;
       slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
     }, TURN_EVERY_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, behindSplash]);
 
   // A swipe by hand moves the turning on from the card it left showing.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

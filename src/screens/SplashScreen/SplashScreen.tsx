@@ -9,7 +9,10 @@ const splashPicture = require('@/assets/splash.png');
 
 const route = { name: 'splash' };
 
-/** Drawn before the navigation has loaded, so it has no route of its own. */
+/**
+ * Drawn before the navigation has loaded, so it has no route of its own; it
+ * covers the window, and what draws behind it.
+ */
 export function SplashScreen() {
   useEffect(() => hideStartPicture, []);
   return (
@@ -29,7 +32,14 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: Colors.light,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 320, height: 320 },
 });
