@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from '@/platform/inert';
+import { useHiddenSubtree } from '@/platform/hiddenSubtree';
 
 /**
  * Wraps every tab screen: the bottom tabs keep the tabs out of sight mounted
@@ -11,7 +11,7 @@ import { useInert } from '@/platform/inert';
 export function OutOfSight({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const view = useRef<View>(null);
-  useInert(view, !focused);
+  useHiddenSubtree(view, !focused);
   return (
     <View ref={view} style={styles.screen}>
       {children}

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -36,13 +37,19 @@ export const BannerCarousel = memo(function BannerCarousel({
 
   useEffect(() => {
     current.current = 0;
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      current.current = (current.current + 1) % count;
-      slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
-    }, TURN_EVERY_MS);
-    return () => clearInterval(timer);
   }, [count]);
+  // Only while the home tab shows: out of sight a turn would be work for no one,
+  // and could land on the press that switches tabs.
+  useFocusEffect(
+    useCallback(() => {
+      if (count < 2) return;
+      const timer = setInterval(() => {
+        current.current = (current.current + 1) % count;
+        slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
+      }, TURN_EVERY_MS);
+      return () => clearInterval(timer);
+    }, [count]),
+  );
 
   // A swipe by hand moves the turning on from the card it left showing.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,0 +1,17 @@
+import { type RefObject, useLayoutEffect } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * `content-visibility: hidden` takes the subtree out of the Tab order, the
+ * accessibility tree and pointer events, as `inert` does, and it is neither
+ * styled, laid out nor painted while hidden; `inert` restyled every element
+ * under it on each switch. Unlike `display: none` it keeps the subtree's layout
+ * and scroll positions for when it shows again.
+ */
+export function useHiddenSubtree(view: RefObject<View | null>, hidden: boolean): void {
+  useLayoutEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (hidden) node?.style.setProperty('content-visibility', 'hidden');
+    else node?.style.removeProperty('content-visibility');
+  }, [view, hidden]);
+}
