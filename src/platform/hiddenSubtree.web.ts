@@ -1,4 +1,3 @@
-import { type RefObject, useLayoutEffect } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -8,10 +7,8 @@ import type { View } from 'react-native';
  * under it on each switch. Unlike `display: none` it keeps the subtree's layout
  * and scroll positions for when it shows again.
  */
-export function useHiddenSubtree(view: RefObject<View | null>, hidden: boolean): void {
-  useLayoutEffect(() => {
-    const node = view.current as unknown as HTMLElement | null;
-    if (hidden) node?.style.setProperty('content-visibility', 'hidden');
-    else node?.style.removeProperty('content-visibility');
-  }, [view, hidden]);
+export function hideSubtree(view: View | null, hidden: boolean): void {
+  const node = view as unknown as HTMLElement | null;
+  if (hidden) node?.style.setProperty('content-visibility', 'hidden');
+  else node?.style.removeProperty('content-visibility');
 }
