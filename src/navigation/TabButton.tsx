@@ -1,5 +1,5 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { type GestureResponderEvent, Pressable, StyleSheet } from 'react-native';
+import { type GestureResponderEvent, Pressable } from 'react-native';
 
 import { linkPressStaysInApp } from '@/platform/linkPress';
 
@@ -13,7 +13,6 @@ const RIPPLE = 'rgba(0, 0, 0, .32)';
  */
 export function TabButton({
   onPress,
-  style,
   android_ripple,
   pressColor: _pressColor,
   pressOpacity: _pressOpacity,
@@ -29,12 +28,9 @@ export function TabButton({
       accessible
       {...rest}
       android_ripple={{ color: RIPPLE, ...android_ripple }}
-      style={[styles.button, style]}
       onPress={press}
     />
   );
 }
 
 export const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;
-
-const styles = StyleSheet.create({ button: { cursor: 'pointer' } });
