@@ -1,17 +1,26 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from '@/platform/inert';
+import { hideSubtree } from '@/platform/hiddenSubtree';
 
 /**
  * Wraps every tab screen: the bottom tabs keep the tabs out of sight mounted
- * behind the one shown, and their controls must not be reachable.
+ * behind the one shown, and their controls must not be reachable. It follows
+ * the focus events rather than rendering again on each switch.
  */
 export function OutOfSight({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
+  const navigation = useNavigation();
   const view = useRef<View>(null);
-  useInert(view, !focused);
+  useLayoutEffect(() => {
+    hideSubtree(view.current, !navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => hideSubtree(view.current, false));
+    const offBlur = navigation.addListener('blur', () => hideSubtree(view.current, true));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
   return (
     <View ref={view} style={styles.screen}>
       {children}

@@ -4,6 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Icon, type IconName } from '@/components/Icon';
 import { Colors, Fonts } from '@/theme';
 
+import { tabButton } from './TabButton';
 import type { HomeTabParamList } from './types';
 
 /** Default options of every stack: a primary header with a white title and back arrow. */
@@ -27,6 +28,7 @@ export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigatio
     tabBarIcon: ({ focused, color, size }) => (
       <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
     ),
+    tabBarButton: tabButton,
     tabBarActiveTintColor: Colors.white,
     tabBarInactiveTintColor: Colors.primarylight,
     tabBarStyle: { backgroundColor: Colors.primary },

@@ -3,7 +3,8 @@ import type { View } from 'react-native';
 
 /**
  * `inert` takes the subtree out of the Tab order, the accessibility tree and
- * pointer events; `aria-hidden` alone would leave its controls focusable.
+ * pointer events while keeping it laid out (what is drawn behind the splash);
+ * `aria-hidden` alone would leave its controls focusable.
  */
 export function useInert(view: RefObject<View | null>, inert: boolean): void {
   useEffect(() => {

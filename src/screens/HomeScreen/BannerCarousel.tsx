@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -34,18 +35,23 @@ export const BannerCarousel = memo(function BannerCarousel({
   const slider = useRef<ScrollView>(null);
   const current = useRef(0);
   const count = images.length;
-  // Turns once seen: drawn behind the splash, it would uncover a late card.
   const behindSplash = useBehindSplash();
 
   useEffect(() => {
     current.current = 0;
-    if (count < 2 || behindSplash) return;
-    const timer = setInterval(() => {
-      current.current = (current.current + 1) % count;
-      slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
-    }, TURN_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [count, behindSplash]);
+  }, [count]);
+  // Only while the home tab shows: behind the splash a turn would uncover a late
+  // card, and out of sight it is work for no one that could land on a tab press.
+  useFocusEffect(
+    useCallback(() => {
+      if (count < 2 || behindSplash) return;
+      const timer = setInterval(() => {
+        current.current = (current.current + 1) % count;
+        slider.current?.scrollTo({ x: current.current * CARD_WIDTH, animated: true });
+      }, TURN_EVERY_MS);
+      return () => clearInterval(timer);
+    }, [count, behindSplash]),
+  );
 
   // A swipe by hand moves the turning on from the card it left showing.
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
-import { categories, renderMainTabs } from '@/testing/catalogue';
+import { categories, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 
 jest.useFakeTimers();
@@ -61,4 +62,24 @@ it.each<[string, StubAnswer, boolean]>([
   answer = failure;
   await act(() => store.dispatch(fetchMarketingsAsync(1)));
   expect(screen.queryAllByLabelText('Banner 1').length > 0).toBe(kept);
+});
+
+it('turns the banners every 5 s only while the home tab shows', async () => {
+  const twoBanners = [1, 2].map((n) => ({ image: { url: `https://img/banner${n}.jpg` } }));
+  await renderMainTabs({ 'GET /marketing': { body: { data: twoBanners } } });
+  // The test renderer's scroll views share one recorded `scrollTo`.
+  const turns = jest.mocked(ScrollView.prototype.scrollTo);
+  turns.mockClear();
+  const turnsAfter = async (ms: number) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    return turns.mock.calls.map(([to]) => to);
+  };
+
+  expect(await turnsAfter(4999)).toEqual([]);
+  expect(await turnsAfter(1)).toEqual([expect.objectContaining({ animated: true })]);
+  await openTab('Cari');
+  turns.mockClear();
+  expect(await turnsAfter(15000)).toEqual([]);
+  await openTab('Home');
+  expect(await turnsAfter(5000)).toHaveLength(1);
 });

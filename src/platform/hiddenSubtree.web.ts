@@ -1,0 +1,14 @@
+import type { View } from 'react-native';
+
+/**
+ * `content-visibility: hidden` takes the subtree out of the Tab order, the
+ * accessibility tree and pointer events, as `inert` does, and it is neither
+ * styled, laid out nor painted while hidden; `inert` restyled every element
+ * under it on each switch. Unlike `display: none` it keeps the subtree's layout
+ * and scroll positions for when it shows again.
+ */
+export function hideSubtree(view: View | null, hidden: boolean): void {
+  const node = view as unknown as HTMLElement | null;
+  if (hidden) node?.style.setProperty('content-visibility', 'hidden');
+  else node?.style.removeProperty('content-visibility');
+}
