@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -45,6 +45,11 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const focused = useIsFocused();
   const [shownLoading, setShownLoading] = useState(loading);
   if (focused && shownLoading !== loading) setShownLoading(loading);
+  // The grid follows one drawing behind the bar: a press paints its chosen
+  // category first, and the grid's redraw and re-measure come just after.
+  const gridProducts = useDeferredValue(products);
+  const gridLoading = useDeferredValue(shownLoading);
+  const gridFailed = useDeferredValue(failed);
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -58,8 +63,8 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onShort = useCallback(() => dispatch(fillGrid()), [dispatch]);
   // A failed first page is retried as the query it was; a failed later page is asked for again.
   const onRetry = useCallback(
-    () => dispatch(products.length ? loadNextPage() : applyFilter()),
-    [dispatch, products.length],
+    () => dispatch(gridProducts.length ? loadNextPage() : applyFilter()),
+    [dispatch, gridProducts.length],
   );
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
 
@@ -67,14 +72,14 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
     <View style={styles.screen}>
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
       <ProductGrid
-        products={products}
+        products={gridProducts}
         navigation={navigation}
-        refreshing={shownLoading}
+        refreshing={gridLoading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
         onShort={onShort}
-        empty={shownLoading ? null : failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
-        footer={failed && products.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
+        empty={gridLoading ? null : gridFailed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
+        footer={gridFailed && gridProducts.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
       />
       <SearchFilterDialog onSubmit={onSubmit} />
     </View>
