@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -7,6 +7,7 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
 import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
+import { usePaintedValue } from '@/platform/paintedValue';
 import { selectCategories } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -45,11 +46,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const focused = useIsFocused();
   const [shownLoading, setShownLoading] = useState(loading);
   if (focused && shownLoading !== loading) setShownLoading(loading);
-  // The grid follows one drawing behind the bar: a press paints its chosen
-  // category first, and the grid's redraw and re-measure come just after.
-  const gridProducts = useDeferredValue(products);
-  const gridLoading = useDeferredValue(shownLoading);
-  const gridFailed = useDeferredValue(failed);
+  // The grid follows the bar: a press paints its chosen category first, and the
+  // grid's redraw and re-measure come just after, all in one value so that the
+  // grid never shows products and flags of two different moments.
+  const grid = usePaintedValue(
+    useMemo(() => ({ products, loading: shownLoading, failed }), [products, shownLoading, failed]),
+  );
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -63,8 +65,8 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onShort = useCallback(() => dispatch(fillGrid()), [dispatch]);
   // A failed first page is retried as the query it was; a failed later page is asked for again.
   const onRetry = useCallback(
-    () => dispatch(gridProducts.length ? loadNextPage() : applyFilter()),
-    [dispatch, gridProducts.length],
+    () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),
+    [dispatch, grid.products.length],
   );
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
 
@@ -72,14 +74,18 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
     <View style={styles.screen}>
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
       <ProductGrid
-        products={gridProducts}
+        products={grid.products}
         navigation={navigation}
-        refreshing={gridLoading}
+        refreshing={grid.loading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
         onShort={onShort}
-        empty={gridLoading ? null : gridFailed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
-        footer={gridFailed && gridProducts.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
+        empty={
+          grid.loading ? null : grid.failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND
+        }
+        footer={
+          grid.failed && grid.products.length ? <LoadFailedMessage onRetry={onRetry} /> : null
+        }
       />
       <SearchFilterDialog onSubmit={onSubmit} />
     </View>
