@@ -62,7 +62,11 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
   const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
-  const onShort = useCallback(() => dispatch(fillGrid()), [dispatch]);
+  // A grid still showing the list before the store's newest is not what a fill should measure.
+  const gridIsCurrent = grid.products === products;
+  const onShort = useCallback(() => {
+    if (gridIsCurrent) dispatch(fillGrid());
+  }, [dispatch, gridIsCurrent]);
   // A failed first page is retried as the query it was; a failed later page is asked for again.
   const onRetry = useCallback(
     () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),
