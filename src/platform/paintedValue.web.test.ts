@@ -23,7 +23,9 @@ beforeEach(() => {
     frames.set(nextFrame, callback);
     return nextFrame++;
   });
-  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+  jest.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) frames.delete(id);
+  });
 });
 
 afterEach(() => {
@@ -33,7 +35,7 @@ afterEach(() => {
 
 describe('usePaintedValue on the web', () => {
   it('hands a change on only after the next frame is painted', async () => {
-    const hook = await renderHook(({ value }) => usePaintedValue(value), {
+    const hook = await renderHook(({ value }: { value: string }) => usePaintedValue(value), {
       initialProps: { value: 'old' },
     });
     await hook.rerender({ value: 'new' });
@@ -50,7 +52,7 @@ describe('usePaintedValue on the web', () => {
   it('hands on only the newest of the changes made before a frame', async () => {
     const seen: string[] = [];
     const hook = await renderHook(
-      ({ value }) => {
+      ({ value }: { value: string }) => {
         const painted = usePaintedValue(value);
         seen.push(painted);
         return painted;
