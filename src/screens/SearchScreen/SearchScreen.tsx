@@ -73,6 +73,13 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
     [dispatch, grid.products.length],
   );
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
+  // Null while cards show, so that a load starting or ending leaves the list itself alone.
+  const empty =
+    grid.products.length || grid.loading ? null : grid.failed ? (
+      <LoadFailedMessage onRetry={onRetry} />
+    ) : (
+      NOT_FOUND
+    );
 
   return (
     <View style={styles.screen}>
@@ -84,9 +91,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
         onShort={onShort}
-        empty={
-          grid.loading ? null : grid.failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND
-        }
+        empty={empty}
         footer={
           grid.failed && grid.products.length ? <LoadFailedMessage onRetry={onRetry} /> : null
         }
