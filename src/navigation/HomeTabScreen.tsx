@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { usePaintedValue } from '@/platform/paintedValue';
 import { CartScreen } from '@/screens/CartScreen/CartScreen';
 import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cartsSlice';
@@ -18,29 +20,35 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 type HomeTabScreenProps = RootStackScreenProps<'home-tab-screen'>;
 
 export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
-  // Lines are counted, not quantities.
-  const lineCount = useAppSelector(selectCartLineCount);
-  const badge = lineCount > 0 ? lineCount : undefined;
+  // Lines are counted, not quantities. The badge redraws the whole tab bar, so
+  // it follows just after the press's own answer (the added-to-cart dialog).
+  const lineCount = usePaintedValue(useAppSelector(selectCartLineCount));
   return (
     <>
       <ScreenStatusBar route={route} />
-      <Tab.Navigator
-        screenOptions={({ route: tabRoute }) => tab(tabRoute)}
-        screenLayout={outOfSightLayout}
-      >
-        <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
-        <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
-        <Tab.Screen
-          name="cart"
-          component={CartScreen}
-          options={{ title: 'Keranjang', tabBarBadge: badge }}
-        />
-        <Tab.Screen name="account" component={AccountStack} options={{ title: 'Akun' }} />
-      </Tab.Navigator>
+      <MainTabs badge={lineCount > 0 ? lineCount : undefined} />
       <AddedToCartDialog navigation={navigation} />
     </>
   );
 }
+
+const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }) {
+  return (
+    <Tab.Navigator
+      screenOptions={({ route: tabRoute }) => tab(tabRoute)}
+      screenLayout={outOfSightLayout}
+    >
+      <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
+      <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
+      <Tab.Screen
+        name="cart"
+        component={CartScreen}
+        options={{ title: 'Keranjang', tabBarBadge: badge }}
+      />
+      <Tab.Screen name="account" component={AccountStack} options={{ title: 'Akun' }} />
+    </Tab.Navigator>
+  );
+});
 
 /** Follows every add to the cart, over whichever tab is showing. */
 function AddedToCartDialog({ navigation }: Pick<HomeTabScreenProps, 'navigation'>) {

@@ -1,6 +1,11 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
 import { useShortListFill } from '@/components/useShortListFill';
@@ -66,22 +71,59 @@ export const ProductGrid = memo(function ProductGrid({
   return (
     <>
       <RefreshBar refreshing={refreshing} onRefresh={onRefresh} />
-      <FlashList
-        testID="product-grid"
-        data={products}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        numColumns={2}
+      <CardList
+        products={products}
+        renderCard={renderCard}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         onLayout={fill.onLayout}
         onContentSizeChange={fill.onContentSizeChange}
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
+        empty={empty}
+        footer={footer}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
       />
     </>
+  );
+});
+
+type CardListProps = {
+  products: Product[];
+  renderCard: ListRenderItem<Product>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  empty: ReactElement | null;
+  footer: ReactElement | null;
+  refreshControl: ReturnType<typeof pullToRefresh>;
+};
+
+// Apart from the refresh bar: FlashList measures its container on every drawing, and on the
+// web (no refresh control in the list) a load starting or ending changes nothing in it.
+const CardList = memo(function CardList({
+  products,
+  renderCard,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  empty,
+  footer,
+  refreshControl,
+}: CardListProps) {
+  return (
+    <FlashList
+      testID="product-grid"
+      data={products}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      numColumns={2}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={styles.content}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -7,6 +7,7 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
 import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
+import { usePaintedValue } from '@/platform/paintedValue';
 import { selectCategories } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -45,6 +46,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const focused = useIsFocused();
   const [shownLoading, setShownLoading] = useState(loading);
   if (focused && shownLoading !== loading) setShownLoading(loading);
+  // The grid follows the bar: a press paints its chosen category first, and the
+  // grid's redraw and re-measure come just after, all in one value so that the
+  // grid never shows products and flags of two different moments.
+  const grid = usePaintedValue(
+    useMemo(() => ({ products, loading: shownLoading, failed }), [products, shownLoading, failed]),
+  );
 
   // A category from the home screen's tiles; the same one again changes nothing.
   const { params } = route;
@@ -55,26 +62,39 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
   const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
-  const onShort = useCallback(() => dispatch(fillGrid()), [dispatch]);
+  // A grid still showing the list before the store's newest is not what a fill should measure.
+  const gridIsCurrent = grid.products === products;
+  const onShort = useCallback(() => {
+    if (gridIsCurrent) dispatch(fillGrid());
+  }, [dispatch, gridIsCurrent]);
   // A failed first page is retried as the query it was; a failed later page is asked for again.
   const onRetry = useCallback(
-    () => dispatch(products.length ? loadNextPage() : applyFilter()),
-    [dispatch, products.length],
+    () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),
+    [dispatch, grid.products.length],
   );
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
+  // Null while cards show, so that a load starting or ending leaves the list itself alone.
+  const empty =
+    grid.products.length || grid.loading ? null : grid.failed ? (
+      <LoadFailedMessage onRetry={onRetry} />
+    ) : (
+      NOT_FOUND
+    );
 
   return (
     <View style={styles.screen}>
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
       <ProductGrid
-        products={products}
+        products={grid.products}
         navigation={navigation}
-        refreshing={shownLoading}
+        refreshing={grid.loading}
         onRefresh={onRefresh}
         onCloseToBottom={onCloseToBottom}
         onShort={onShort}
-        empty={shownLoading ? null : failed ? <LoadFailedMessage onRetry={onRetry} /> : NOT_FOUND}
-        footer={failed && products.length ? <LoadFailedMessage onRetry={onRetry} /> : null}
+        empty={empty}
+        footer={
+          grid.failed && grid.products.length ? <LoadFailedMessage onRetry={onRetry} /> : null
+        }
       />
       <SearchFilterDialog onSubmit={onSubmit} />
     </View>
