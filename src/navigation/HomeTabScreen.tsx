@@ -11,6 +11,7 @@ import { AccountStack } from './AccountStack';
 import { tab } from './options';
 import { outOfSightLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
+import { tabBar } from './TabBar';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -27,6 +28,7 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
       <Tab.Navigator
         screenOptions={({ route: tabRoute }) => tab(tabRoute)}
         screenLayout={outOfSightLayout}
+        tabBar={tabBar}
       >
         <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
         <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
