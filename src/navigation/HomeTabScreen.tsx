@@ -13,6 +13,7 @@ import { AccountStack } from './AccountStack';
 import { tab } from './options';
 import { outOfSightLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
+import { tabBar } from './TabBar';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -37,6 +38,7 @@ const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }
     <Tab.Navigator
       screenOptions={({ route: tabRoute }) => tab(tabRoute)}
       screenLayout={outOfSightLayout}
+      tabBar={tabBar}
     >
       <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
       <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />

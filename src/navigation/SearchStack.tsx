@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { coveredScreenStaysLaidOut, hiddenWhenCovered } from '@/platform/coveredScreen';
 import { ProductDetailScreen } from '@/screens/ProductDetailScreen/ProductDetailScreen';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 
@@ -8,10 +9,12 @@ import type { SearchStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SearchStackParamList>();
 
+const screenOptions = { ...header, ...coveredScreenStaysLaidOut };
+
 /** The search tab: the product search and, above it, a product's detail. */
 export function SearchStack() {
   return (
-    <Stack.Navigator screenOptions={header}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={hiddenWhenCovered}>
       <Stack.Screen
         name="search"
         component={SearchScreen}

@@ -21,8 +21,8 @@ const TAB_ICONS: Record<keyof HomeTabParamList, { focused: IconName; outline: Ic
   account: { focused: 'ios-person', outline: 'ios-person-outline' },
 };
 
-export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigationOptions {
-  const icons = TAB_ICONS[route.name];
+function tabOptions(name: keyof HomeTabParamList): BottomTabNavigationOptions {
+  const icons = TAB_ICONS[name];
   return {
     headerShown: false,
     tabBarIcon: ({ focused, color, size }) => (
@@ -37,4 +37,13 @@ export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigatio
     // the label's box was cut to 10 px and lost its lower half.
     tabBarIconStyle: { height: 24 },
   };
+}
+
+// Made once: options equal to the last ones let the tabs reuse what they drew.
+const TAB_OPTIONS = Object.fromEntries(
+  Object.keys(TAB_ICONS).map((name) => [name, tabOptions(name as keyof HomeTabParamList)]),
+) as Record<keyof HomeTabParamList, BottomTabNavigationOptions>;
+
+export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigationOptions {
+  return TAB_OPTIONS[route.name];
 }

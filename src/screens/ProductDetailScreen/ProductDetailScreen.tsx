@@ -1,8 +1,10 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
+import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
+import { afterPaint } from '@/platform/afterPaint';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -31,20 +33,26 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
   }, [dispatch, productId]);
-  // Started before the first paint, so the not-found text never flashes ahead of the
-  // spinner. Clearing the product drops the load's answer if it comes after leaving.
+  // The id whose load has started: until then the spinner shows, so the not-found
+  // text never flashes ahead of it. The load starts once the screen has painted.
+  // Clearing the product drops the load's answer if it comes after leaving.
+  const [askedFor, setAskedFor] = useState<Id | null>(null);
   useLayoutEffect(() => {
-    load();
+    const cancel = afterPaint(() => {
+      setAskedFor(productId);
+      load();
+    });
     return () => {
+      cancel();
       dispatch(setProduct(null));
     };
-  }, [dispatch, load]);
+  }, [dispatch, load, productId]);
 
   const sendToCart = useCallback(() => {
     if (product) dispatch(addCart(product));
   }, [dispatch, product]);
 
-  if (loading) {
+  if (loading || askedFor !== productId) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />

@@ -1,0 +1,16 @@
+/**
+ * Runs `task` once the browser has painted the frame being drawn: work the
+ * next frame does not show (starting a request costs a browser several ms of
+ * the main thread) then no longer holds back the answer to a press.
+ * Gives a function that cancels it.
+ */
+export function afterPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
