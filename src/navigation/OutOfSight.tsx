@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { hideSubtree } from '@/platform/hiddenSubtree';
 
 /**
- * Wraps every tab screen: the bottom tabs keep the tabs out of sight mounted
- * behind the one shown, and their controls must not be reachable. It follows
- * the focus events rather than rendering again on each switch.
+ * Wraps every tab screen and the search stack's screens: the tabs out of sight
+ * stay mounted behind the one shown, and a covered screen under the one on top;
+ * their controls must not be reachable. It follows the focus events rather than
+ * rendering again on each switch.
  */
 export function OutOfSight({ children }: { children: ReactNode }) {
   const navigation = useNavigation();

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { coveredScreenStaysLaidOut, hiddenWhenCovered } from '@/platform/coveredScreen';
+import { coveredScreenStaysLaidOut } from '@/platform/coveredScreen';
 import { ProductDetailScreen } from '@/screens/ProductDetailScreen/ProductDetailScreen';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 
 import { header } from './options';
+import { outOfSightLayout } from './OutOfSight';
 import type { SearchStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SearchStackParamList>();
@@ -14,7 +15,7 @@ const screenOptions = { ...header, ...coveredScreenStaysLaidOut };
 /** The search tab: the product search and, above it, a product's detail. */
 export function SearchStack() {
   return (
-    <Stack.Navigator screenOptions={screenOptions} screenLayout={hiddenWhenCovered}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={outOfSightLayout}>
       <Stack.Screen
         name="search"
         component={SearchScreen}

@@ -6,6 +6,7 @@
  */
 export function afterPaint(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A timer set in an animation frame runs after that frame's paint.
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(task, 0);
   });

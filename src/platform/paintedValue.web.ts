@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 
+// This file is the web's, so it takes the web's timing by name.
+import { afterPaint } from './afterPaint.web';
+
 /**
  * The value for work that can follow a press's own answer: a change reaches the
  * caller only once the browser has painted a frame after it, so the frame that
@@ -10,15 +13,7 @@ export function usePaintedValue<T>(value: T): T {
   const [painted, setPainted] = useState(value);
   useEffect(() => {
     if (Object.is(painted, value)) return;
-    // A timer set in an animation frame runs after that frame's paint.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setPainted(value));
   }, [painted, value]);
   return painted;
 }

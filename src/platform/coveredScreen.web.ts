@@ -1,0 +1,12 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * The web stack takes a covered screen out of the layout (`display: none`), so
+ * every press on a product and back laid the whole grid out again, and the grid,
+ * measured at zero height meanwhile, asked for a further page. Declared
+ * see-through, the covered screen stays laid out under the opaque one on top
+ * (and `OutOfSight` hides it without losing that layout).
+ */
+export const coveredScreenStaysLaidOut: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+};
