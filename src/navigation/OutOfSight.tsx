@@ -33,4 +33,7 @@ export const outOfSightLayout = ({ children }: { children: ReactNode }) => (
   <OutOfSight>{children}</OutOfSight>
 );
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+// The navigator flips its scenes between `box-none` and `none` on each switch;
+// set here, that change stops at this view instead of restyling the whole
+// screen. A screen out of sight takes no pointer events: it is hidden.
+const styles = StyleSheet.create({ screen: { flex: 1, pointerEvents: 'auto' } });

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Category, ChildCategory, Id } from '@/config/types';
+import { TabEntry } from '@/platform/tabEntry';
 import { ALL_CATEGORIES } from '@/store/categoriesSlice';
 import { Colors, Fonts } from '@/theme';
 
@@ -107,19 +108,18 @@ type BarEntryProps = {
 
 const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
   return (
-    <Pressable
-      role="tab"
-      aria-label={(entry.label ?? entry.name).toUpperCase()}
-      aria-selected={active}
+    <TabEntry
+      label={(entry.label ?? entry.name).toUpperCase()}
+      selected={active}
       onPress={() => onChange(entry.id)}
       style={styles.entry}
     >
-      {({ pressed }) => (
+      {(pressed) => (
         <Text style={[styles.entryText, pressed || active ? look.active : look.idle]}>
           {entry.name.toUpperCase()}
         </Text>
       )}
-    </Pressable>
+    </TabEntry>
   );
 });
 

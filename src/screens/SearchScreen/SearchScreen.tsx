@@ -1,5 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyMessage } from '@/components/EmptyMessage';
@@ -43,9 +42,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   // Out of sight (under a product's detail, or another tab) the grid keeps the
   // indicator it showed: the detail's own load would otherwise redraw and
   // re-measure the whole grid on the very press that opened the detail.
-  const focused = useIsFocused();
+  // Asked while drawing and on the focus event, not with `useIsFocused`, which
+  // would draw this screen again on every switch of tabs.
   const [shownLoading, setShownLoading] = useState(loading);
-  if (focused && shownLoading !== loading) setShownLoading(loading);
+  if (shownLoading !== loading && navigation.isFocused()) setShownLoading(loading);
+  const catchUpLoading = useEffectEvent(() => setShownLoading(loading));
+  useEffect(() => navigation.addListener('focus', catchUpLoading), [navigation]);
   // The grid follows the bar: a press paints its chosen category first, and the
   // grid's redraw and re-measure come just after, all in one value so that the
   // grid never shows products and flags of two different moments.
