@@ -60,6 +60,7 @@ export function TabBarPress({
     href,
     role,
     testID,
+    tabIndex: 0,
     'aria-label': label,
     'aria-selected': selected,
     style: [style, styles.pressable],
