@@ -24,8 +24,8 @@ type ProductGridProps = {
   onRefresh: () => void;
   /** Called on every scroll event that ends near the bottom of the list. */
   onCloseToBottom: () => void;
-  /** Called whenever the cards do not fill the grid's height, so no scroll can come. */
-  onShort: () => void;
+  /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
+  onShort: (shown: Product[]) => void;
   /** Shown in place of the grid while there is no product. */
   empty: ReactElement | null;
   /** Shown under the cards (a failed further page). */
@@ -65,7 +65,8 @@ export const ProductGrid = memo(function ProductGrid({
     },
     [onCloseToBottom],
   );
-  const fill = useShortListFill(onShort);
+  // Made anew only with the cards, which redraw the list anyway.
+  const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));
 
   // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling.
   return (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyMessage } from '@/components/EmptyMessage';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
-import type { Id } from '@/config/types';
+import type { Id, Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { usePaintedValue } from '@/platform/paintedValue';
 import { selectCategories } from '@/store/categoriesSlice';
@@ -64,11 +64,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
   const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
-  // A grid still showing the list before the store's newest is not what a fill should measure.
-  const gridIsCurrent = grid.products === products;
-  const onShort = useCallback(() => {
-    if (gridIsCurrent) dispatch(fillGrid());
-  }, [dispatch, gridIsCurrent]);
+  const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
   // A failed first page is retried as the query it was; a failed later page is asked for again.
   const onRetry = useCallback(
     () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),

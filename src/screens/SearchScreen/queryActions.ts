@@ -1,11 +1,12 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Id } from '@/config/types';
+import type { Id, Product } from '@/config/types';
 import { selectLocation } from '@/store/authSlice';
 import {
   fetchProductsAsync,
   NEWEST_FIRST,
   selectHasNextPage,
+  selectProducts,
   selectProductsCategoryId,
   selectProductsLoading,
   selectProductsFailed,
@@ -53,10 +54,16 @@ export const applyFilter = (): QueryStep => (dispatch, getState) => {
   dispatch(fetchProductsAsync(branch.id));
 };
 
-/** The next page for a grid too short to scroll; not again after a failed page. */
-export const fillGrid = (): QueryStep => (dispatch, getState) => {
-  if (!selectProductsFailed(getState())) dispatch(loadNextPage());
-};
+/**
+ * The next page for a grid too short to scroll; not again after a failed page, nor
+ * while the grid still shows a list older than the store's (its size tells nothing then).
+ */
+export const fillGrid =
+  (shown: Product[]): QueryStep =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (shown === selectProducts(state) && !selectProductsFailed(state)) dispatch(loadNextPage());
+  };
 
 /** The next page, only while no product load runs and the server has one left. */
 export const loadNextPage = (): QueryStep => (dispatch, getState) => {
