@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from 'playwright-core';
 
@@ -26,6 +27,8 @@ export const PRODUCTS = 1000;
 const START_RUNS = 5;
 // Enough presses for a 98th percentile that is not simply the slowest one.
 const PRESSES = 50;
+// How long a finger rests on the glass in a quick tap.
+const TAP_MS = 60;
 const PHONE = { width: 412, height: 915 };
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 export const FRAME_MS = 1000 / 60;
@@ -344,6 +347,18 @@ async function startTracing(cdp: CDPSession) {
 }
 
 /**
+ * A shopper's press: the pointer comes to rest on the control, goes down and,
+ * a moment later, up. Playwright's plain click sends the move, the down and the
+ * up at once, so the work of hovering and of pressing down, which a shopper's
+ * finger sees painted before lifting, would land inside the release's answer.
+ */
+async function tap(page: Page, control: Locator) {
+  await control.hover();
+  await page.waitForTimeout(100);
+  await control.click({ delay: TAP_MS });
+}
+
+/**
  * Input to next paint of one press: the longest event entry of the newest
  * interaction. Presses answered within 16 ms leave no entry and count as 16.
  */
@@ -433,14 +448,15 @@ async function pressEach(
     samples['open a product'].push(
       await timePress(
         page,
-        () => firstCard(page).click(),
+        () => tap(page, firstCard(page)),
         () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
       ),
     );
     samples['go back'].push(
       await timePress(
         page,
-        () => page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click(),
+        () =>
+          tap(page, page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first()),
         () => grid.waitFor(),
       ),
     );
@@ -448,7 +464,7 @@ async function pressEach(
       samples['switch tabs'].push(
         await timePress(
           page,
-          () => tab(name).click(),
+          () => tap(page, tab(name)),
           () => tab(name).and(page.locator('[aria-selected="true"]')).waitFor(),
         ),
       );
@@ -457,14 +473,14 @@ async function pressEach(
       await timePress(
         page,
         () =>
-          categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length]).click(),
+          tap(page, categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length])),
         () => firstCard(page).waitFor(),
       ),
     );
     samples['open the filter'].push(
       await timePress(
         page,
-        () => button(page, 'Filter pencarian').click(),
+        () => tap(page, button(page, 'Filter pencarian')),
         () => page.getByText('FILTER PENCARIAN BARANG').first().waitFor(),
       ),
     );
@@ -473,11 +489,13 @@ async function pressEach(
       await timePress(
         page,
         () =>
-          grid
-            .getByRole('button', { name: /^Tambah Barang \d+ ke keranjang$/ })
-            .filter({ visible: true })
-            .first()
-            .click(),
+          tap(
+            page,
+            grid
+              .getByRole('button', { name: /^Tambah Barang \d+ ke keranjang$/ })
+              .filter({ visible: true })
+              .first(),
+          ),
         () => page.getByText('BERHASIL').filter({ visible: true }).first().waitFor(),
       ),
     );
