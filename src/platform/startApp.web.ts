@@ -1,6 +1,8 @@
 // Expo first: it sets up the loading of split bundles.
 import 'expo';
 
+import { afterPaint } from './afterPaint.web';
+
 // The page's splash picture (public/index.html) paints first; the app's code,
 // a bundle of its own, is evaluated after that frame.
-requestAnimationFrame(() => setTimeout(() => void import('@/main'), 0));
+afterPaint(() => void import('@/main'));
