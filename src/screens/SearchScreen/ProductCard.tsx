@@ -12,6 +12,9 @@ const CARD_WIDTH = startWindow.width / 2 - 12;
 const CARD_HEIGHT = startWindow.height * 0.4;
 const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
 const PRICE_ROW_HEIGHT = 33;
+const CARD_MARGIN = 6;
+/** The height a row of cards takes in the grid, margins included. */
+export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 type ProductCardProps = {
   product: Product;
@@ -70,8 +73,7 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
-    marginHorizontal: 6,
-    marginVertical: 6,
+    margin: CARD_MARGIN,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: Colors.white,

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Product } from '@/config/types';
+
+import { CardList, rowsNear } from './CardList.web';
+import { CARD_ROW_HEIGHT } from './ProductCard';
+
+const products = (count: number): Product[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: index,
+    name: `Barang ${index}`,
+    thumb: null,
+    price: 1000,
+    soldout: false,
+  }));
+
+const noop = () => {};
+
+function list(shown: Product[], extra: { empty?: string; footer?: string } = {}) {
+  return (
+    <CardList
+      products={shown}
+      renderCard={(product) => <Text>{product.name}</Text>}
+      onScroll={noop}
+      onLayout={noop}
+      onContentSizeChange={noop}
+      empty={extra.empty ? <Text>{extra.empty}</Text> : null}
+      footer={extra.footer ? <Text>{extra.footer}</Text> : null}
+      refreshControl={undefined}
+    />
+  );
+}
+
+const drawn = () => screen.queryAllByText(/^Barang \d+$/).map((node) => node.props.children);
+
+async function scrollTo(offset: number, height = 600) {
+  await fireEvent.scroll(screen.getByTestId('product-grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 400, height },
+      contentSize: { width: 400, height: 100 * CARD_ROW_HEIGHT },
+    },
+  });
+}
+
+describe('the web card list', () => {
+  it.each([
+    { at: 'the top', offset: 0, height: 600, first: 0 },
+    { at: 'a window within the first row', offset: 100, height: 100, first: 0 },
+    { at: 'row 20', offset: 6 + 20 * CARD_ROW_HEIGHT, height: 600, first: 19 },
+  ])('draws from row $first with the window at $at', ({ offset, height, first }) => {
+    const range = rowsNear(offset, height);
+    expect(range.first).toBe(first);
+    // The last row drawn reaches past the window's bottom by the draw distance.
+    expect(range.end * CARD_ROW_HEIGHT).toBeGreaterThanOrEqual(offset - 6 + height + 250);
+    expect((range.end - 1) * CARD_ROW_HEIGHT).toBeLessThan(offset - 6 + height + 250);
+  });
+
+  it('draws only the rows near the window, in list order, and follows the scroll', async () => {
+    await render(list(products(200)));
+    const { end } = rowsNear(0, 600);
+    await scrollTo(0);
+    expect(drawn()).toEqual(products(2 * end).map((product) => product.name));
+
+    const { first, end: later } = rowsNear(50 * CARD_ROW_HEIGHT, 600);
+    await scrollTo(50 * CARD_ROW_HEIGHT);
+    expect(drawn()).toEqual(
+      products(200)
+        .slice(2 * first, 2 * later)
+        .map((product) => product.name),
+    );
+  });
+
+  it('draws a page arriving under the window, down to a last row of one card', async () => {
+    await render(list(products(12)));
+    await scrollTo(6 * CARD_ROW_HEIGHT + 12 - 600);
+    expect(drawn().at(-1)).toBe('Barang 11');
+    await screen.rerender(list(products(13)));
+    expect(drawn().at(-1)).toBe('Barang 12');
+  });
+
+  it('shows the empty element without cards, and the footer under them', async () => {
+    await render(list([], { empty: 'Kosong', footer: 'Gagal' }));
+    expect(screen.getByText('Kosong')).toBeTruthy();
+    await screen.rerender(list(products(2), { empty: 'Kosong', footer: 'Gagal' }));
+    expect(screen.queryByText('Kosong')).toBeNull();
+    expect(drawn()).toEqual(['Barang 0', 'Barang 1']);
+    expect(screen.getByText('Gagal')).toBeTruthy();
+  });
+});

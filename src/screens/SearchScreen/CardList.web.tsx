@@ -1,0 +1,124 @@
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Product } from '@/config/types';
+import { startWindow } from '@/theme/window';
+
+import type { CardListProps } from './cardListProps';
+import { CARD_ROW_HEIGHT } from './ProductCard';
+
+const COLUMNS = 2;
+const PADDING = 6;
+// Rows this far beyond the visible window are drawn too, so that a flick finds them ready.
+const DRAW_DISTANCE = 250;
+
+type RowRange = { first: number; end: number };
+
+/** The rows, from `first` up to but not including `end`, near a window at `offset` of `height`. */
+export function rowsNear(offset: number, height: number): RowRange {
+  const top = offset - PADDING - DRAW_DISTANCE;
+  const bottom = offset - PADDING + height + DRAW_DISTANCE;
+  return {
+    first: Math.max(0, Math.floor(top / CARD_ROW_HEIGHT)),
+    end: Math.max(0, Math.ceil(bottom / CARD_ROW_HEIGHT)),
+  };
+}
+
+/**
+ * The cards in two columns; only the rows near the visible window are drawn.
+ * Every row has the card's fixed height, so the window is worked out from the
+ * scroll offset alone: nothing is measured while scrolling, and a page arriving
+ * draws only its own rows, in the order a keyboard and a screen reader follow.
+ */
+export const CardList = memo(function CardList({
+  products,
+  renderCard,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  empty,
+  footer,
+}: CardListProps) {
+  const view = useRef({ offset: 0, height: startWindow.height });
+  const [range, setRange] = useState(() => rowsNear(0, startWindow.height));
+  const shown = useRef(range);
+
+  const follow = useCallback(() => {
+    const next = rowsNear(view.current.offset, view.current.height);
+    if (next.first === shown.current.first && next.end === shown.current.end) return;
+    shown.current = next;
+    setRange(next);
+  }, []);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = event.nativeEvent.contentOffset.y;
+      view.current.height = event.nativeEvent.layoutMeasurement.height;
+      follow();
+      onScroll(event);
+    },
+    [follow, onScroll],
+  );
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      view.current.height = event.nativeEvent.layout.height;
+      follow();
+      onLayout(event);
+    },
+    [follow, onLayout],
+  );
+
+  const rowCount = Math.ceil(products.length / COLUMNS);
+  const rows: ReactElement[] = [];
+  for (let row = range.first; row < Math.min(range.end, rowCount); row += 1) {
+    rows.push(
+      <CardRow
+        key={row}
+        row={row}
+        left={products[row * COLUMNS]}
+        right={products[row * COLUMNS + 1]}
+        renderCard={renderCard}
+      />,
+    );
+  }
+  return (
+    <ScrollView
+      testID="product-grid"
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      onLayout={handleLayout}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={styles.content}
+    >
+      {rowCount === 0 ? empty : <View style={{ height: rowCount * CARD_ROW_HEIGHT }}>{rows}</View>}
+      {footer}
+    </ScrollView>
+  );
+});
+
+type CardRowProps = {
+  row: number;
+  left: Product;
+  right: Product | undefined;
+  renderCard: CardListProps['renderCard'];
+};
+
+const CardRow = memo(function CardRow({ row, left, right, renderCard }: CardRowProps) {
+  return (
+    <View style={[styles.row, { top: row * CARD_ROW_HEIGHT }]}>
+      {renderCard(left)}
+      {right ? renderCard(right) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: PADDING },
+  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+});
