@@ -141,4 +141,17 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   await button(page, 'LANJUT BELANJA').click();
   await tab(page, 'Keranjang').getByText('1', { exact: true }).waitFor();
   await shot(page, '8-badge');
+
+  // Back in the grid, still scrolled down, "SEMUA" starts the whole branch from its top.
+  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).first().click();
+  await page.getByRole('tab', { name: 'SEMUA', exact: true }).first().click();
+  const newest = shop.server.sql
+    .all<{ name: string }>(
+      'SELECT name FROM products WHERE branch_id = ? ORDER BY id DESC LIMIT ?',
+      BANDUNG.id,
+      PAGE_SIZE,
+    )
+    .map((row) => row.name);
+  await waitForCards(page, newest);
+  await shot(page, '9-all');
 });
