@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -54,7 +54,8 @@ export const CardList = memo(function CardList({
     const next = rowsNear(view.current.offset, view.current.height);
     if (next.first === shown.current.first && next.end === shown.current.end) return;
     shown.current = next;
-    setRange(next);
+    // Drawn in slices between frames, so that a flick's frames are not held up.
+    startTransition(() => setRange(next));
   }, []);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
