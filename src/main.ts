@@ -1,6 +1,6 @@
 import 'expo';
 
-import { AppRoot } from '@/AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 import { REGISTRATION_NAME } from '@/config/constants';
 import { installFocusRing } from '@/platform/focusRing';
 import { registerApp } from '@/platform/registerApp';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, statusBarColor } from '@/theme';
 
-import { useBehindSplash } from './BehindSplash';
+import { useBehindSplash } from './splashCover';
 
 /** Sets the status bar's colour for the screen shown under `route`. */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import { usePaintedValue } from '@/platform/paintedValue';
+import { usePaintedValue } from '@/platform/speed/paintedValue';
 import { CartScreen } from '@/screens/CartScreen/CartScreen';
 import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cartsSlice';

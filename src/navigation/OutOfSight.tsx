@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hideSubtree } from '@/platform/hiddenSubtree';
+import { hideSubtree } from '@/platform/speed/hiddenSubtree';
 
 /**
  * Wraps every tab screen and the search stack's screens: the tabs out of sight

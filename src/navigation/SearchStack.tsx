@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { coveredScreenStaysLaidOut } from '@/platform/coveredScreen';
+import { coveredScreenStaysLaidOut } from '@/platform/speed/coveredScreen';
 import { ProductDetailScreen } from '@/screens/ProductDetailScreen/ProductDetailScreen';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 

@@ -1,8 +1,8 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import type { GestureResponderEvent } from 'react-native';
 
-import { linkPressStaysInApp } from '@/platform/linkPress';
-import { TabBarPress } from '@/platform/tabPress';
+import { linkPressStaysInApp } from '@/platform/speed/linkPress';
+import { TabBarPress } from '@/platform/speed/tabPress';
 
 /**
  * A tab of the tab bar as a plain pressable. The navigators' own button wraps

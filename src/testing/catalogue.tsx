@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Category, Product } from '@/config/types';
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import type { RootStackParamList } from '@/navigation/types';
-import { useSessionRules } from '@/navigation/useSessionRules';
+import { useSessionRules } from '@/app/useSessionRules';
 import { stubFetch, type SentRequest, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Banner } from '@/config/types';
-import { useBehindSplash } from '@/components/BehindSplash';
+import { useBehindSplash } from '@/components/splashCover';
 import { Colors } from '@/theme';
 import { startWindow } from '@/theme/window';
 

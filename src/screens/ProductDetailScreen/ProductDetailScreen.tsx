@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
-import { afterPaint } from '@/platform/afterPaint';
+import { afterPaint } from '@/platform/speed/afterPaint';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {

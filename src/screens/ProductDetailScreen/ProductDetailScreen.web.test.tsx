@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { cardNamed, openTab, renderMainTabs } from '@/testing/catalogue';
 
 // The browser's request waits for the detail's first frame.
-jest.mock('@/platform/afterPaint', () => jest.requireActual('@/platform/afterPaint.web'));
+jest.mock('@/platform/speed/afterPaint', () =>
+  jest.requireActual('@/platform/speed/afterPaint.web'),
+);
 jest.useFakeTimers();
 
 const PRODUCT = 'all-1-0';

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { Category, ChildCategory, Id } from '@/config/types';
-import { TabEntry } from '@/platform/tabPress';
+import { TabEntry } from '@/platform/speed/tabPress';
 import { ALL_CATEGORIES } from '@/store/categoriesSlice';
 import { Colors, Fonts } from '@/theme';
 

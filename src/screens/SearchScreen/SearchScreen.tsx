@@ -6,7 +6,7 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
 import type { Id, Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
-import { usePaintedValue } from '@/platform/paintedValue';
+import { usePaintedValue } from '@/platform/speed/paintedValue';
 import { selectCategories } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {

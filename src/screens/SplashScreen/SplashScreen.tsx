@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import { hideStartPicture } from '@/platform/startPicture';
+import { hideStartPicture } from '@/platform/speed/startPicture';
 import { Colors } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');

@@ -1,6 +1,6 @@
 import type { Reachability } from '@/platform/reachability';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/navigation/types';
 
 /** What the root shows: the splash until the app may be used, then the root stack's one route. */
 export function rootRoute(

@@ -5,6 +5,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { usePaintedValue } from './paintedValue.web';
 
+// Under jest the plain path resolves to the phone's form.
+jest.mock('./afterPaint', () => jest.requireActual('./afterPaint.web'));
+
 // Animation frames run only when a test says the browser draws one.
 let frames = new Map<number, FrameRequestCallback>();
 let nextFrame = 1;

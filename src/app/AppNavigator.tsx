@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { BehindSplash } from '@/components/BehindSplash';
-import { lazyComponent } from '@/components/lazyComponent';
+import { BehindSplash } from './BehindSplash';
+import { lazyComponent } from './lazyComponent';
 import { opensWithLink } from '@/platform/startLink';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { selectHasBranch, selectRestoring } from '@/store/authSlice';

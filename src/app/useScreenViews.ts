@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { logScreenView } from '@/platform/analytics';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/navigation/types';
 
 /**
  * Records a screen view each time the innermost focused route changes, once

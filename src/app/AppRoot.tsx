@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { AppColumn } from '@/platform/windowLayout';
 import { store } from '@/store/store';
 

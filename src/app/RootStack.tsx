@@ -4,10 +4,10 @@ import { useMemo } from 'react';
 
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 
-import { HomeTabScreen } from './HomeTabScreen';
-import { linking } from './linking';
-import { header } from './options';
-import type { RootStackParamList } from './types';
+import { HomeTabScreen } from '@/navigation/HomeTabScreen';
+import { linking } from '@/navigation/linking';
+import { header } from '@/navigation/options';
+import type { RootStackParamList } from '@/navigation/types';
 import { useScreenViews } from './useScreenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

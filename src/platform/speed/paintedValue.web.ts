@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 // This file is the web's, so it takes the web's timing by name.
-import { afterPaint } from './afterPaint.web';
+import { afterPaint } from '@/platform/speed/afterPaint';
 
 /**
  * The value for work that can follow a press's own answer: a change reaches the
