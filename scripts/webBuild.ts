@@ -20,6 +20,7 @@ const SOURCE_FILES = [
   'babel.config.js',
   '.env',
   'metro.config.js',
+  'scripts/webFonts.js',
   'tsconfig.json',
 ];
 const SOURCE_DIRS = ['src', 'public'];

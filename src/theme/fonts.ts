@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
@@ -11,12 +12,18 @@ export const Fonts = {
   black: 'Nunito-Black',
 } as const;
 
-/** The packaged faces, keyed by the family names the styles use. */
+/**
+ * The packaged faces, keyed by the family names the styles use, and the icon
+ * font. Loaded together, before anything with text or an icon draws: an icon
+ * whose font is not in yet draws empty and loads it itself, and on the web each
+ * later load rewrites the page's font rules, which fetches the faces already in again.
+ */
 const fontFaces = {
   [Fonts.regular]: Nunito_400Regular,
   [Fonts.light]: Nunito_300Light,
   [Fonts.bold]: Nunito_700Bold,
   [Fonts.black]: Nunito_900Black,
+  ...Ionicons.font,
 };
 
 /**
