@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
+import { preloadLaterBundles } from './preloadBundles';
+
 // Shared by `npm start` and the browser tests: exports the app's web build with
 // a given server address baked in, and reuses an earlier export when neither
 // the address nor the app's sources changed since.
@@ -139,6 +141,7 @@ export async function ensureWebBuild(
       );
     }
   }
+  preloadLaterBundles(outDir);
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),

@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, productPath, tabPath } from './linking';
 
 const config = linking.config!;
 
@@ -54,6 +54,17 @@ describe('linking', () => {
       ],
     };
     expect(getPathFromState(state, config)).toBe('/masuk');
+  });
+
+  it.each([
+    ['the home tab', tabPath('home'), '/'],
+    ['the search tab', tabPath('search-stack'), '/cari'],
+    ['the cart tab', tabPath('cart'), '/keranjang'],
+    ['the account tab', tabPath('account'), '/akun'],
+    ['a product', productPath(12), '/produk/12'],
+    ['a product with a text id', productPath('BRG 7/8'), '/produk/BRG%207%2F8'],
+  ])('links %s to %p', (_, path, expected) => {
+    expect(path).toBe(expected);
   });
 
   it('opens nothing for an unknown path, so the navigators start on their first routes', () => {

@@ -1,9 +1,15 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { SCHEME } from '@/config/constants';
 import type { Id } from '@/config/types';
 
-import type { RootStackParamList } from './types';
+import type { HomeTabParamList, RootStackParamList } from './types';
+
+// The first screen of each tab that is a stack, beneath any other it opens.
+const TAB_FIRST_SCREENS = {
+  'search-stack': 'search',
+  account: 'my-account',
+} as const satisfies Partial<Record<keyof HomeTabParamList, string>>;
 
 // A path carries every id as text; the server's numeric ids come back as numbers, so
 // that a category from a link equals the one in the category list.
@@ -24,7 +30,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           home: '',
           'search-stack': {
-            initialRouteName: 'search',
+            initialRouteName: TAB_FIRST_SCREENS['search-stack'],
             screens: {
               search: { path: 'cari', parse: { categoryId: idFromPath } },
               'product-detail': { path: 'produk/:productId', parse: { productId: idFromPath } },
@@ -32,7 +38,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
           cart: 'keranjang',
           account: {
-            initialRouteName: 'my-account',
+            initialRouteName: TAB_FIRST_SCREENS.account,
             screens: {
               'my-account': 'akun',
               'account-detail': 'akun/detail',
@@ -50,3 +56,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** The address of a screen inside a tab: the tab's own, or that of a screen of its stack. */
+function pathInTab(tab: keyof HomeTabParamList, screen?: string, params?: object): string {
+  const inner = screen ?? (TAB_FIRST_SCREENS as Partial<Record<string, string>>)[tab];
+  const tabState = inner ? { routes: [{ name: inner, params }] } : undefined;
+  return getPathFromState(
+    { routes: [{ name: 'home-tab-screen', state: { routes: [{ name: tab, state: tabState }] } }] },
+    linking.config,
+  );
+}
+
+/** What a tab opens: "/cari" for the search tab, rather than the tabs' own "/". */
+export const tabPath = (tab: keyof HomeTabParamList): string => pathInTab(tab);
+
+/** The address of a product's detail, "/produk/12". */
+export const productPath = (productId: Id): string =>
+  pathInTab('search-stack', 'product-detail', { productId });

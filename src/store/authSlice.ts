@@ -26,6 +26,7 @@ import { timeout } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
 import { hasResponse, type RefusedToken, request, RequestError } from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
+import { msSinceStart } from '@/platform/startClock';
 import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
@@ -65,7 +66,10 @@ const initialState: AuthState = {
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
-/** How long the splash screen shows before the saved session is restored. */
+/**
+ * How long the splash screen shows before the saved session is restored,
+ * counted from the app's start: loading the app's code is part of the wait.
+ */
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
@@ -91,7 +95,7 @@ export const getAuthAsync = createAppAsyncThunk(
     dispatch(storedLocationRead({ location, workarea }));
     const token = await readStoredToken();
     debugLog('auth/getAuthAsync');
-    await timeout(RESTORE_WAIT_MS);
+    await timeout(Math.max(0, RESTORE_WAIT_MS - msSinceStart()));
     let user: User | null = null;
     let heldToken = token;
     if (token !== null && location !== null) {

@@ -1,13 +1,14 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
 import { useShortListFill } from '@/components/useShortListFill';
-import { isCloseToBottom } from '@/config/helpers';
+import { isEndWithinAWindow } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
 import { ProductCard } from './ProductCard';
@@ -17,8 +18,8 @@ type ProductGridProps = {
   navigation: SearchStackScreenProps<'search'>['navigation'];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Called on every scroll event that ends near the bottom of the list. */
-  onCloseToBottom: () => void;
+  /** Called on every scroll down the list that leaves less than a window's height below. */
+  onNearEnd: () => void;
   /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
   onShort: (shown: Product[]) => void;
   /** Shown in place of the grid while there is no product. */
@@ -33,7 +34,7 @@ export const ProductGrid = memo(function ProductGrid({
   navigation,
   refreshing,
   onRefresh,
-  onCloseToBottom,
+  onNearEnd,
   onShort,
   empty,
   footer,
@@ -43,18 +44,35 @@ export const ProductGrid = memo(function ProductGrid({
     (product: Product) => navigation.navigate('product-detail', { productId: product.id }),
     [navigation],
   );
+  // The detail's request starts as the card is pressed, before it opens.
+  const askForProduct = useCallback(
+    (product: Product) => dispatch(prefetchProduct(product.id)),
+    [dispatch],
+  );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
   const renderCard = useCallback(
     (product: Product) => (
-      <ProductCard product={product} handlePress={openProduct} onSendToCart={sendToCart} />
+      <ProductCard
+        product={product}
+        handlePress={openProduct}
+        handlePressStart={askForProduct}
+        onSendToCart={sendToCart}
+      />
     ),
-    [openProduct, sendToCart],
+    [openProduct, askForProduct, sendToCart],
   );
+  // The next page is asked for a window's height ahead, so that a flick rarely
+  // meets the list's end. Only a scroll down counts: a list that shrank (a new
+  // query's first page) is moved up to its new end by the browser, which is no
+  // shopper's scroll and asked for that query's second page unasked.
+  const lastOffset = useRef(0);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isCloseToBottom(nativeEvent)) onCloseToBottom();
+      const down = nativeEvent.contentOffset.y > lastOffset.current;
+      lastOffset.current = nativeEvent.contentOffset.y;
+      if (down && isEndWithinAWindow(nativeEvent)) onNearEnd();
     },
-    [onCloseToBottom],
+    [onNearEnd],
   );
   // Made anew only with the cards, which redraw the list anyway.
   const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));

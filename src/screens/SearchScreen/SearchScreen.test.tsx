@@ -23,16 +23,18 @@ const press = (name: string | RegExp) => pressRole('button', name);
 /** An entry of the category bar. */
 const pressEntry = (name: string) => pressRole('tab', name);
 const pickSort = (name: string) => pressRole('radio', name);
-const scrollToEnd = async () => {
+/** A scroll of the grid to `y`, its window 600 high on content `content` high. */
+const scrollTo = async (y: number, content = 1800) => {
   await fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
       layoutMeasurement: { height: 600 },
-      contentOffset: { y: 1200 },
-      contentSize: { height: 1800 },
+      contentOffset: { y },
+      contentSize: { height: content },
     },
   });
   await act(async () => {});
 };
+const scrollToEnd = () => scrollTo(1200);
 const pullToRefresh = async () => {
   const list = screen.getByTestId('product-grid');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -227,10 +229,45 @@ describe('the query each action sends', () => {
         contentSize: { height: 1800 },
       },
     });
-    await scrollToEnd();
+    await scrollTo(1250);
     expect(productRequests(app.requests).map((sent) => sent.query.page)).toEqual(['1', '2']);
     expect(shown()).toHaveLength(12);
     expect(shown().at(-1)).toBe('Barang all 2.5');
+  });
+});
+
+describe('paging ahead', () => {
+  const pageOf = (sent: SentRequest) => sent.query.page;
+
+  it.each<[string, { lastPage?: number; slow?: boolean; scrolls: number[]; asks: string[] }]>([
+    ['a window’s height before the end asks for the next page', { scrolls: [600], asks: ['2'] }],
+    ['further from the end asks nothing', { scrolls: [500], asks: [] }],
+    ['while a page loads, no other is asked for', { slow: true, scrolls: [600, 900], asks: ['2'] }],
+    ['after the last page nothing more', { lastPage: 2, scrolls: [600, 900, 1200], asks: ['2'] }],
+    [
+      'a scroll back up near the end asks nothing',
+      { lastPage: 3, scrolls: [1200, 1100], asks: ['2'] },
+    ],
+  ])('%s', async (_, { lastPage = 3, slow = false, scrolls, asks }) => {
+    const { requests } = await renderMainTabs({
+      'GET /product': (sent) =>
+        slow && sent.query.page !== '1' ? new Promise(() => {}) : productPage(sent, lastPage),
+    });
+    await openTab('Cari');
+    // The content stays 1800 high: a page that came adds to the list, not to the scroll's ruler.
+    for (const y of scrolls) await scrollTo(y);
+    expect(productRequests(requests).slice(1).map(pageOf)).toEqual(asks);
+  });
+
+  it('a new query from a grid scrolled down asks for its first page only', async () => {
+    const { requests } = await startOnSearch();
+    await scrollTo(1200);
+    await pressEntry('MINUMAN');
+    // The grid, shorter now, is moved up to its new end: no shopper's scroll.
+    await scrollTo(600, 1200);
+    const minuman = productRequests(requests).filter((sent) => sent.query.category_id === '3');
+    expect(minuman.map(pageOf)).toEqual(['1']);
+    expect(shown()[0]).toBe('Barang 3 1.0');
   });
 });
 
@@ -356,6 +393,33 @@ describe('category bar', () => {
     await pressEntry('MAKANAN');
     expect(screen.getByRole('tab', { name: 'SEMUA MAKANAN' })).toBeSelected();
     expect(screen.queryByRole('tab', { name: 'KOPI' })).toBeNull();
+  });
+});
+
+describe('a press sends its request as it begins', () => {
+  it.each<
+    [string, () => ReturnType<typeof screen.getByRole>, (sent: SentRequest) => boolean, string]
+  >([
+    [
+      'a card, whose detail takes it',
+      () => screen.getByRole('button', { name: cardNamed('Barang all 1.0') }),
+      (sent) => sent.path === '/product/all-1-0',
+      'BARANG ALL 1.0',
+    ],
+    [
+      'a category entry, whose first page shows from it',
+      () => screen.getByRole('tab', { name: 'MINUMAN' }),
+      (sent) => sent.query.category_id === '3',
+      'Barang 3 1.0',
+    ],
+  ])('%s', async (_, control, isItsRequest, shows) => {
+    const { requests } = await startOnSearch(firstProductOpened);
+    await fireEvent(control(), 'pressIn');
+    expect(requests.filter(isItsRequest)).toHaveLength(1);
+    await fireEvent.press(control());
+    await act(async () => {});
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(requests.filter(isItsRequest)).toHaveLength(1);
   });
 });
 

@@ -21,10 +21,12 @@ import { CategoryFilterBar } from './CategoryFilterBar';
 import { ProductGrid } from './ProductGrid';
 import {
   applyFilter,
+  askForCategory,
   changeCategory,
   fillGrid,
   loadNextPage,
   refreshQuery,
+  retryList,
   showCategory,
 } from './queryActions';
 import { SearchFilterDialog } from './SearchFilterDialog';
@@ -62,14 +64,11 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   }, [dispatch, params]);
 
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
+  const onCategoryDown = useCallback((id: Id | null) => dispatch(askForCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
-  const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
+  const onNearEnd = useCallback(() => dispatch(loadNextPage()), [dispatch]);
   const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
-  // A failed first page is retried as the query it was; a failed later page is asked for again.
-  const onRetry = useCallback(
-    () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),
-    [dispatch, grid.products.length],
-  );
+  const onRetry = useCallback(() => dispatch(retryList()), [dispatch]);
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
   // Null while cards show, so that a load starting or ending leaves the list itself alone.
   const empty =
@@ -81,13 +80,18 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
 
   return (
     <View style={styles.screen}>
-      <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
+      <CategoryFilterBar
+        categories={categories}
+        selected={categoryId}
+        onChange={onCategory}
+        onPressStart={onCategoryDown}
+      />
       <ProductGrid
         products={grid.products}
         navigation={navigation}
         refreshing={grid.loading}
         onRefresh={onRefresh}
-        onCloseToBottom={onCloseToBottom}
+        onNearEnd={onNearEnd}
         onShort={onShort}
         empty={empty}
         footer={
