@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Nunito_300Light } from '@expo-google-fonts/nunito/300Light';
 import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
@@ -13,17 +12,27 @@ export const Fonts = {
 } as const;
 
 /**
+ * The family @expo/vector-icons' Ionicons draws with, and its font file. Named
+ * here rather than taken from the icon component, whose glyph table would then
+ * load before the splash on the web.
+ */
+export const ICON_FONT = {
+  family: 'ionicons',
+  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
+/**
  * The packaged faces, keyed by the family names the styles use, and the icon
  * font. Loaded together, before anything with text or an icon draws: an icon
  * whose font is not in yet draws empty and loads it itself, and on the web each
- * later load rewrites the page's font rules, which fetches the faces already in again.
+ * later load moves the page's font rules, which fetches the faces already in again.
  */
 const fontFaces = {
   [Fonts.regular]: Nunito_400Regular,
   [Fonts.light]: Nunito_300Light,
   [Fonts.bold]: Nunito_700Bold,
   [Fonts.black]: Nunito_900Black,
-  ...Ionicons.font,
+  [ICON_FONT.family]: ICON_FONT.file,
 };
 
 /**
