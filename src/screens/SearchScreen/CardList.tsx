@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useShortListFill } from '@/components/useShortListFill';
 import type { Product } from '@/config/types';
 
 import type { CardListProps } from './cardListProps';
@@ -15,12 +16,12 @@ export const CardList = memo(function CardList({
   products,
   renderCard,
   onScroll,
-  onLayout,
-  onContentSizeChange,
+  onShort,
   empty,
   footer,
   refreshControl,
 }: CardListProps) {
+  const fill = useShortListFill(onShort);
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => renderCard(item),
     [renderCard],
@@ -34,8 +35,8 @@ export const CardList = memo(function CardList({
       numColumns={2}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
+      onLayout={fill.onLayout}
+      onContentSizeChange={fill.onContentSizeChange}
       contentContainerStyle={styles.content}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import type { Product } from '@/config/types';
 
 import { CardList, rowsNear } from './CardList.web';
+import { startWindow } from '@/theme/window';
+
 import { CARD_ROW_HEIGHT } from './ProductCard';
 
 const products = (count: number): Product[] =>
@@ -17,14 +19,16 @@ const products = (count: number): Product[] =>
 
 const noop = () => {};
 
-function list(shown: Product[], extra: { empty?: string; footer?: string } = {}) {
+function list(
+  shown: Product[],
+  extra: { empty?: string; footer?: string; onShort?: () => void } = {},
+) {
   return (
     <CardList
       products={shown}
       renderCard={(product) => <Text>{product.name}</Text>}
       onScroll={noop}
-      onLayout={noop}
-      onContentSizeChange={noop}
+      onShort={extra.onShort ?? noop}
       empty={extra.empty ? <Text>{extra.empty}</Text> : null}
       footer={extra.footer ? <Text>{extra.footer}</Text> : null}
       refreshControl={undefined}
@@ -78,6 +82,16 @@ describe('the web card list', () => {
     expect(drawn().at(-1)).toBe('Barang 11');
     await screen.rerender(list(products(13)));
     expect(drawn().at(-1)).toBe('Barang 12');
+  });
+
+  it.each([
+    ['no card', 0, true],
+    ['rows short of the window', 2 * Math.floor(startWindow.height / CARD_ROW_HEIGHT), true],
+    ['rows past the window', 2 * Math.ceil(startWindow.height / CARD_ROW_HEIGHT), false],
+  ])('with %s asks for more: %p', async (_, count, asks) => {
+    const onShort = jest.fn();
+    await render(list(products(count), { onShort }));
+    expect(onShort.mock.calls.length > 0).toBe(asks);
   });
 
   it('shows the empty element without cards, and the footer under them', async () => {

@@ -2,7 +2,6 @@ import { memo, useCallback, useRef, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
-import { useShortListFill } from '@/components/useShortListFill';
 import { isEndWithinAWindow } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
@@ -75,7 +74,7 @@ export const ProductGrid = memo(function ProductGrid({
     [onNearEnd],
   );
   // Made anew only with the cards, which redraw the list anyway.
-  const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));
+  const fill = useCallback(() => onShort(products), [onShort, products]);
 
   // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling,
   // and a load starting or ending leaves the card list as it is.
@@ -86,8 +85,7 @@ export const ProductGrid = memo(function ProductGrid({
         products={products}
         renderCard={renderCard}
         onScroll={onScroll}
-        onLayout={fill.onLayout}
-        onContentSizeChange={fill.onContentSizeChange}
+        onShort={fill}
         empty={empty}
         footer={footer}
         refreshControl={pullToRefresh(refreshing, onRefresh)}

@@ -1,10 +1,5 @@
 import type { ReactElement } from 'react';
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  RefreshControlProps,
-} from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 
 import type { Product } from '@/config/types';
 
@@ -13,8 +8,8 @@ export type CardListProps = {
   products: Product[];
   renderCard: (product: Product) => ReactElement;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
-  onContentSizeChange: (width: number, height: number) => void;
+  /** Called whenever the cards do not fill the list's height, so that no scroll can come. */
+  onShort: () => void;
   empty: ReactElement | null;
   footer: ReactElement | null;
   /** The phone's pull-to-refresh; the web has none. */
