@@ -12,7 +12,9 @@ export const ProductInfo = memo(function ProductInfo({ product }: { product: Pro
   const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>
-      <Text style={styles.name}>{product.name.toUpperCase()}</Text>
+      <Text role="heading" style={styles.name}>
+        {product.name.toUpperCase()}
+      </Text>
       <Text style={styles.price}>{toCurrency(product.price)}</Text>
       <Text style={styles.description}>{product.description}</Text>
       <View style={styles.divider} />
