@@ -13,6 +13,7 @@ import {
   percentile,
   PRODUCTS,
   RESTORE_WAIT_MS,
+  TAP_MS,
   type AndroidResult,
   type BenchPart,
   type PressesResult,
@@ -257,9 +258,12 @@ function printPresses({ presses, referenceTap }: PressesResult, check: CheckFn) 
   console.log("the reference is a tap on the reference app's text, which answers nothing\n");
   console.log(table(head, rowsOf(paints)));
   console.log(
-    '\nWhat a press shows, drawn, from the pointer going down (the cards of the first two rows are',
+    `\nWhat a press shows, drawn, from its release (its click; the pointer went down ${TAP_MS} ms before,`,
   );
-  console.log('opened in turn, so each is opened once for the first time, then again)\n');
+  console.log(
+    'when the request started). The cards of the first two rows are opened in turn, each once for',
+  );
+  console.log('the first time, then again, and three category lists are shown in turn\n');
   console.log(table(head, rowsOf(results)));
   console.log('\nEvery press, slowest first (ms):');
   for (const { name, samples } of [...paints, ...results]) {

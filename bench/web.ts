@@ -29,7 +29,7 @@ const START_RUNS = 5;
 // Enough presses for a 98th percentile that is not simply the slowest one.
 const PRESSES = 50;
 // How long a finger rests on the glass in a quick tap.
-const TAP_MS = 60;
+export const TAP_MS = 60;
 const PHONE = { width: 412, height: 915 };
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 export const FRAME_MS = 1000 / 60;
@@ -625,7 +625,7 @@ async function pressEach(
         page,
         () => tap(page, card),
         () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
-        { what: 'product', from: 'press', expected: name.toUpperCase() },
+        { what: 'product', from: 'click', expected: name.toUpperCase() },
       ),
     );
     record(
@@ -654,7 +654,7 @@ async function pressEach(
         page,
         () => tap(page, categoryTab(page, category.name)),
         () => visibleCards(page).first().waitFor(),
-        { what: 'card', from: 'press', expected: category.first },
+        { what: 'card', from: 'click', expected: category.first },
       ),
     );
     record(
@@ -708,13 +708,13 @@ async function scrollToEnd(
   // textContent, unlike innerText, forces no layout in the middle of the measure.
   const look = () =>
     page.evaluate((name) => {
-      const cards = [...document.querySelectorAll('[data-testid="product-grid"] a[href]')].filter(
-        (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
-      );
+      const links = [...document.querySelectorAll('[data-testid="product-grid"] a[href]')];
       return {
-        cards: cards.length,
+        cards: links.filter((node) =>
+          /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
+        ).length,
         // A card's last text is the product's name.
-        lastShown: cards.some((node) => node.lastElementChild?.textContent === name),
+        lastShown: links.some((node) => node.lastElementChild?.textContent === name),
       };
     }, lastListed);
   const grid = productGrid(page);

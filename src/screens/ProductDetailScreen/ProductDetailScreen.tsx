@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { SearchStackScreenProps } from '@/navigation/types';
+import { usePaintedValue } from '@/platform/speed/paintedValue';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -25,19 +26,27 @@ const NO_IMAGES: { url: string }[] = [];
 export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-detail'>) {
   const { productId } = route.params;
   const dispatch = useAppDispatch();
+  // The press paints the header and the spinner first; the product, even one
+  // at hand already, follows just after that frame, all in one value so that
+  // it never shows a product beside the flags of another moment.
   const loading = useAppSelector(selectProductsLoading);
   const failed = useAppSelector(selectProductFailed);
-  const product = useAppSelector(selectProduct);
-  const askedFor = useAppSelector(selectAskedProductId);
+  const current = useAppSelector(selectProduct);
+  const asked = useAppSelector(selectAskedProductId);
+  const { product, askedFor, ...shown } = usePaintedValue(
+    useMemo(
+      () => ({ product: current, askedFor: asked, loading, failed }),
+      [current, asked, loading, failed],
+    ),
+  );
 
   const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
   }, [dispatch, productId]);
   // Until the load of this id has started the spinner shows, so the not-found
-  // text never flashes ahead of it. Started before the first paint, so that a
-  // product opened in the last minutes shows in that paint; the card's press has
-  // mostly sent the request already, which the load takes. Clearing the product
-  // drops the load's answer if it comes after leaving.
+  // text never flashes ahead of it. The card's press has mostly sent the request
+  // already, which the load takes. Clearing the product drops the load's answer
+  // if it comes after leaving.
   useLayoutEffect(() => {
     load();
     return () => {
@@ -50,14 +59,14 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   }, [dispatch, product]);
 
   // A product opened in the last minutes shows while it is asked for again.
-  if (!product && (loading || askedFor !== productId)) {
+  if (!product && (shown.loading || askedFor !== productId)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }
-  if (!product && failed) {
+  if (!product && shown.failed) {
     return (
       <View style={styles.centre}>
         <LoadFailedMessage onRetry={load} />

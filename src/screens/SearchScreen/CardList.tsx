@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useShortListFill } from '@/components/useShortListFill';
 import type { Product } from '@/config/types';
 
-import type { CardListProps } from './cardListProps';
+import { COLUMNS, LIST_PADDING, type CardListProps } from './cardListProps';
 
 // Pages only ever append to a list, so a card's position is as stable as its id;
 // the pair stays unique even when a product comes twice across pages.
@@ -32,7 +32,7 @@ export const CardList = memo(function CardList({
       data={products}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      numColumns={2}
+      numColumns={COLUMNS}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={fill.onLayout}
@@ -45,4 +45,6 @@ export const CardList = memo(function CardList({
   );
 });
 
-const styles = StyleSheet.create({ content: { paddingHorizontal: 0, paddingVertical: 6 } });
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0, paddingVertical: LIST_PADDING },
+});

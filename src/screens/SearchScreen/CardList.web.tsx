@@ -18,11 +18,8 @@ import {
 import type { Product } from '@/config/types';
 import { startWindow } from '@/theme/window';
 
-import type { CardListProps } from './cardListProps';
+import { COLUMNS, LIST_PADDING as PADDING, listHeight, type CardListProps } from './cardListProps';
 import { CARD_ROW_HEIGHT } from './ProductCard';
-
-const COLUMNS = 2;
-const PADDING = 6;
 // Rows this far beyond the visible window are drawn too, so that a flick finds them ready.
 const DRAW_DISTANCE = 250;
 
@@ -80,7 +77,7 @@ export const CardList = memo(function CardList({
   const rowCount = Math.ceil(products.length / COLUMNS);
   // Rows short of the window's height leave nothing to scroll; the list's own
   // height is no more, so they surely do not fill it.
-  const contentHeight = rowCount * CARD_ROW_HEIGHT + 2 * PADDING;
+  const contentHeight = listHeight(products.length);
   useEffect(() => {
     if (contentHeight <= startWindow.height) onShort();
   }, [contentHeight, onShort]);

@@ -1,8 +1,6 @@
-import { memo, useCallback, useRef, type ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
-import { isEndWithinAWindow } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
@@ -11,13 +9,14 @@ import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
 import { ProductCard } from './ProductCard';
+import { usePagingAhead } from './usePagingAhead';
 
 type ProductGridProps = {
   products: Product[];
   navigation: SearchStackScreenProps<'search'>['navigation'];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Called on every scroll down the list that leaves less than a window's height below. */
+  /** Called whenever less than a window's height of cards is left below the view (`usePagingAhead`). */
   onNearEnd: () => void;
   /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
   onShort: (shown: Product[]) => void;
@@ -60,19 +59,7 @@ export const ProductGrid = memo(function ProductGrid({
     ),
     [openProduct, askForProduct, sendToCart],
   );
-  // The next page is asked for a window's height ahead, so that a flick rarely
-  // meets the list's end. Only a scroll down counts: a list that shrank (a new
-  // query's first page) is moved up to its new end by the browser, which is no
-  // shopper's scroll and asked for that query's second page unasked.
-  const lastOffset = useRef(0);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const down = nativeEvent.contentOffset.y > lastOffset.current;
-      lastOffset.current = nativeEvent.contentOffset.y;
-      if (down && isEndWithinAWindow(nativeEvent)) onNearEnd();
-    },
-    [onNearEnd],
-  );
+  const onScroll = usePagingAhead(products, onNearEnd);
   // Made anew only with the cards, which redraw the list anyway.
   const fill = useCallback(() => onShort(products), [onShort, products]);
 

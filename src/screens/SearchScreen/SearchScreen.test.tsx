@@ -11,6 +11,8 @@ import {
 } from '@/testing/catalogue';
 import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
 
+import { listHeight } from './cardListProps';
+
 jest.useFakeTimers();
 
 type App = Awaited<ReturnType<typeof renderMainTabs>>;
@@ -23,18 +25,23 @@ const press = (name: string | RegExp) => pressRole('button', name);
 /** An entry of the category bar. */
 const pressEntry = (name: string) => pressRole('tab', name);
 const pickSort = (name: string) => pressRole('radio', name);
-/** A scroll of the grid to `y`, its window 600 high on content `content` high. */
-const scrollTo = async (y: number, content = 1800) => {
+/** The grid's visible height in these tests. */
+const VIEW = 600;
+/** A scroll of the grid to `y`; the list's height follows from its cards. */
+const scrollTo = async (y: number) => {
   await fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
-      layoutMeasurement: { height: 600 },
+      layoutMeasurement: { height: VIEW },
       contentOffset: { y },
-      contentSize: { height: content },
+      contentSize: { height: y + VIEW },
     },
   });
   await act(async () => {});
 };
-const scrollToEnd = () => scrollTo(1200);
+/** The first page's end in view. */
+const scrollToEnd = () => scrollTo(listHeight(6) - VIEW);
+/** The offset from which a list of `cards` has less than a view's height below. */
+const aheadOf = (cards: number) => listHeight(cards) - 2 * VIEW;
 const pullToRefresh = async () => {
   const list = screen.getByTestId('product-grid');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -229,7 +236,7 @@ describe('the query each action sends', () => {
         contentSize: { height: 1800 },
       },
     });
-    await scrollTo(1250);
+    await scrollTo(aheadOf(12) - 10);
     expect(productRequests(app.requests).map((sent) => sent.query.page)).toEqual(['1', '2']);
     expect(shown()).toHaveLength(12);
     expect(shown().at(-1)).toBe('Barang all 2.5');
@@ -240,13 +247,26 @@ describe('paging ahead', () => {
   const pageOf = (sent: SentRequest) => sent.query.page;
 
   it.each<[string, { lastPage?: number; slow?: boolean; scrolls: number[]; asks: string[] }]>([
-    ['a window’s height before the end asks for the next page', { scrolls: [600], asks: ['2'] }],
-    ['further from the end asks nothing', { scrolls: [500], asks: [] }],
-    ['while a page loads, no other is asked for', { slow: true, scrolls: [600, 900], asks: ['2'] }],
-    ['after the last page nothing more', { lastPage: 2, scrolls: [600, 900, 1200], asks: ['2'] }],
     [
-      'a scroll back up near the end asks nothing',
-      { lastPage: 3, scrolls: [1200, 1100], asks: ['2'] },
+      'a view’s height before the end asks for the next page',
+      { scrolls: [aheadOf(6)], asks: ['2'] },
+    ],
+    ['further from the end asks nothing', { scrolls: [aheadOf(6) - 50], asks: [] }],
+    [
+      'while a page loads, no other is asked for',
+      { slow: true, scrolls: [aheadOf(6), aheadOf(6) + 100], asks: ['2'] },
+    ],
+    [
+      'a page coming in under a view still near the end asks for the next at once',
+      { scrolls: [aheadOf(12)], asks: ['2', '3'] },
+    ],
+    [
+      'after the last page nothing more',
+      {
+        lastPage: 2,
+        scrolls: [aheadOf(12), aheadOf(12) + 100, listHeight(12) - VIEW],
+        asks: ['2'],
+      },
     ],
   ])('%s', async (_, { lastPage = 3, slow = false, scrolls, asks }) => {
     const { requests } = await renderMainTabs({
@@ -254,17 +274,16 @@ describe('paging ahead', () => {
         slow && sent.query.page !== '1' ? new Promise(() => {}) : productPage(sent, lastPage),
     });
     await openTab('Cari');
-    // The content stays 1800 high: a page that came adds to the list, not to the scroll's ruler.
     for (const y of scrolls) await scrollTo(y);
     expect(productRequests(requests).slice(1).map(pageOf)).toEqual(asks);
   });
 
   it('a new query from a grid scrolled down asks for its first page only', async () => {
     const { requests } = await startOnSearch();
-    await scrollTo(1200);
+    await scrollToEnd();
     await pressEntry('MINUMAN');
     // The grid, shorter now, is moved up to its new end: no shopper's scroll.
-    await scrollTo(600, 1200);
+    await scrollTo(aheadOf(6));
     const minuman = productRequests(requests).filter((sent) => sent.query.category_id === '3');
     expect(minuman.map(pageOf)).toEqual(['1']);
     expect(shown()[0]).toBe('Barang 3 1.0');

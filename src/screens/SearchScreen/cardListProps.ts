@@ -3,6 +3,16 @@ import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } fro
 
 import type { Product } from '@/config/types';
 
+import { CARD_ROW_HEIGHT } from './ProductCard';
+
+export const COLUMNS = 2;
+/** Space above the first row and under the last. */
+export const LIST_PADDING = 6;
+
+/** The height of a list of `cards`: every row has the cards' fixed height. */
+export const listHeight = (cards: number) =>
+  Math.ceil(cards / COLUMNS) * CARD_ROW_HEIGHT + 2 * LIST_PADDING;
+
 /** What the product grid's card list draws on either platform. */
 export type CardListProps = {
   products: Product[];
