@@ -296,6 +296,13 @@ export const migrations: string[] = [
     INSERT INTO product_grams (gram, branch_id, product_id)
       SELECT gram, new.branch_id, new.id FROM (${gramsOf('new')});
   END;
+
+  -- The name in a branch's best-selling and price orders too (its name order holds
+  -- it already), so that a search walking them tests each name without reading its row.
+  DROP INDEX products_branch_sold;
+  DROP INDEX products_branch_price;
+  CREATE INDEX products_branch_sold ON products(branch_id, sold, id, name);
+  CREATE INDEX products_branch_price ON products(branch_id, price, id, name);
   `,
 ];
 

@@ -7,10 +7,11 @@ import type { Paging } from './http';
 // catalogue. A search takes its matches from a search index: the trigram index
 // for texts of three characters or more, the table of one- and two-character
 // pieces for shorter ones. It counts them only up to a horizon past the page,
-// and reads the page whichever way reads fewer rows: sorting the matches when
-// they are few, or walking the sort index and keeping the matches when they
-// come often. With a page ending `needed` rows in, among `size` products, the
-// two meet at about √(needed × size) matches, so neither reads more than that.
+// and reads the page whichever way reads less: sorting the matches when they are
+// few, or walking the sort index and keeping the matches when they come often.
+// With a page ending `needed` rows in, among `size` products, the two meet at a
+// number of matches in the order of √(needed × size), and neither reads more
+// rows than that.
 
 const SORT_COLUMNS = { id: 'p.id', sold: 'p.sold', price: 'p.price', name: 'p.name' } as const;
 export type ProductSort = keyof typeof SORT_COLUMNS;
@@ -18,8 +19,10 @@ export const PRODUCT_SORTS: ProductSort[] = ['id', 'sold', 'price', 'name'];
 
 /** How many matches past the requested page a search counts. */
 const SEARCH_HORIZON = 100;
+/** What a row of a walk costs beside a match sorted, as measured at 100k products. */
+const WALK_COST = 0.4;
 /** How many times its expected length a walk of the sort index may run before the matches are sorted instead. */
-const WALK_SLACK = 4;
+const WALK_SLACK = 2;
 /** Rows a list without a search may skip and still count as a quick read. */
 const QUICK_ROWS = 1_000;
 
@@ -59,8 +62,16 @@ const paramsOf = (clauses: Clause[]) => clauses.flatMap((c) => c.params);
  * The entries of a search index that list a text's matches, each naming its product.
  * `match` picks the text's entries (and the branch, where the index knows it); `rest`
  * is what only the product row can tell. `ordered`: the entries come by product id.
+ * `spans`: the branch whose products the entries cover, or null for every branch.
  */
-type Postings = { from: string; id: string; match: Clause[]; rest: Clause[]; ordered: boolean };
+type Postings = {
+  from: string;
+  id: string;
+  match: Clause[];
+  rest: Clause[];
+  ordered: boolean;
+  spans: number | null;
+};
 
 function postingsOf(
   search: string,
@@ -77,6 +88,7 @@ function postingsOf(
       match: [{ sql: 'products_search MATCH ?', params: [matchPhrase(search)] }],
       rest: rest([branch, category]),
       ordered: true,
+      spans: null,
     };
   }
   return {
@@ -89,6 +101,7 @@ function postingsOf(
     rest: rest([category]),
     // Within one branch the key ends in the product id.
     ordered: branchId !== null,
+    spans: branchId,
   };
 }
 
@@ -181,7 +194,7 @@ function productPage(
       offset,
     );
 
-  const cap = Math.max(horizon, Math.ceil(Math.sqrt(needed * size)));
+  const cap = Math.max(horizon, Math.ceil(Math.sqrt(WALK_COST * needed * size)));
   if (size <= cap) {
     // So few products that reading them all costs no more than counting matches.
     const total = countOf('SELECT 1 FROM products p WHERE $where', [...where, like], horizon);
@@ -206,9 +219,19 @@ function productPage(
       offset,
     );
 
-  // The index lists exactly the filter's matches in the page's order: read the page from it.
-  const direct = byId && postings.rest.length === 0;
-  const n = countOf(`SELECT 1 ${matches(postings.rest.length > 0)}`, clauses, direct ? horizon : cap);
+  // In id order the page and the horizon are read straight off the index, passing over
+  // the entries of products outside the filter: about horizon × spanned / size of them.
+  // Up to `cap` of them that is the cheaper way.
+  const spanned =
+    postings.rest.length === 0
+      ? size
+      : keptCount(prepare, { branchId: postings.spans, categoryId: null, search: '' }, false);
+  const direct = byId && horizon * spanned <= cap * size;
+  const n = countOf(
+    `SELECT 1 ${matches(postings.rest.length > 0)}`,
+    clauses,
+    direct ? horizon : cap,
+  );
   const total = Math.min(n, horizon);
   if (direct || n < cap) return { rows: rowsOf(sorted()), total };
   // At least `cap` matches: one in every size / n products of the sort order, unless
