@@ -155,7 +155,9 @@ function productPage(
   const values = <T>(sql: string, clauses: Clause[], ...extra: (string | number)[]) =>
     prepare(sql.replace('$where', joined(clauses))).all(...paramsOf(clauses), ...extra) as T[];
   const idsOf = (sql: string, clauses: Clause[], ...extra: (string | number)[]) =>
-    values<{ id: number }>(sql, clauses, ...extra).map((row) => row.id);
+    prepare(sql.replace('$where', joined(clauses)))
+      .pluck()
+      .all(...paramsOf(clauses), ...extra) as number[];
   const countOf = (sql: string, clauses: Clause[], limit: number) =>
     values<{ n: number }>(`SELECT COUNT(*) AS n FROM (${sql} LIMIT ?)`, clauses, limit)[0].n;
   const rowsOf = (ids: number[]) =>
@@ -207,12 +209,12 @@ function productPage(
   const matches = (needsProduct: boolean) =>
     `FROM ${postings.from} ${needsProduct ? join : ''} WHERE $where`;
   const byId = paging.orderby === 'id' && postings.ordered;
-  /** The page from the sorted matches; by id they are read in order and sorting stops at the page. */
+  const byIdOrder = `ORDER BY ${postings.id} ${dir}`;
+  /** The page of the matches in the sort order; by id they are read in order, up to the page. */
   const sorted = () =>
     idsOf(
       byId
-        ? `SELECT ${postings.id} AS id ${matches(postings.rest.length > 0)}
-            ORDER BY ${postings.id} ${dir} LIMIT ? OFFSET ?`
+        ? `SELECT ${postings.id} AS id ${matches(postings.rest.length > 0)} ${byIdOrder} LIMIT ? OFFSET ?`
         : `SELECT p.id ${matches(true)} ${order} LIMIT ? OFFSET ?`,
       clauses,
       paging.size,
@@ -227,17 +229,21 @@ function productPage(
       ? size
       : keptCount(prepare, { branchId: postings.spans, categoryId: null, search: '' }, false);
   const direct = byId && horizon * spanned <= cap * size;
-  const n = countOf(
-    `SELECT 1 ${matches(postings.rest.length > 0)}`,
-    clauses,
-    direct ? horizon : cap,
-  );
+  if (direct) {
+    const ids = idsOf(
+      `SELECT ${postings.id} AS id ${matches(postings.rest.length > 0)} ${byIdOrder} LIMIT ?`,
+      clauses,
+      horizon,
+    );
+    return { rows: rowsOf(ids.slice(offset, needed)), total: ids.length };
+  }
+  const n = countOf(`SELECT 1 ${matches(postings.rest.length > 0)}`, clauses, cap);
   const total = Math.min(n, horizon);
-  if (direct || n < cap) return { rows: rowsOf(sorted()), total };
-  // At least `cap` matches: one in every size / n products of the sort order, unless
+  if (n < cap) return { rows: rowsOf(sorted()), total };
+  // At least `cap` matches: one in every size / cap products of the sort order, unless
   // they gather at its far end (names that go with the price); then they are sorted.
-  const page = walk(Math.ceil((WALK_SLACK * needed * size) / n));
-  return { rows: rowsOf(page.length === paging.size ? page : sorted()), total };
+  const walked = walk(Math.ceil((WALK_SLACK * needed * size) / cap));
+  return { rows: rowsOf(walked.length === paging.size ? walked : sorted()), total };
 }
 
 function keptCount(prepare: Prepare, filter: ProductFilter, main: boolean): number {

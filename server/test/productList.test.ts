@@ -119,16 +119,19 @@ describe('product list at scale', () => {
             (row) => row.detail,
           ),
         }));
-      const page = plans.find(({ sql }) => /LIMIT \S+ OFFSET/.test(sql));
-      assert.ok(page, name);
+      // What finds the page, apart from the page's own rows read by their ids.
+      const finding = plans.filter(
+        ({ sql }) => !/AS thumb FROM products p WHERE p.id IN/.test(sql),
+      );
+      const lines = finding.flatMap(({ sql, plan }) => [sql, ...plan]).join('\n');
       assert.ok(
-        page.plan.some((line) => index.test(line)),
-        `${name}: ${page.sql}\n${page.plan.join('\n')}`,
+        finding.some(({ plan }) => plan.some((line) => index.test(line))),
+        `${name}: ${lines}`,
       );
       assert.equal(
-        page.plan.some((line) => line.includes('TEMP B-TREE')),
+        finding.some(({ plan }) => plan.some((line) => line.includes('TEMP B-TREE'))),
         sorted,
-        `${name} sorted: ${page.plan.join('; ')}`,
+        `${name} sorted: ${lines}`,
       );
       for (const { sql, plan } of plans) {
         const message = `${name}: ${sql}\n${plan.join('\n')}`;
