@@ -16,21 +16,25 @@ export type ProductPages = {
 };
 
 /**
- * Pages of the product list, read on `threads` threads of their own, or on this
- * one when there are none (or the database lives only in this connection's memory).
+ * Pages of the product list. A quick read (no search, near the top) costs less
+ * than handing it to another thread and is read here at once, so it never waits
+ * behind a search; every other read goes to `threads` threads of their own, or is
+ * read here too when there are none (or the database lives only in this
+ * connection's memory).
  */
 export function productPages(db: DB, threads: number): ProductPages {
-  if (threads === 0 || db.memory) {
-    const listProducts = productList(db);
-    return { read: async (filter, paging) => listProducts(filter, paging), close: async () => {} };
-  }
+  const listProducts = productList(db);
+  const here = async (filter: ProductFilter, paging: Paging<ProductSort>) =>
+    listProducts(filter, paging);
+  if (threads === 0 || db.memory) return { read: here, close: async () => {} };
   const pool = startReadPool<ProductRead, ProductPage>(
     new URL('./productReader.ts', import.meta.url),
     threads,
     { file: db.name },
   );
   return {
-    read: (filter, paging) => pool.run({ filter, paging }, isQuickRead(filter, paging)),
+    read: (filter, paging) =>
+      isQuickRead(filter, paging) ? here(filter, paging) : pool.run({ filter, paging }),
     close: () => pool.close(),
   };
 }

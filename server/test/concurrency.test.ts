@@ -18,25 +18,36 @@ const sleepy = (threads: number) => {
 };
 
 describe('reads on threads of their own', () => {
-  test('a quick read never waits behind slow ones, which leave it a thread', async () => {
+  test('reads run side by side on the threads, and in turn once all are busy', async () => {
     const pool = sleepy(2);
-    const slow = [pool.run({ ms: 800 }, false), pool.run({ ms: 800 }, false)];
-    const quick = await pool.run({ ms: 0 }, true);
-    const [first, second] = await Promise.all(slow);
-    assert.ok(quick.end < first.end, 'the quick read was answered while the slow one ran');
-    assert.ok(second.start >= first.end, 'the second slow read waited for the first');
-    assert.notEqual(quick.thread, first.thread);
+    const [a, b, c] = await Promise.all([0, 1, 2].map(() => pool.run({ ms: 400 })));
+    assert.notEqual(a.thread, b.thread);
+    assert.ok(a.start < b.end && b.start < a.end, 'the first two ran at the same time');
+    assert.ok(c.start >= Math.min(a.end, b.end), 'the third waited for a free thread');
+  });
+
+  test('a page without a search is answered at once while a search waits for its thread', async () => {
+    const server = await startTestServer({ env: { KIOSVERA_READ_THREADS: '1' } });
+    const order: string[] = [];
+    const ask = (name: string, query: string) =>
+      server.get(`/api/product?branch_id=1&${query}`).then((response) => {
+        assert.equal(response.statusCode, 200, name);
+        order.push(name);
+      });
+    // The search starts the thread, which takes a while to come up.
+    await Promise.all([ask('search', 'search=a'), ask('newest', 'orderby=id')]);
+    assert.deepEqual(order, ['newest', 'search']);
   });
 
   test('a failed read or a broken thread fails that read alone', async () => {
     const pool = sleepy(1);
-    await assert.rejects(pool.run({ ms: 0, fail: 'read' }, true), /the read failed/);
-    const before = await pool.run({ ms: 0 }, true);
-    await assert.rejects(pool.run({ ms: 0, fail: 'thread' }, true), /the thread broke/);
-    const next = await pool.run({ ms: 0 }, true);
+    await assert.rejects(pool.run({ ms: 0, fail: 'read' }), /the read failed/);
+    const before = await pool.run({ ms: 0 });
+    await assert.rejects(pool.run({ ms: 0, fail: 'thread' }), /the thread broke/);
+    const next = await pool.run({ ms: 0 });
     assert.notEqual(next.thread, before.thread, 'a new thread took over');
     // Closing ends the read under way and the one waiting.
-    const outcomes = [pool.run({ ms: 300 }, false), pool.run({ ms: 0 }, false)].map((read) =>
+    const outcomes = [pool.run({ ms: 300 }), pool.run({ ms: 0 })].map((read) =>
       read.then(
         () => 'answered',
         (error: Error) => error.message,
