@@ -75,18 +75,18 @@ type Postings = {
 
 function postingsOf(
   search: string,
+  branchId: number | null,
   branch: Clause | null,
   category: Clause | null,
-  branchId: number | null,
 ): Postings {
-  const rest = (clauses: (Clause | null)[]) => clauses.filter((c) => c !== null);
+  const present = (clauses: (Clause | null)[]) => clauses.filter((c) => c !== null);
   if ([...search].length >= 3) {
     // The trigram index holds no entry for a text shorter than three characters.
     return {
       from: 'products_search s',
       id: 's.rowid',
       match: [{ sql: 'products_search MATCH ?', params: [matchPhrase(search)] }],
-      rest: rest([branch, category]),
+      rest: present([branch, category]),
       ordered: true,
       spans: null,
     };
@@ -98,7 +98,7 @@ function postingsOf(
       { sql: 'g.gram = ?', params: [fold(search)] },
       ...(branchId === null ? [] : [{ sql: 'g.branch_id = ?', params: [branchId] }]),
     ],
-    rest: rest([category]),
+    rest: present([category]),
     // Within one branch the key ends in the product id.
     ordered: branchId !== null,
     spans: branchId,
@@ -203,7 +203,7 @@ function productPage(
     return { rows: rowsOf(walk(size)), total };
   }
 
-  const postings = postingsOf(filter.search, branch, category, filter.branchId);
+  const postings = postingsOf(filter.search, filter.branchId, branch, category);
   const clauses = [...postings.match, ...postings.rest];
   const join = `CROSS JOIN products p ON p.id = ${postings.id}`;
   const matches = (needsProduct: boolean) =>
