@@ -22,6 +22,9 @@ export type SearchStackParamList = {
   'product-detail': { productId: Id };
 };
 
+/** The tabs a login can send the shopper back to. */
+export type LoginReturn = 'cart';
+
 /** The account tab: the logged-in routes first, then the logged-out ones. */
 export type AccountStackParamList = {
   'my-account': undefined;
@@ -29,8 +32,11 @@ export type AccountStackParamList = {
   order: undefined;
   'order-detail': { orderId: Id };
   'change-location': undefined;
-  /** `email` fills the e-mail field, as after a registration. */
-  login: { email?: string } | undefined;
+  /**
+   * `email` fills the e-mail field, as after a registration; `returnTo` is the
+   * tab the shopper came from to log in, shown again once logged in.
+   */
+  login: { email?: string; returnTo?: LoginReturn } | undefined;
   register: undefined;
   'reset-password': undefined;
 };

@@ -153,6 +153,54 @@ describe('CartScreen', () => {
       expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
     });
+
+    const logIn = async () => {
+      await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+      await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    };
+
+    it.each([
+      ['a login', async () => {}],
+      [
+        'a registration followed by a login',
+        async () => {
+          await fireEvent.press(screen.getByRole('link', { name: 'DAFTAR SEKARANG' }));
+          await fireEvent.changeText(screen.getByLabelText('Nama lengkap'), 'Budi');
+          await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+          await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+          await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+          await fireEvent.press(await screen.findByRole('link', { name: 'MASUK SEKARANG' }));
+        },
+      ],
+    ])('comes back to the cart, ready to order, after %s', async (_, beforeLogIn) => {
+      stubFetch({
+        'POST /register': { body: { message: 'Pendaftaran berhasil' } },
+        'POST /login': { text: 'tok-1' },
+        'GET /account': { body: { data: shopperWithAddress } },
+      });
+      await showGuestCart();
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk untuk memesan' }));
+      await beforeLogIn();
+      await logIn();
+
+      expect(await screen.findByRole('button', { name: 'Order sekarang' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^cart, tab/ })).toBeSelected();
+      // Behind it, the account tab starts over on its menu.
+      expect(screen.getByText('DETAIL AKUN', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    it('stays on the account menu after a login opened from the account tab', async () => {
+      stubFetch({
+        'POST /login': { text: 'tok-1' },
+        'GET /account': { body: { data: shopperWithAddress } },
+      });
+      await showGuestCart();
+      await fireEvent.press(screen.getByRole('button', { name: /^account, tab/ }));
+      await logIn();
+      expect(await screen.findByText('DETAIL AKUN')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
+    });
   });
 
   it.each([

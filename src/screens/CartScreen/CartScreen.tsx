@@ -102,7 +102,13 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
           quantitiesValid={quantitiesValid}
           onPressOrder={() => setConfirming(true)}
           onPressNeedAddress={() => navigation.navigate('account')}
-          onPressLogin={() => navigation.navigate('account', { screen: 'login', pop: true })}
+          onPressLogin={() =>
+            navigation.navigate('account', {
+              screen: 'login',
+              params: { returnTo: 'cart' },
+              pop: true,
+            })
+          }
         />
       ) : null}
       <ConfirmDialog
