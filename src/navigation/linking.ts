@@ -35,7 +35,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'my-account',
             screens: {
               'my-account': 'akun',
-              'account-detail': 'akun/detail',
+              // Asked for once, by the cart: a reload shows the details as they are.
+              'account-detail': {
+                path: 'akun/detail',
+                stringify: { focus: () => undefined as never },
+              },
               order: 'akun/pesanan',
               'order-detail': { path: 'akun/pesanan/:orderId', parse: { orderId: idFromPath } },
               'change-location': 'akun/lokasi',

@@ -28,7 +28,8 @@ export type LoginReturn = 'cart';
 /** The account tab: the logged-in routes first, then the logged-out ones. */
 export type AccountStackParamList = {
   'my-account': undefined;
-  'account-detail': undefined;
+  /** `focus` "address" brings the address form into view, its first missing field focused. */
+  'account-detail': { focus?: 'address' } | undefined;
   order: undefined;
   'order-detail': { orderId: Id };
   'change-location': undefined;

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
@@ -18,7 +19,14 @@ export type AddressUpdate = {
   phone: string;
 };
 
-type AddressFormProps = { user: User; onUpdate: (address: AddressUpdate) => void };
+/** What the account details ask of the form when the cart sends the shopper to it. */
+export type AddressFormHandle = { focusFirstMissing: () => void };
+
+type AddressFormProps = {
+  user: User;
+  onUpdate: (address: AddressUpdate) => void;
+  ref?: Ref<AddressFormHandle>;
+};
 
 const optionOf = (area: Area | null | undefined) => (area ? namedOption(area) : null);
 
@@ -36,7 +44,7 @@ function storedAddress(user: User) {
   };
 }
 
-export function AddressForm({ user, onUpdate }: AddressFormProps) {
+export function AddressForm({ user, onUpdate, ref }: AddressFormProps) {
   const [stored] = useState(() => storedAddress(user));
   const { province } = stored;
   const [regency, setRegency] = useState(stored.regency);
@@ -61,6 +69,30 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
     if (stored.regency) void loadDistricts(stored.regency.key);
     if (stored.district) void loadVillages(stored.district.key);
   }, [stored, loadProvinces, loadRegencies, loadDistricts, loadVillages]);
+
+  const regencyField = useRef<View>(null);
+  const districtField = useRef<View>(null);
+  const villageField = useRef<View>(null);
+  const streetField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      // The first part still missing that can be filled in: an area only once the
+      // one above it is set (the province cannot be picked here at all).
+      focusFirstMissing: () => {
+        const missing = [
+          { field: regencyField, lacking: province !== null && regency === null },
+          { field: districtField, lacking: regency !== null && district === null },
+          { field: villageField, lacking: district !== null && village === null },
+          { field: streetField, lacking: !street },
+          { field: phoneField, lacking: !phone },
+        ];
+        missing.find(({ lacking }) => lacking)?.field.current?.focus();
+      },
+    }),
+    [province, regency, district, village, street, phone],
+  );
 
   const pickRegency = (option: SelectOption) => {
     setRegency(option);
@@ -93,6 +125,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       />
       {/* A picker whose list is still loading stays closed, so it never offers the previous choice's areas. */}
       <SelectInput
+        ref={regencyField}
         placeholder="Pilih Kab/Kota"
         options={regencies.options}
         loading={regencies.loading}
@@ -104,6 +137,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <SelectInput
+        ref={districtField}
         placeholder="Pilih Kecamatan"
         options={districts.options}
         loading={districts.loading}
@@ -115,6 +149,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <SelectInput
+        ref={villageField}
         placeholder="Pilih Desa/Kelurahan"
         options={villages.options}
         loading={villages.loading}
@@ -126,6 +161,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <InputField
+        ref={streetField}
         placeholder="RT/RW/NO.RUMAH"
         autoCapitalize="characters"
         value={street ?? ''}
@@ -133,6 +169,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <InputField
+        ref={phoneField}
         placeholder="Nomor HP"
         icon="ios-phone-portrait"
         type="phone-pad"

@@ -204,15 +204,33 @@ describe('CartScreen', () => {
   });
 
   it.each([
-    ['street empty', { street: '' }],
-    ['village missing', { village: null }],
-  ])('with an incomplete address (%s) leads to the account tab', async (_, gap) => {
+    ['street empty', { street: '' }, 'RT/RW/no. rumah'],
+    ['village and phone missing', { village: null, phone: null }, 'desa/kelurahan, nomor HP'],
+  ])('with an incomplete address (%s) says what is missing', async (_, gap, missing) => {
     await showCart({ user: { ...shopperWithAddress, address: { ...completeAddress, ...gap } } });
     expect(screen.queryByText('Pengiriman')).toBeNull();
     expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+    expect(screen.getByText(`Alamat belum lengkap: ${missing}`)).toBeOnTheScreen();
+  });
+
+  it('"Lengkapi alamat" opens the account details, above the account menu', async () => {
+    stubFetch({ 'GET /area/province': { body: { data: [] } } });
+    const store = storeWith({
+      auth: { loading: false, user: { ...shopperWithAddress, address: null }, token: 'tok-1' },
+      carts: { carts: lines },
+    });
+    await renderWithProviders(
+      <Tab.Navigator>
+        <Tab.Screen name="cart" component={CartScreen} />
+        <Tab.Screen name="account" component={AccountStack} />
+      </Tab.Navigator>,
+      { store },
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Lengkapi alamat' }));
-    expect(screen.getByText('tab account')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'ALAMAT' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
+    expect(screen.getByText('DETAIL AKUN', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
-import { userCanOrder } from '@/config/helpers';
+import { missingAddressParts } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectUser } from '@/store/authSlice';
@@ -36,7 +36,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
 
   const total = useAppSelector(selectCartTotal);
   const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
-  const canOrder = userCanOrder(user);
+  const missingAddress = missingAddressParts(user);
+  const canOrder = missingAddress.length === 0;
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;
 
@@ -100,8 +101,15 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
           total={total}
           step={step}
           quantitiesValid={quantitiesValid}
+          missingAddress={missingAddress}
           onPressOrder={() => setConfirming(true)}
-          onPressNeedAddress={() => navigation.navigate('account')}
+          onPressNeedAddress={() =>
+            navigation.navigate('account', {
+              screen: 'account-detail',
+              params: { focus: 'address' },
+              initial: false,
+            })
+          }
           onPressLogin={() =>
             navigation.navigate('account', {
               screen: 'login',
