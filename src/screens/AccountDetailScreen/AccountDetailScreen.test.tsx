@@ -111,6 +111,19 @@ describe('the address form asked for by the cart', () => {
     expect(focused()).toEqual([label]);
   });
 
+  it('focuses a picker whose list is loading once the list is there', async () => {
+    const regencies = deferred<StubAnswer>();
+    await show(
+      userWith({ province: jawaBarat }),
+      { 'GET /area/regency/32': () => regencies.promise },
+      { focus: 'address' },
+    );
+    await placeAddressForm(420);
+    expect(focused()).toEqual([]);
+    await act(async () => regencies.resolve(list(bandung, bogor)));
+    expect(focused()).toEqual(['Pilih Kab/Kota']);
+  });
+
   it('focuses nothing when shown from the account menu', async () => {
     await show(userWith({ province: jawaBarat }));
     await placeAddressForm(420);

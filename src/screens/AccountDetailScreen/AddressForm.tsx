@@ -7,6 +7,7 @@ import { InputField } from '@/components/InputField';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
 import type { Area, SelectOption, User } from '@/config/types';
+import { focusField } from '@/platform/focusField';
 
 import { useAreaList } from './useAreaList';
 
@@ -75,24 +76,35 @@ export function AddressForm({ user, onUpdate, ref }: AddressFormProps) {
   const villageField = useRef<View>(null);
   const streetField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
-  useImperativeHandle(
-    ref,
-    () => ({
-      // The first part still missing that can be filled in: an area only once the
-      // one above it is set (the province cannot be picked here at all).
-      focusFirstMissing: () => {
-        const missing = [
-          { field: regencyField, lacking: province !== null && regency === null },
-          { field: districtField, lacking: regency !== null && district === null },
-          { field: villageField, lacking: district !== null && village === null },
-          { field: streetField, lacking: !street },
-          { field: phoneField, lacking: !phone },
-        ];
-        missing.find(({ lacking }) => lacking)?.field.current?.focus();
-      },
-    }),
-    [province, regency, district, village, street, phone],
-  );
+  const [focusWanted, setFocusWanted] = useState(false);
+  useImperativeHandle(ref, () => ({ focusFirstMissing: () => setFocusWanted(true) }), []);
+  // The first part still missing that can be filled in: an area only once the one
+  // above it is set (the province cannot be picked here at all). A picker whose
+  // list is loading cannot take the focus: it gets it once the list is there.
+  useEffect(() => {
+    if (!focusWanted) return;
+    const first = [
+      { field: regencyField, lacking: province !== null && !regency, busy: regencies.loading },
+      { field: districtField, lacking: regency !== null && !district, busy: districts.loading },
+      { field: villageField, lacking: district !== null && !village, busy: villages.loading },
+      { field: streetField, lacking: !street, busy: false },
+      { field: phoneField, lacking: !phone, busy: false },
+    ].find(({ lacking }) => lacking);
+    if (first?.busy) return;
+    if (first?.field.current) focusField(first.field.current);
+    setFocusWanted(false);
+  }, [
+    focusWanted,
+    province,
+    regency,
+    district,
+    village,
+    street,
+    phone,
+    regencies.loading,
+    districts.loading,
+    villages.loading,
+  ]);
 
   const pickRegency = (option: SelectOption) => {
     setRegency(option);
