@@ -130,7 +130,7 @@ journey(
   },
 );
 
-journey('a reload restores at once, without the first load’s wait', async (page) => {
+journey('a reload restores at once, without the first load’s wait', async (page, t) => {
   const [soap] = orderableProducts(BANDUNG.id, 1);
   await withBranch(page, BANDUNG);
   const timeToGrid = async (load: () => Promise<unknown>) => {
@@ -141,6 +141,7 @@ journey('a reload restores at once, without the first load’s wait', async (pag
   };
   const firstLoad = await timeToGrid(() => page.goto(`${shop.webUrl}/cari`));
   const reload = await timeToGrid(() => page.reload());
+  t.diagnostic(`grid shown: first load ${firstLoad} ms, reload ${reload} ms`);
   // The first load holds the splash's fixed 5 s; a reload within the visit does not.
   assert.ok(
     reload < firstLoad * 0.5,
@@ -160,6 +161,7 @@ journey('"Lengkapi alamat" opens the address form at the first missing field', a
     page,
     'Alamat belum lengkap: kab/kota, kecamatan, desa/kelurahan, RT/RW/no. rumah, nomor HP',
   ).waitFor();
+  await shot(page, 'address-0-cart');
   await button(page, 'Lengkapi alamat').click();
 
   const regency = button(page, 'Pilih Kab/Kota');
