@@ -36,7 +36,7 @@ export const IdSchema = union([string(), number()]);
 const OptionalText = nullish(string());
 
 /** A price, a total or a quantity: a number, or a numeric text as some answers send. */
-const Amount = union([number(), string()]);
+export const AmountSchema = union([number(), string()]);
 
 /** A message that is not a text counts as none. */
 const Message = fallback(optional(string()), undefined);
@@ -90,7 +90,7 @@ const productCard = {
   id: IdSchema,
   name: string(),
   thumb: OptionalText,
-  price: Amount,
+  price: AmountSchema,
   /** Some answers send 1 or 0: read as true or false. */
   soldout: nullish(union([boolean(), number()])),
 };
@@ -117,15 +117,15 @@ export const OrderLineSchema = record({
   product_thumb: OptionalText,
   product_name: string(),
   note: OptionalText,
-  price: nullish(Amount),
-  qty: nullish(Amount),
+  price: nullish(AmountSchema),
+  qty: nullish(AmountSchema),
 });
 
 /** The single form also shows its note, total, address and lines, and offers a chat. */
 export const OrderDetailSchema = record({
   ...orderRow,
   note: OptionalText,
-  total: nullish(Amount),
+  total: nullish(AmountSchema),
   address: OptionalText,
   branch_phone: OptionalText,
   details: nullish(array(OrderLineSchema)),

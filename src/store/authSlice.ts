@@ -66,7 +66,7 @@ const initialState: AuthState = {
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
-/** How long the splash screen shows before the saved session is restored (on the web, at a visit's first load). */
+/** How long the splash shows before the saved session is restored (on the web: a visit's first load). */
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {

@@ -3,7 +3,6 @@ import {
   null_,
   nullable,
   nullish,
-  number,
   object,
   parse,
   pipe,
@@ -15,7 +14,7 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { IdSchema } from '@/config/answerSchemas';
+import { AmountSchema, IdSchema } from '@/config/answerSchemas';
 import type { CartLine, Id } from '@/config/types';
 import { keyValueStorage } from '@/platform/storage';
 import { secureStore } from '@/platform/secureStore';
@@ -55,8 +54,6 @@ export const storeValue = (key: string, value: unknown) =>
 export const storeToken = (token: string) => secureStore.setItem(TOKEN_KEY, JSON.stringify(token));
 export const removeStoredToken = () => secureStore.deleteItem(TOKEN_KEY);
 
-const Amount = union([number(), string()]);
-
 // Entries in the order a new cart line has them, so that a cart read back is
 // written again as the same text. A quantity that was no number (NaN) is
 // stored as JSON null and comes back as NaN.
@@ -65,9 +62,9 @@ const KeptLineSchema = object({
   product_id: IdSchema,
   product_name: string(),
   product_img: nullish(string()),
-  price: Amount,
+  price: AmountSchema,
   qty: union([
-    Amount,
+    AmountSchema,
     pipe(
       null_(),
       transform(() => NaN),

@@ -61,6 +61,22 @@ async function showCart({
   return store;
 }
 
+/** The cart beside the real account tab. */
+async function showWithAccountTab(user: User | null) {
+  const store = storeWith({
+    auth: { loading: false, user, token: user && 'tok-1', location: branch },
+    carts: { carts: lines },
+  });
+  await renderWithProviders(
+    <Tab.Navigator>
+      <Tab.Screen name="cart" component={CartScreen} />
+      <Tab.Screen name="account" component={AccountStack} />
+    </Tab.Navigator>,
+    { store },
+  );
+  return store;
+}
+
 const orderButton = () => screen.getByRole('button', { name: 'Order sekarang' });
 
 describe('CartScreen', () => {
@@ -110,20 +126,7 @@ describe('CartScreen', () => {
   });
 
   describe('for a guest', () => {
-    async function showGuestCart() {
-      const store = storeWith({
-        auth: { loading: false, user: null, token: null, location: branch },
-        carts: { carts: lines },
-      });
-      await renderWithProviders(
-        <Tab.Navigator>
-          <Tab.Screen name="cart" component={CartScreen} />
-          <Tab.Screen name="account" component={AccountStack} />
-        </Tab.Navigator>,
-        { store },
-      );
-      return store;
-    }
+    const showGuestCart = () => showWithAccountTab(null);
 
     it('lets a guest edit and delete lines, without an address block', async () => {
       const store = await showGuestCart();
@@ -216,17 +219,7 @@ describe('CartScreen', () => {
 
   it('"Lengkapi alamat" opens the account details, above the account menu', async () => {
     stubFetch({ 'GET /area/province': { body: { data: [] } } });
-    const store = storeWith({
-      auth: { loading: false, user: { ...shopperWithAddress, address: null }, token: 'tok-1' },
-      carts: { carts: lines },
-    });
-    await renderWithProviders(
-      <Tab.Navigator>
-        <Tab.Screen name="cart" component={CartScreen} />
-        <Tab.Screen name="account" component={AccountStack} />
-      </Tab.Navigator>,
-      { store },
-    );
+    await showWithAccountTab({ ...shopperWithAddress, address: null });
     await fireEvent.press(screen.getByRole('button', { name: 'Lengkapi alamat' }));
     expect(await screen.findByRole('header', { name: 'ALAMAT' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
