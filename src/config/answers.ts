@@ -16,8 +16,13 @@ export class UnexpectedAnswerError extends RequestError {
   }
 }
 
-/** Shown when a submitted change got an answer the app cannot read. */
-const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
+/**
+ * Shown when a submitted change got an answer the app cannot read: whether it
+ * was made is unknown, and sending it again is how a shopper finds out (the
+ * writes for which a repeat is not harmless say more, each in its own words).
+ */
+export const UNREADABLE_ANSWER_MESSAGE =
+  'Jawaban server tidak dapat dibaca, jadi belum pasti permintaan anda sudah diproses. Periksa koneksi anda, lalu coba lagi.';
 
 /** Shown for a failure that got no answer at all (no connection, dropped answer, time limit). */
 export const NO_ANSWER_MESSAGE =

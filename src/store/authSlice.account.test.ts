@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import { NO_ANSWER_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/config/answers';
 import type { User } from '@/config/types';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith } from '@/testing/fixtures';
@@ -395,7 +395,7 @@ describe('loginAsync', () => {
 
   it('refuses an answer that cannot be a token, saving nothing', async () => {
     const { requests } = stubFetch({
-      'POST /login': { text: '<!DOCTYPE html>\n<html><body>Maaf</body></html>' },
+      'POST /login': { text: '<!DOCTYPE html>\n<html><body>Maaf</body></html>', type: 'text/html' },
     });
     const store = loggedOutStore();
     await store.dispatch(loginAsync(credentials));
@@ -403,7 +403,7 @@ describe('loginAsync', () => {
     expect(secureValues.has('token')).toBe(false);
     expect(store.getState().auth).toMatchObject({
       user: null,
-      error: 'Jawaban server tidak dapat dibaca',
+      error: UNREADABLE_ANSWER_MESSAGE,
     });
   });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import { NO_ANSWER_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/config/answers';
 import { REQUEST_TIME_LIMIT_MS } from '@/config/settings';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith, workarea } from '@/testing/fixtures';
@@ -220,12 +220,17 @@ describe('changeLocationAsync', () => {
     [
       'a work area without a number',
       { body: { message: 'ok', branch, workarea: { id: 7, name: 'Gudang' } } },
-      'Jawaban server tidak dapat dibaca',
+      UNREADABLE_ANSWER_MESSAGE,
     ],
     [
       'an answer without a branch',
       { body: { message: 'ok', branch: null } },
-      'Jawaban server tidak dapat dibaca',
+      UNREADABLE_ANSWER_MESSAGE,
+    ],
+    [
+      "a 2xx that is not the shop server's",
+      { text: '<html>Masuk ke wifi</html>', type: 'text/html' },
+      UNREADABLE_ANSWER_MESSAGE,
     ],
   ])('on %s keeps the choice and storage and shows the message', async (_, failure, message) => {
     stubFetch({ 'POST /change-location': failure as never });
