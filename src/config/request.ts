@@ -14,7 +14,10 @@ export type RequestOptions = {
   bearer?: string | null;
   /** Sent as "Idempotency-Key": the server answers a repeat of the key as it answered the first. */
   idempotencyKey?: string;
-  /** 'text' resolves with a 2xx body exactly as sent; failures are read as JSON either way. */
+  /**
+   * 'text' resolves with a 2xx body exactly as sent (a bare token), as long as it
+   * comes with the shop server's JSON type; failures are read as JSON either way.
+   */
   answerAs?: 'json' | 'text';
 };
 

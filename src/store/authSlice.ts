@@ -105,7 +105,6 @@ async function checkToken(token: string): Promise<TokenCheck> {
   try {
     return { user: await fetchAccount(token), checkFailed: false };
   } catch (error) {
-    debugLog(errorText(error));
     return { user: null, checkFailed: !isRefusal(error, 401) };
   }
 }
