@@ -133,8 +133,8 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   await text(page, product.toUpperCase()).waitFor();
   await shot(page, '6-detail');
 
-  // "Tambakan ke keranjang" confirms and badges the cart tab with one line.
-  await button(page, 'Tambakan ke keranjang').click();
+  // "Tambahkan ke keranjang" confirms and badges the cart tab with one line.
+  await button(page, 'Tambahkan ke keranjang').click();
   await text(page, 'BERHASIL').waitFor();
   await text(page, 'Berhasil ditambahkan ke keranjang').waitFor();
   await shot(page, '7-added');

@@ -75,8 +75,8 @@ it.each<[string, StubAnswer]>([
 });
 
 it.each([
-  ['not sold out', false, 'Tambakan ke keranjang', 'KOSONG'],
-  ['sold out', true, 'KOSONG', 'Tambakan ke keranjang'],
+  ['not sold out', false, 'Tambahkan ke keranjang', 'KOSONG'],
+  ['sold out', true, 'KOSONG', 'Tambahkan ke keranjang'],
 ])('a product %s (soldout %p) shows %p and no %p', async (_, soldout, shownText, hiddenText) => {
   await openDetail({ body: { data: detail({ soldout }) } });
   expect(screen.getByText(shownText)).toBeOnTheScreen();
@@ -86,7 +86,7 @@ it.each([
 it('adds the product twice as one line of two, confirming each time', async () => {
   const { store } = await openDetail({ body: { data: detail() } });
   for (const lines of [1, 1]) {
-    await press('Tambakan ke keranjang');
+    await press('Tambahkan ke keranjang');
     expect(screen.getByText('Berhasil ditambahkan ke keranjang')).toBeOnTheScreen();
     await press('LANJUT BELANJA');
     expect(store.getState().carts.carts).toHaveLength(lines);
