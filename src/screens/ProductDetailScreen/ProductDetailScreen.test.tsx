@@ -5,6 +5,7 @@ import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { cardNamed, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
+import { startWindow } from '@/theme/window';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
@@ -121,20 +122,33 @@ describe('WhatsApp contact', () => {
 });
 
 describe('pictures', () => {
-  it('opens the viewer at the first picture whichever page is pressed, and closes it', async () => {
+  it('marks the picture shown among its dots, and opens the viewer at the picture pressed', async () => {
     await openDetail({ body: { data: detail() } });
+    expect(screen.getByLabelText('Gambar ke-1 dari 4')).toBeOnTheScreen();
+    // A swipe to the third page.
+    const pager = screen.getByLabelText('Lihat gambar 1').parent!.parent!;
+    await fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 2 * startWindow.width, y: 0 } },
+    });
+    expect(screen.getByLabelText('Gambar ke-3 dari 4')).toBeOnTheScreen();
+
+    expect(screen.queryByLabelText('Gambar 2 dari 4')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Lihat gambar 2'));
+    // The viewer draws from the picture it opens at; its dots mark that one.
+    expect(screen.getByLabelText('Gambar 2 dari 4')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Lihat gambar 3'));
-    // The viewer draws the pictures within two of the current one.
-    expect(screen.getByLabelText('Gambar 1 dari 4')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Gambar 4 dari 4')).toBeNull();
+    expect(screen.getByLabelText('Gambar ke-2 dari 4')).toBeOnTheScreen();
     await press('Tutup');
-    expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
+    expect(screen.queryByLabelText('Gambar 2 dari 4')).toBeNull();
   });
 
-  it('has no page to press for a product without pictures', async () => {
-    await openDetail({ body: { data: detail({ images: [] }) } });
-    expect(screen.queryByRole('button', { name: /^Lihat gambar / })).toBeNull();
+  it.each([
+    ['one picture', [{ url: 'https://img/kopi-1.jpg' }], 1],
+    ['no picture', [], 0],
+  ])('draws no dots for %s', async (_, images, pages) => {
+    await openDetail({ body: { data: detail({ images }) } });
+    expect(screen.queryAllByRole('button', { name: /^Lihat gambar / })).toHaveLength(pages);
+    expect(screen.queryByLabelText(/^Gambar ke-/)).toBeNull();
     expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
   });
 });
