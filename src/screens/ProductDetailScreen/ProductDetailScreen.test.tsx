@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductDetail } from '@/config/types';
 import { openUrl } from '@/platform/linking';
+import { share } from '@/platform/share';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { cardNamed, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
@@ -9,6 +10,10 @@ import { startWindow } from '@/theme/window';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({
+  ...jest.requireActual('@/platform/share'),
+  share: jest.fn(async () => 'shared'),
+}));
 jest.useFakeTimers();
 
 const FIRST = 'all-1-0';
@@ -119,6 +124,30 @@ describe('WhatsApp contact', () => {
     await press('Hubungi Admin');
     expect(showSystemAlert).toHaveBeenCalledWith('Pastikan whatsapp terinstall di hp anda');
   });
+});
+
+describe('"Bagikan"', () => {
+  it.each([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Tautan disalin'],
+    ['failed', 'Tautan: kiosvera://produk/all-1-0'],
+  ] as const)(
+    'hands over the name and link; %s, it shows %p for a while',
+    async (outcome, notice) => {
+      jest.mocked(share).mockResolvedValueOnce(outcome);
+      await openDetail({ body: { data: detail() } });
+      await press('Bagikan');
+      expect(share).toHaveBeenCalledWith({ title: 'Kopi Bubuk', url: 'kiosvera://produk/all-1-0' });
+      if (notice === null) {
+        expect(screen.queryByRole('status')).toBeNull();
+        return;
+      }
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.queryByText(notice)).toBeNull();
+    },
+  );
 });
 
 describe('pictures', () => {
