@@ -25,7 +25,9 @@ export function Snackbar({ message, action, onHide, durationMs = 5000 }: Snackba
 
   return (
     <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message} selectable>
+        {message}
+      </Text>
       {action ? (
         <Pressable
           accessibilityRole="button"

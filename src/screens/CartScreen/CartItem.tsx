@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ButtonFrame } from '@/components/ButtonFrame';
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { moneyText } from '@/config/money';
@@ -106,15 +107,7 @@ type QtyStepProps = {
 
 function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={4}
-      style={({ pressed }) => [styles.step, pressed && styles.stepPressed]}
-    >
+    <ButtonFrame label={label} disabled={disabled} onPress={onPress} style={styles.step}>
       {({ pressed }) => (
         <Icon
           name={icon}
@@ -122,7 +115,7 @@ function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
           color={disabled ? Colors.halflight : pressed ? Colors.white : Colors.primary}
         />
       )}
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
@@ -144,14 +137,7 @@ const styles = StyleSheet.create({
   prices: { flex: 1 },
   price: { color: Colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
   total: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepPressed: { backgroundColor: Colors.primarydark },
+  step: { width: 32, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
   qty: {
     width: 48,
     height: 40,
