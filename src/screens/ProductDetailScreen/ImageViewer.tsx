@@ -14,7 +14,7 @@ import { Icon } from '@/components/Icon';
 import { Colors, Overlays } from '@/theme';
 import { fullWindow } from '@/theme/window';
 
-import { PageControls, usePagingKeys } from './PageControls';
+import { PageControls, restingPage, usePagingKeys } from './PageControls';
 import { ZoomablePicture } from './ZoomablePicture';
 
 type Picture = { url: string };
@@ -47,17 +47,13 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
     setShown((current) => ({ ...current, index: page }));
     list.current?.scrollToIndex({ index: page, animated: true });
   }, []);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setShown((current) => ({
-        ...current,
-        index: Math.round(nativeEvent.contentOffset.x / PAGE_WIDTH),
-      })),
-    [],
-  );
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const resting = restingPage(nativeEvent.contentOffset.x, PAGE_WIDTH);
+    if (resting !== null) setShown((current) => ({ ...current, index: resting }));
+  }, []);
   // Registered here, above the window's own Escape, which would otherwise shadow them.
   usePagingKeys(visible, { count: images.length, index, onPage: showPage });
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
 
   const renderPicture = useCallback(
     ({ item, index: at }: { item: Picture; index: number }) => (
@@ -98,8 +94,14 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
             windowSize={3}
           />
         ) : null}
-        <PageControls count={images.length} index={index} onPage={showPage} ground="dark" />
-        {/* The window draws under the status bar, edge to edge. */}
+        {/* The window draws under the status bar and the navigation bar, edge to edge. */}
+        <PageControls
+          count={images.length}
+          index={index}
+          onPage={showPage}
+          ground="dark"
+          bottomInset={bottom}
+        />
         <View style={[styles.bar, { top: top + 16 }]}>
           <Pressable
             accessibilityRole="button"

@@ -14,6 +14,16 @@ type Paging = {
 };
 
 /**
+ * The page a pager's scroll rests on, or none while it is between two: read
+ * mid-way, the start of an animated scroll to a page would undo the press
+ * that asked for it.
+ */
+export function restingPage(offset: number, pageWidth: number): number | null {
+  const page = Math.round(offset / pageWidth);
+  return Math.abs(offset - page * pageWidth) < 1 ? page : null;
+}
+
+/**
  * The arrow keys page the pictures while `active`. Called by the pager's owner
  * itself, above any modal window it draws in, so the window's Escape does not
  * shadow them.
@@ -29,7 +39,11 @@ export function usePagingKeys(active: boolean, { count, index, onPage }: Paging)
   );
 }
 
-type PageControlsProps = Paging & { ground: 'light' | 'dark' };
+type PageControlsProps = Paging & {
+  ground: 'light' | 'dark';
+  /** Room kept under the dots, for a system bar drawn over the pager. */
+  bottomInset?: number;
+};
 
 /**
  * Drawn over a pager of more than one picture: a dot per picture with the shown
@@ -40,6 +54,7 @@ export const PageControls = memo(function PageControls({
   index,
   onPage,
   ground,
+  bottomInset = 0,
 }: PageControlsProps) {
   if (count < 2) return null;
   const look = ground === 'dark' ? onDark : onLight;
@@ -52,7 +67,7 @@ export const PageControls = memo(function PageControls({
         <PageButton side="next" onPress={() => onPage(index + 1)} />
       ) : null}
       <View
-        style={styles.dots}
+        style={[styles.dots, { bottom: DOTS_BOTTOM + bottomInset }]}
         pointerEvents="none"
         accessible
         accessibilityLabel={`Gambar ke-${index + 1} dari ${count}`}
@@ -88,6 +103,7 @@ function PageButton({ side, onPress }: { side: keyof typeof SIDES; onPress: () =
 }
 
 const DOT = 8;
+const DOTS_BOTTOM = 12;
 const BUTTON = 40;
 
 const styles = StyleSheet.create({
@@ -109,7 +125,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 12,
     flexDirection: 'row',
     justifyContent: 'center',
   },

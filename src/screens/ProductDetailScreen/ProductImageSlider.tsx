@@ -14,7 +14,7 @@ import { Colors } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 import { ImageViewer } from './ImageViewer';
-import { PageControls, usePagingKeys } from './PageControls';
+import { PageControls, restingPage, usePagingKeys } from './PageControls';
 
 const PAGE_WIDTH = startWindow.width;
 const PAGE_HEIGHT = startWindow.height / 2;
@@ -32,11 +32,10 @@ export const ProductImageSlider = memo(function ProductImageSlider({
     setPage(index);
     pager.current?.scrollTo({ x: index * PAGE_WIDTH, animated: true });
   }, []);
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      setPage(Math.round(nativeEvent.contentOffset.x / PAGE_WIDTH)),
-    [],
-  );
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const resting = restingPage(nativeEvent.contentOffset.x, PAGE_WIDTH);
+    if (resting !== null) setPage(resting);
+  }, []);
   // Only the detail in view pages by the keys; the viewer's window, once open, takes them.
   usePagingKeys(useIsFocused(), { count: images.length, index: page, onPage: showPage });
   const closeViewer = useCallback(() => setViewerAt(null), []);
