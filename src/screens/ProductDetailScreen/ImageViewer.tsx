@@ -88,6 +88,7 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
             pagingEnabled
             scrollEnabled={!zoomed}
             onScroll={onScroll}
+            onMomentumScrollEnd={onScroll}
             scrollEventThrottle={16}
             showsHorizontalScrollIndicator={false}
             initialNumToRender={3}

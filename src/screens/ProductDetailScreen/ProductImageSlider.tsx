@@ -48,6 +48,7 @@ export const ProductImageSlider = memo(function ProductImageSlider({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
       >
         {images.map((picture, index) => (
