@@ -129,8 +129,8 @@ journey(
       await button(page, then).click();
     }
 
-    await button(page, `Tambah jumlah ${first}`).click();
-    await button(page, `Tambah jumlah ${first}`).click();
+    await button(page, `Tambah satu ${first}`).click();
+    await button(page, `Tambah satu ${first}`).click();
     assert.equal(await field(page, `Jumlah ${first}`).inputValue(), '3');
     await field(page, `Keterangan ${first}`).fill('Yang merah');
     await button(page, `Hapus ${first}`).click();

@@ -53,7 +53,7 @@ export const CartItem = memo(function CartItem({
               <Text style={styles.total}>Total {moneyText(lineTotal(cart))}</Text>
             </View>
             <QtyStep
-              label={`Kurangi jumlah ${name}`}
+              label={`Kurangi satu ${name}`}
               icon="remove"
               disabled={!canLowerQty(cart.qty)}
               onPress={() => onChangeQty(id, steppedQty(cart.qty, -1))}
@@ -66,7 +66,7 @@ export const CartItem = memo(function CartItem({
               onChangeText={(text) => onChangeQty(id, text)}
             />
             <QtyStep
-              label={`Tambah jumlah ${name}`}
+              label={`Tambah satu ${name}`}
               icon="add"
               disabled={false}
               onPress={() => onChangeQty(id, steppedQty(cart.qty, 1))}

@@ -197,11 +197,11 @@ describe('CartScreen', () => {
 
     it('step the quantity, − stopping at 1, the field still taking typing', async () => {
       await showCart({});
-      await pressButton('Kurangi jumlah Kaos Polos');
+      await pressButton('Kurangi satu Kaos Polos');
       expect(qtyField()).toHaveDisplayValue('1');
-      expect(screen.getByRole('button', { name: 'Kurangi jumlah Kaos Polos' })).toBeDisabled();
-      await pressButton('Tambah jumlah Kaos Polos');
-      await pressButton('Tambah jumlah Kaos Polos');
+      expect(screen.getByRole('button', { name: 'Kurangi satu Kaos Polos' })).toBeDisabled();
+      await pressButton('Tambah satu Kaos Polos');
+      await pressButton('Tambah satu Kaos Polos');
       expect(qtyField()).toHaveDisplayValue('3');
       expect(screen.getByText('Total Rp 45.000')).toBeOnTheScreen();
       await fireEvent.changeText(qtyField(), '7');

@@ -70,6 +70,7 @@ export const PageControls = memo(function PageControls({
         style={[styles.dots, { bottom: DOTS_BOTTOM + bottomInset }]}
         pointerEvents="none"
         accessible
+        role="img"
         accessibilityLabel={`Gambar ke-${index + 1} dari ${count}`}
       >
         {Array.from({ length: count }, (_, dot) => (
