@@ -80,9 +80,10 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
     if (!user?.address || !canOrder || !quantitiesValid) return;
     void dispatch(storeOrderAsync({ carts, total, address: user.address })).then((outcome) => {
       // Only an order the server took leaves the cart, and only with the lines it held: a
-      // product added from another tab meanwhile stays. A refused order keeps its lines to retry.
+      // product added from another tab meanwhile stays. A refused order keeps its lines to
+      // retry, and so does a cart not sent because an earlier order turned out placed.
       if (storeOrderAsync.fulfilled.match(outcome)) {
-        dispatch(removeOrderedLines(outcome.meta.arg.carts));
+        dispatch(removeOrderedLines(outcome.payload.ordered));
       }
     });
   };

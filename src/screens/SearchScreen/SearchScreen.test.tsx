@@ -304,10 +304,7 @@ describe('search screen', () => {
 
   it.each<[string, StubAnswer]>([
     ['failed', { status: 500, body: { message: 'Rusak' } }],
-    [
-      'held a product without a price',
-      { body: { data: [{ id: 1, name: 'Gula' }], meta: { current_page: 1, last_page: 1 } } },
-    ],
+    ["was not the shop server's answer", { text: '<html>Wifi</html>', type: 'text/html' }],
     ['got no answer', 'network-error'],
   ])('when the first page %s, says so, and "Coba lagi" shows the products', async (_, answer) => {
     let failing = true;
