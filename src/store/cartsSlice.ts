@@ -10,7 +10,7 @@ import {
 import { ProductAnswer } from '@/config/answerSchemas';
 import { NO_ANSWER_MESSAGE, readAnswer } from '@/config/answers';
 import { debugLog } from '@/config/log';
-import { hasResponse, pathSegment, request, RequestError } from '@/config/request';
+import { pathSegment, request, RequestError } from '@/config/request';
 import type { CartLine, Id, OrderLine, Product } from '@/config/types';
 
 import { cartTotal, isOrderableQty, readLeading } from './cartNumbers';
@@ -118,7 +118,9 @@ export const orderAgainAsync = createAppAsyncThunk(
       });
       return { lines: again, leftOut: [...leftOut] };
     } catch (error) {
-      const noAnswer = error instanceof RequestError && !hasResponse(error);
+      const noAnswer =
+        error instanceof RequestError &&
+        (error.kind === 'no-answer' || error.kind === 'time-limit');
       return rejectWithValue(noAnswer ? NO_ANSWER_MESSAGE : ORDER_AGAIN_FAILED);
     }
   },
