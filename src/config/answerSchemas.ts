@@ -118,6 +118,8 @@ const orderRow = { id: IdSchema, code: string(), date: string(), status_name: st
 export const OrderSchema = record(orderRow);
 
 export const OrderLineSchema = record({
+  /** None for a product the shop no longer has. */
+  product_id: nullish(IdSchema),
   product_thumb: OptionalText,
   product_name: string(),
   note: OptionalText,
@@ -125,9 +127,13 @@ export const OrderLineSchema = record({
   qty: nullish(AmountSchema),
 });
 
-/** The single form also shows its note, total, address and lines, and offers a chat. */
+/**
+ * The single form also shows its note, total, address and lines, offers a chat,
+ * and is ordered again at its own branch.
+ */
 export const OrderDetailSchema = record({
   ...orderRow,
+  branch_id: nullish(IdSchema),
   note: OptionalText,
   total: nullish(AmountSchema),
   address: OptionalText,

@@ -258,6 +258,59 @@ describe('CartScreen', () => {
     expect(orderButton()).toBeEnabled();
   });
 
+  describe('quantity buttons and undo', () => {
+    const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    const qtyField = () => screen.getByLabelText('Jumlah Kaos Polos');
+
+    it('step the quantity, − stopping at 1, the field still taking typing', async () => {
+      await showCart({});
+      await pressButton('Kurangi satu Kaos Polos');
+      expect(qtyField()).toHaveDisplayValue('1');
+      expect(screen.getByRole('button', { name: 'Kurangi satu Kaos Polos' })).toBeDisabled();
+      await pressButton('Tambah satu Kaos Polos');
+      await pressButton('Tambah satu Kaos Polos');
+      expect(qtyField()).toHaveDisplayValue('3');
+      expect(screen.getByText('Total Rp 45.000')).toBeOnTheScreen();
+      await fireEvent.changeText(qtyField(), '7');
+      expect(qtyField()).toHaveDisplayValue('7');
+    });
+
+    it('"Urungkan" puts a removed line back in its place with its quantity and note', async () => {
+      const carts = [{ ...lines[0], qty: '3', note: 'biru' }, lines[1]];
+      const store = await showCart({ carts });
+      await pressButton('Hapus Kaos Polos');
+      expect(screen.getByText('Barang dihapus')).toBeOnTheScreen();
+      expect(screen.queryByText('Kaos Polos')).toBeNull();
+      await pressButton('Urungkan');
+      expect(store.getState().carts.carts).toEqual(carts);
+      expect(qtyField()).toHaveDisplayValue('3');
+      expect(screen.getByLabelText('Keterangan Kaos Polos')).toHaveDisplayValue('biru');
+      expect(screen.queryByText('Barang dihapus')).toBeNull();
+    });
+
+    it('offers the undo for 5 s, and no longer once the shopper has left the cart', async () => {
+      jest.useFakeTimers();
+      try {
+        const store = await showCart({});
+        await pressButton('Hapus Topi');
+        await act(async () => jest.advanceTimersByTime(4900));
+        expect(screen.getByRole('button', { name: 'Urungkan' })).toBeOnTheScreen();
+        await act(async () => jest.advanceTimersByTime(100));
+        expect(screen.queryByText('Barang dihapus')).toBeNull();
+
+        // The last line gone: the bar shows over the empty cart until the tab is left.
+        await pressButton('Hapus Kaos Polos');
+        expect(screen.getByText('Barang dihapus')).toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('button', { name: /^home, tab/ }));
+        await fireEvent.press(screen.getByRole('button', { name: /^cart, tab/ }));
+        expect(screen.queryByText('Barang dihapus')).toBeNull();
+        expect(store.getState().carts.carts).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('"BATAL" closes the confirmation and sends nothing', async () => {
     const { requests } = stubFetch({});
     await showCart({});
