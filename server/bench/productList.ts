@@ -252,11 +252,9 @@ try {
     );
   }
 
-  // The slowest search at 100k is the one the paging shopper has to share the server with.
-  const searchCases = CASES.filter((c) => c.search);
-  const slowest = searchCases.reduce((a, b) =>
-    results.get(`${b.name}@10`)![1].p50 > results.get(`${a.name}@10`)![1].p50 ? b : a,
-  );
+  // The paging shopper shares the server with the search that costs most on its own at 100k.
+  const alone = (c: Case) => results.get(`${c.name}@1`)![1].p50;
+  const slowest = CASES.filter((c) => c.search).reduce((a, b) => (alone(b) > alone(a) ? b : a));
   const rows: string[][] = [];
   for (const server of servers) {
     const { alone, beside, searches } = await measurePager(server, slowest);
