@@ -20,7 +20,7 @@ export type Config = {
   logLevel: string;
   /** Products the demo seed gives the first branch; null for the regular demo range. */
   demoProducts: number | null;
-  /** Threads that read the product list beside the server's own; 0 reads on its own thread. */
+  /** Threads that read searches and deep pages of the product list; 0 reads them on the server's own. */
   readThreads: number;
 };
 

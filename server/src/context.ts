@@ -7,6 +7,6 @@ export type Context = {
   config: Config;
   /** Clock in milliseconds; tests move it to reach expiry times. */
   now: () => number;
-  /** Pages of the product list, read off the server's own thread. */
+  /** Pages of the product list; searches are read on threads of their own. */
   productPages: ProductPages;
 };
