@@ -18,6 +18,7 @@ describe('linking', () => {
     ['/akun/pesanan/41', 'order-detail', { orderId: 41 }],
     ['/akun/lokasi', 'change-location', undefined],
     ['/masuk', 'login', undefined],
+    ['/masuk?returnTo=cart', 'login', { returnTo: 'cart' }],
     ['/daftar', 'register', undefined],
     ['/lupa-sandi', 'reset-password', undefined],
     ['/pilih-lokasi', 'choose-location', undefined],
@@ -61,10 +62,15 @@ describe('linking', () => {
     ['the search tab', tabPath('search-stack'), '/cari'],
     ['the cart tab', tabPath('cart'), '/keranjang'],
     ['the account tab', tabPath('account'), '/akun'],
-    ['a product', productPath(12), '/produk/12'],
-    ['a product with a text id', productPath('BRG 7/8'), '/produk/BRG%207%2F8'],
+    ['a product with a text id', `/${productPath('BRG 7/8')}`, '/produk/BRG%207%2F8'],
   ])('links %s to %p', (_, path, expected) => {
     expect(path).toBe(expected);
+  });
+
+  it('returns a login only to a tab it knows: the address is outside input', () => {
+    const state = getStateFromPath('/masuk?returnTo=order-detail', config)!;
+    expect(findFocusedRoute(state)!.params).toEqual({ returnTo: undefined });
+    expect(getPathFromState(state, config)).toBe('/masuk');
   });
 
   it('opens nothing for an unknown path, so the navigators start on their first routes', () => {

@@ -15,6 +15,13 @@ const TAB_FIRST_SCREENS = {
 // that a category from a link equals the one in the category list.
 const idFromPath = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
 
+const PRODUCT_PATH = 'produk';
+
+/** A product's path, as the links below read it: "produk/12". */
+export function productPath(productId: Id): string {
+  return `${PRODUCT_PATH}/${encodeURIComponent(String(productId))}`;
+}
+
 /**
  * The address of each screen, in the browser's address bar and as the phone's
  * deep links. The navigators decide what is open: a path to a route the session
@@ -33,7 +40,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: TAB_FIRST_SCREENS['search-stack'],
             screens: {
               search: { path: 'cari', parse: { categoryId: idFromPath } },
-              'product-detail': { path: 'produk/:productId', parse: { productId: idFromPath } },
+              'product-detail': {
+                path: `${PRODUCT_PATH}/:productId`,
+                parse: { productId: idFromPath },
+              },
             },
           },
           cart: 'keranjang',
@@ -41,12 +51,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: TAB_FIRST_SCREENS.account,
             screens: {
               'my-account': 'akun',
-              'account-detail': 'akun/detail',
+              // Asked for once, by the cart: a reload shows the details as they are.
+              'account-detail': {
+                path: 'akun/detail',
+                stringify: { focus: () => undefined as never },
+              },
               order: 'akun/pesanan',
               'order-detail': { path: 'akun/pesanan/:orderId', parse: { orderId: idFromPath } },
               'change-location': 'akun/lokasi',
-              // The e-mail handed over after registration stays out of the address bar and history.
-              login: { path: 'masuk', stringify: { email: () => undefined as never } },
+              login: {
+                path: 'masuk',
+                // The e-mail handed over after registration stays out of the address bar and history.
+                stringify: { email: () => undefined as never },
+                // Only a tab the login knows to return to: the address is outside input.
+                parse: { returnTo: (text: string) => (text === 'cart' ? text : undefined) },
+              },
               register: 'daftar',
               'reset-password': 'lupa-sandi',
             },
@@ -57,19 +76,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** The address of a screen inside a tab: the tab's own, or that of a screen of its stack. */
-function pathInTab(tab: keyof HomeTabParamList, screen?: string, params?: object): string {
-  const inner = screen ?? (TAB_FIRST_SCREENS as Partial<Record<string, string>>)[tab];
-  const tabState = inner ? { routes: [{ name: inner, params }] } : undefined;
+/** What a tab opens, "/cari" for the search tab: the address of its first screen. */
+export function tabPath(tab: keyof HomeTabParamList): string {
+  const first = (TAB_FIRST_SCREENS as Partial<Record<string, string>>)[tab];
+  const tabState = first ? { routes: [{ name: first }] } : undefined;
   return getPathFromState(
     { routes: [{ name: 'home-tab-screen', state: { routes: [{ name: tab, state: tabState }] } }] },
     linking.config,
   );
 }
-
-/** What a tab opens: "/cari" for the search tab, rather than the tabs' own "/". */
-export const tabPath = (tab: keyof HomeTabParamList): string => pathInTab(tab);
-
-/** The address of a product's detail, "/produk/12". */
-export const productPath = (productId: Id): string =>
-  pathInTab('search-stack', 'product-detail', { productId });

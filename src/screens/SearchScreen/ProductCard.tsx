@@ -44,7 +44,7 @@ export const ProductCard = memo(function ProductCard({
   return (
     <View style={styles.card}>
       <LinkPress
-        href={productPath(product.id)}
+        href={`/${productPath(product.id)}`}
         onPress={() => handlePress(product)}
         onPressStart={() => handlePressStart(product)}
         style={styles.body}

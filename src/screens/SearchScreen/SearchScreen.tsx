@@ -17,6 +17,7 @@ import {
 } from '@/store/productsSlice';
 import { Colors } from '@/theme';
 
+import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
 import { ProductGrid } from './ProductGrid';
 import {
@@ -86,6 +87,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
         onChange={onCategory}
         onPressStart={onCategoryDown}
       />
+      <AppliedFilterChips />
       <ProductGrid
         products={grid.products}
         navigation={navigation}
