@@ -6,6 +6,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import type { Category, Product } from '@/config/types';
 import type { SearchStackParamList } from '@/navigation/types';
+import { listHeight } from '@/screens/SearchScreen/cardListProps';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 import { makeStore } from '@/store/store';
 import { stubFetch } from '@/testing/fetchStub';
@@ -121,11 +122,13 @@ async function benchSize(size: number): Promise<SizeResult> {
   const firstRenderMs = performance.now() - started;
 
   const appendPage = await measure(async () => {
+    // The list's end in view: its height follows from its cards.
+    const end = listHeight(size);
     await fireEvent.scroll(screen.getByTestId('product-grid'), {
       nativeEvent: {
         layoutMeasurement: { height: 800 },
-        contentOffset: { y: 100_000 },
-        contentSize: { height: 100_800 },
+        contentOffset: { y: end - 800 },
+        contentSize: { height: end },
       },
     });
     await act(async () => {});
