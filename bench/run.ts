@@ -75,6 +75,21 @@ function chosenParts(): Set<BenchPart> {
   return new Set((named.length ? named : BENCH_PARTS) as BenchPart[]);
 }
 
+/**
+ * The shop server's own bench (`bench:server`): short searches, deep pages and
+ * one shopper paging beside slow searches, each figure beside its 1k reference.
+ * It prints its tables and fails on a missed target itself.
+ */
+function runServerBench(): boolean {
+  console.log("\nThe shop server's bench (npm --prefix server run bench:server):\n");
+  return (
+    spawnSync('npm', ['--prefix', 'server', 'run', 'bench:server'], {
+      cwd: rootDir,
+      stdio: 'inherit',
+    }).status === 0
+  );
+}
+
 async function main(): Promise<number> {
   const parts = chosenParts();
   const renders = parts.has('render') ? runRenderBench() : [];
@@ -85,6 +100,8 @@ async function main(): Promise<number> {
   if (start || android) printStart(start, android, check);
   if (presses) printPresses(presses, check);
   if (scroll) printScroll(scroll, check);
+  if (parts.has('server'))
+    check("the shop server's bench met its targets (see its tables)", runServerBench());
 
   const missed = checks.filter((entry) => !entry.met);
   console.log(

@@ -757,7 +757,7 @@ async function scrollToEnd(
   };
 }
 
-export const BENCH_PARTS = ['render', 'start', 'android', 'presses', 'scroll'] as const;
+export const BENCH_PARTS = ['render', 'start', 'android', 'presses', 'scroll', 'server'] as const;
 export type BenchPart = (typeof BENCH_PARTS)[number];
 
 export type WebResult = {
