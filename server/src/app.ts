@@ -8,11 +8,13 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { AfterAnswer } from './afterAnswer';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
 import { SchemaFailure, schemaCompiler } from './fields';
 import { HttpError } from './http';
+import { nestsDeeperThan } from './jsonDepth';
 import { mediaRoutes } from './media';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/areas';
@@ -34,6 +36,8 @@ export type AppOptions = {
 };
 
 const NOSNIFF = 'X-Content-Type-Options';
+/** The app's bodies are three levels deep at most (an order, its lines, a line). */
+const MAX_JSON_DEPTH = 32;
 const NOT_FOUND = 'Alamat tidak ditemukan.';
 
 /** The message of a failure the framework itself answers. */
@@ -52,7 +56,12 @@ export async function buildApp(
   const db = options.db ?? openDatabase(config.dbPath);
   if (options.seed !== false && isEmpty(db))
     await seed(db, { firstBranchProducts: config.demoProducts });
-  const ctx: Context = { db, config, now: options.now ?? Date.now };
+  const ctx: Context = {
+    db,
+    config,
+    now: options.now ?? Date.now,
+    afterAnswer: new AfterAnswer(),
+  };
 
   const app = Fastify({
     // Log lines carry only method, address and status: never headers (tokens) or bodies (passwords, PINs).
@@ -65,6 +74,8 @@ export async function buildApp(
       },
     },
     bodyLimit: 1024 * 1024,
+    // Behind a reverse proxy, the client is the address the listed proxies forwarded for.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // Addresses the router cannot even decode, such as "/api/%".
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode ?? 400;
@@ -98,7 +109,17 @@ export async function buildApp(
     return payload;
   });
   app.addHook('onClose', async () => {
+    await ctx.afterAnswer.idle();
     if (!options.db) db.close();
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    // Deeply nested values would overflow the stack of whatever walks them later.
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      return done(new HttpError(400, 'Data yang dikirim terlalu bertingkat.'), undefined);
+    parseJson(request, text, done);
   });
 
   await app.register(cors, {

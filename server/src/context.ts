@@ -1,3 +1,4 @@
+import type { AfterAnswer } from './afterAnswer';
 import type { Config } from './config';
 import type { DB } from './db';
 
@@ -6,4 +7,5 @@ export type Context = {
   config: Config;
   /** Clock in milliseconds; tests move it to reach expiry times. */
   now: () => number;
+  afterAnswer: AfterAnswer;
 };
