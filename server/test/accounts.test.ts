@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { loadConfig } from '../src/config';
 import { PNG_SIGNATURE } from '../src/pictures';
 import {
   DEMO_PASSWORD,
@@ -262,6 +263,8 @@ describe('registration and log in', () => {
         }
       }
     }
+    // Trusting every sender of the header would let any client choose its address.
+    assert.throws(() => loadConfig({ KIOSVERA_TRUST_PROXY: 'true' }), /KIOSVERA_TRUST_PROXY/);
   });
 
   test('registrations and current-password checks are limited per client; refused fields cost nothing', async () => {
