@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { ensureServerPackages, ensureWebBuild, freePort, rootDir } from '../scripts/webBuild';
+import { ensureServerPackages, ensureWebBuild, portForBuild, rootDir } from '../scripts/webBuild';
 import { censusGrowth, type HeapCensus, takeHeapCensus } from './heapSnapshot';
 import {
   BANDUNG,
@@ -89,7 +89,7 @@ async function main(): Promise<void> {
   const rounds = option('rounds', 300);
   const every = option('every', 10);
   await ensureServerPackages();
-  const port = await freePort();
+  const port = await portForBuild(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, console.log, {
     EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS),
   });

@@ -164,6 +164,17 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
   });
 }
 
+/**
+ * A port for a shop server that a web build in outDir is made for: the port of
+ * the last build there while it is free, so that the build can be reused.
+ */
+export async function portForBuild(outDir: string): Promise<number> {
+  const previous = readStamp(outDir);
+  const match = previous && /^http:\/\/127\.0\.0\.1:(\d+)\/api$/.exec(previous.baseUrl);
+  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
+  return freePort();
+}
+
 export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
