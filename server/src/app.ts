@@ -16,6 +16,7 @@ import { SchemaFailure, schemaCompiler } from './fields';
 import { HttpError } from './http';
 import { nestsDeeperThan } from './jsonDepth';
 import { mediaRoutes } from './media';
+import { productPages } from './productPages';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/areas';
 import { catalogueRoutes } from './routes/catalogue';
@@ -61,6 +62,7 @@ export async function buildApp(
     config,
     now: options.now ?? Date.now,
     afterAnswer: new AfterAnswer(),
+    productPages: productPages(db, config.readThreads),
   };
 
   const app = Fastify({
@@ -110,6 +112,7 @@ export async function buildApp(
   });
   app.addHook('onClose', async () => {
     await ctx.afterAnswer.idle();
+    await ctx.productPages.close();
     if (!options.db) db.close();
   });
   const parseJson = app.getDefaultJsonParser('error', 'error');
