@@ -127,16 +127,12 @@ export async function ensureWebBuild(
   };
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', exportArgs, { env });
-  // The bundler caches transformed files; if a cached copy kept an earlier
-  // address, build once more from a clean cache.
+  // metro.config.js keys the bundler's cache on the EXPO_PUBLIC_* settings, so
+  // an earlier export's address cannot linger; a build without it is a fault.
   if (!bundleContains(outDir, baseUrl)) {
-    log('The bundle does not carry the new server address; exporting again with a clean cache ...');
-    await run('npx', [...exportArgs, '--clear'], { env });
-    if (!bundleContains(outDir, baseUrl)) {
-      throw new Error(
-        `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
-      );
-    }
+    throw new Error(
+      `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
+    );
   }
   fs.writeFileSync(
     path.join(outDir, STAMP),
