@@ -141,15 +141,35 @@ export async function ensureWebBuild(
   return true;
 }
 
-/** Installs the shop server's own packages when they are missing. */
+type LockedPackages = Record<string, { version?: string; optional?: boolean }>;
+
+function lockedPackages(file: string): LockedPackages {
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { packages: LockedPackages }).packages;
+}
+
+/**
+ * True when server/node_modules holds every package of server/package-lock.json
+ * at its locked version (npm records what it installed in node_modules/.package-lock.json);
+ * optional packages of other platforms are never installed.
+ */
+function serverPackagesInstalled(): boolean {
+  try {
+    const locked = lockedPackages(path.join(serverDir, 'package-lock.json'));
+    const installed = lockedPackages(path.join(serverDir, 'node_modules', '.package-lock.json'));
+    return Object.entries(locked).every(
+      ([name, locked]) =>
+        name === '' || locked.optional || installed[name]?.version === locked.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the shop server's own packages when they are missing or not the locked ones. */
 export async function ensureServerPackages(log = console.log): Promise<void> {
-  if (
-    fs.existsSync(path.join(serverDir, 'node_modules', 'better-sqlite3')) &&
-    fs.existsSync(path.join(serverDir, 'node_modules', 'fastify'))
-  )
-    return;
+  if (serverPackagesInstalled()) return;
   log('Installing the shop server packages (npm --prefix server ci) ...');
-  await run('npm', ['--prefix', serverDir, 'ci']);
+  await run('npm', ['--prefix', serverDir, 'ci', '--no-audit', '--no-fund']);
 }
 
 export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {

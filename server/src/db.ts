@@ -268,14 +268,28 @@ export function migrate(db: DB): void {
   }
 }
 
+/** A database file that cannot be opened or brought up to date; the message names it. */
+export class DatabaseError extends Error {
+  override name = 'DatabaseError';
+}
+
 export function openDatabase(file: string, options?: Database.Options): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file, options);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  // Room for the product indexes of a large catalogue (the default is 2 MB).
-  db.pragma('cache_size = -32768');
-  migrate(db);
-  return db;
+  let db: DB | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file, options);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    // Room for the product indexes of a large catalogue (the default is 2 MB).
+    db.pragma('cache_size = -32768');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseError(`Database ${path.resolve(file)} cannot be opened: ${reason}`, {
+      cause: error,
+    });
+  }
 }
