@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { BASE_URL } from '@/config/constants';
 import { debugLog } from '@/config/log';
-import { originOf } from '@/config/origin';
 import { probeReachability, type Reachability } from '@/platform/reachability';
 import { getAuthAsync } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
@@ -20,7 +18,7 @@ export function useStartUp() {
   const [updateRequired, setUpdateRequired] = useState(false);
 
   useEffect(() => {
-    probeReachability(originOf(BASE_URL))
+    probeReachability()
       .then((answer) => {
         setReachable(answer);
         debugLog(`isInternetReachable: ${answer}`);

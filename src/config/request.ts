@@ -16,6 +16,8 @@ export type RequestOptions = {
   idempotencyKey?: string;
   /** 'text' resolves with a 2xx body exactly as sent; failures are read as JSON either way. */
   answerAs?: 'json' | 'text';
+  /** Gives up sooner than REQUEST_TIME_LIMIT_MS. */
+  timeLimitMs?: number;
 };
 
 /**
@@ -74,7 +76,16 @@ function readBody(text: string): unknown {
 
 /** One exchange with the shop server; resolves with the body of a 2xx answer. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { method = 'GET', query, body, form, bearer, idempotencyKey, answerAs = 'json' } = options;
+  const {
+    method = 'GET',
+    query,
+    body,
+    form,
+    bearer,
+    idempotencyKey,
+    answerAs = 'json',
+    timeLimitMs = REQUEST_TIME_LIMIT_MS,
+  } = options;
   const headers: Record<string, string> = {};
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
@@ -88,10 +99,10 @@ export async function request(path: string, options: RequestOptions = {}): Promi
 
   // The limit covers the answer's body too: a server may stall after its status line.
   const limit = new AbortController();
-  const timer = setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+  const timer = setTimeout(() => limit.abort(), timeLimitMs);
   const reason = (error: unknown) =>
     limit.signal.aborted
-      ? `No answer within ${REQUEST_TIME_LIMIT_MS} ms`
+      ? `No answer within ${timeLimitMs} ms`
       : error instanceof Error
         ? error.message
         : String(error);
