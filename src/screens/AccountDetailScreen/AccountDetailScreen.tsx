@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import type { Id } from '@/config/types';
 import {
   changePassworAsync,
@@ -73,15 +73,11 @@ export function AccountDetailScreen() {
   return (
     <>
       {submitting ? <BusySpinner /> : null}
-      <ScrollView
-        style={[formScreenStyles.screen, submitting && styles.hidden]}
-        contentContainerStyle={formScreenStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScrollView style={submitting && styles.hidden} keyboardShouldPersistTaps="handled">
         <AccountForm key={`account-${restarts.account}`} user={user} onUpdate={saveAccount} />
         <AddressForm key={`address-${restarts.address}`} user={user} onUpdate={saveAddress} />
         <PasswordForm key={`password-${restarts.password}`} onUpdate={changePassword} />
-      </ScrollView>
+      </FormScrollView>
     </>
   );
 }

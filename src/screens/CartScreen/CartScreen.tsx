@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { userCanOrder } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
@@ -82,7 +83,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <StatusBarBand color={Colors.primary} />
       <FlatList
         data={carts}
@@ -112,7 +113,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
         onCancel={() => setConfirming(false)}
         onConfirmed={placeOrder}
       />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

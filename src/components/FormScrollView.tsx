@@ -1,0 +1,18 @@
+import { ScrollView, type ScrollViewProps } from 'react-native';
+
+import { formScreenStyles } from './formScreenStyles';
+import { KeyboardAvoidingScreen } from './KeyboardAvoidingScreen';
+
+/**
+ * The one scrolling form of a screen, kept above the keyboard. `style` goes to
+ * the screen around it (to hide it behind a spinner, say).
+ */
+export function FormScrollView({ style, children, ...scrollProps }: ScrollViewProps) {
+  return (
+    <KeyboardAvoidingScreen style={[formScreenStyles.screen, style]}>
+      <ScrollView contentContainerStyle={formScreenStyles.content} {...scrollProps}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingScreen>
+  );
+}
