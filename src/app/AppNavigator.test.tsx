@@ -135,6 +135,7 @@ describe('start-up', () => {
     ['an empty JSON object', false, { body: {} }],
     ['a JSON object', false, { body: { version: '1.1.2' } }],
     ['an HTML page', false, { text: '<!DOCTYPE html><html><body>Error</body></html>' }],
+    ['a version in an HTML page', false, { text: '1.1.2', type: 'text/html' }],
     ['a number', false, { text: '2' }],
     ['a failed request', false, { status: 500, body: {} }],
     ['no answer', false, 'network-error'],
@@ -145,7 +146,10 @@ describe('start-up', () => {
 
   it('writes an answer that is no version to the debug log', async () => {
     await start({ version: { body: {} } });
-    expect(console.log).toHaveBeenCalledWith('mobile-latest-version: no version in the answer', {});
+    expect(console.log).toHaveBeenCalledWith(
+      'mobile-latest-version: no version in the answer',
+      '{}',
+    );
   });
 
   it('keeps the update dialog open, opening the store listing at each press', async () => {

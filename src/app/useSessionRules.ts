@@ -6,7 +6,7 @@ import { clearCart } from '@/store/cartsSlice';
 import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
-import { reloadOrders } from '@/store/ordersSlice';
+import { reloadOrders, settleOrderAttemptAsync } from '@/store/ordersSlice';
 import {
   fetchProductsAsync,
   NEWEST_FIRST,
@@ -62,4 +62,11 @@ export function useSessionRules() {
     if (branchId === null || userId === null) return;
     dispatch(reloadOrders());
   }, [dispatch, branchId, userId]);
+
+  // Rule D: a logged-in shopper (at start, or at a log in) learns what became of an order
+  // whose answer was lost before, so it is neither placed twice nor left unknown.
+  useEffect(() => {
+    if (userId === null) return;
+    dispatch(settleOrderAttemptAsync());
+  }, [dispatch, userId]);
 }

@@ -14,6 +14,12 @@ export const GOOGLE_PLAY_URL =
   'https://play.google.com/store/apps/details?id=id.kiosvera.app';
 
 /**
+ * The web shop's origin, which shared product links point to. Empty: the web
+ * build links to its own page's origin, the phone to the app's own scheme.
+ */
+export const WEB_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_URL || '');
+
+/**
  * Google sign-in's OAuth client, handed to the library as its web client ID: the
  * Google Cloud project's client of type "Web application" (an Android-type one
  * fails with DEVELOPER_ERROR). Android finds the app's own Android client by its

@@ -9,6 +9,13 @@ import type { RootStackParamList } from './types';
 // that a category from a link equals the one in the category list.
 const idFromPath = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
 
+const PRODUCT_PATH = 'produk';
+
+/** A product's path, as the links below read it: "produk/12". */
+export function productPath(productId: Id): string {
+  return `${PRODUCT_PATH}/${encodeURIComponent(String(productId))}`;
+}
+
 /**
  * The address of each screen, in the browser's address bar and as the phone's
  * deep links. The navigators decide what is open: a path to a route the session
@@ -27,7 +34,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'search',
             screens: {
               search: { path: 'cari', parse: { categoryId: idFromPath } },
-              'product-detail': { path: 'produk/:productId', parse: { productId: idFromPath } },
+              'product-detail': {
+                path: `${PRODUCT_PATH}/:productId`,
+                parse: { productId: idFromPath },
+              },
             },
           },
           cart: 'keranjang',

@@ -6,6 +6,8 @@ import { secureStore } from '@/platform/secureStore';
 // Values kept across launches, each stored as JSON text.
 export const LOCATION_KEY = 'location';
 export const WORKAREA_KEY = 'workarea';
+/** An order whose outcome is unknown, kept apart from the cart's own key. */
+export const ORDER_ATTEMPT_KEY = 'orderAttempt';
 const TOKEN_KEY = 'token';
 
 /** Reads a stored JSON value; a missing, unreadable or invalid value reads as null. */
@@ -34,5 +36,6 @@ export async function readStoredToken(): Promise<string | null> {
 
 export const storeValue = (key: string, value: unknown) =>
   keyValueStorage.setItem(key, JSON.stringify(value ?? null));
+export const removeStoredValue = (key: string) => keyValueStorage.removeItem(key);
 export const storeToken = (token: string) => secureStore.setItem(TOKEN_KEY, JSON.stringify(token));
 export const removeStoredToken = () => secureStore.deleteItem(TOKEN_KEY);

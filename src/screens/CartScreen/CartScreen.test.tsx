@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { GlobalDialogs } from '@/app/GlobalDialogs';
 import { NO_ANSWER_MESSAGE } from '@/config/answers';
 import type { CartLine, User } from '@/config/types';
 import { AccountStack } from '@/navigation/AccountStack';
@@ -41,21 +42,28 @@ const OtherTab = ({ route }: { route: { name: string } }) => <Text>tab {route.na
 async function showCart({
   user = shopperWithAddress,
   carts = lines,
+  store = storeWith({
+    auth: { loading: false, user, token: 'tok-1', location: branch },
+    carts: { carts },
+  }),
+  dialogs = false,
 }: {
   user?: User | null;
   carts?: CartLine[];
+  store?: ReturnType<typeof makeStore>;
+  /** With the root's global dialogs, to count the dialogs an outcome opens. */
+  dialogs?: boolean;
 }) {
-  const store = storeWith({
-    auth: { loading: false, user, token: 'tok-1', location: branch },
-    carts: { carts },
-  });
   await renderWithProviders(
-    <Tab.Navigator initialRouteName="cart">
-      <Tab.Screen name="home" component={OtherTab} />
-      <Tab.Screen name="search-stack" component={OtherTab} />
-      <Tab.Screen name="cart" component={CartScreen} />
-      <Tab.Screen name="account" component={OtherTab} />
-    </Tab.Navigator>,
+    <>
+      <Tab.Navigator initialRouteName="cart">
+        <Tab.Screen name="home" component={OtherTab} />
+        <Tab.Screen name="search-stack" component={OtherTab} />
+        <Tab.Screen name="cart" component={CartScreen} />
+        <Tab.Screen name="account" component={OtherTab} />
+      </Tab.Navigator>
+      {dialogs ? <GlobalDialogs reachable="reachable" updateRequired={false} /> : null}
+    </>,
     { store },
   );
   return store;
@@ -191,6 +199,59 @@ describe('CartScreen', () => {
     expect(orderButton()).toBeEnabled();
   });
 
+  describe('quantity buttons and undo', () => {
+    const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+    const qtyField = () => screen.getByLabelText('Jumlah Kaos Polos');
+
+    it('step the quantity, − stopping at 1, the field still taking typing', async () => {
+      await showCart({});
+      await pressButton('Kurangi satu Kaos Polos');
+      expect(qtyField()).toHaveDisplayValue('1');
+      expect(screen.getByRole('button', { name: 'Kurangi satu Kaos Polos' })).toBeDisabled();
+      await pressButton('Tambah satu Kaos Polos');
+      await pressButton('Tambah satu Kaos Polos');
+      expect(qtyField()).toHaveDisplayValue('3');
+      expect(screen.getByText('Total Rp 45.000')).toBeOnTheScreen();
+      await fireEvent.changeText(qtyField(), '7');
+      expect(qtyField()).toHaveDisplayValue('7');
+    });
+
+    it('"Urungkan" puts a removed line back in its place with its quantity and note', async () => {
+      const carts = [{ ...lines[0], qty: '3', note: 'biru' }, lines[1]];
+      const store = await showCart({ carts });
+      await pressButton('Hapus Kaos Polos');
+      expect(screen.getByText('Barang dihapus')).toBeOnTheScreen();
+      expect(screen.queryByText('Kaos Polos')).toBeNull();
+      await pressButton('Urungkan');
+      expect(store.getState().carts.carts).toEqual(carts);
+      expect(qtyField()).toHaveDisplayValue('3');
+      expect(screen.getByLabelText('Keterangan Kaos Polos')).toHaveDisplayValue('biru');
+      expect(screen.queryByText('Barang dihapus')).toBeNull();
+    });
+
+    it('offers the undo for 5 s, and no longer once the shopper has left the cart', async () => {
+      jest.useFakeTimers();
+      try {
+        const store = await showCart({});
+        await pressButton('Hapus Topi');
+        await act(async () => jest.advanceTimersByTime(4900));
+        expect(screen.getByRole('button', { name: 'Urungkan' })).toBeOnTheScreen();
+        await act(async () => jest.advanceTimersByTime(100));
+        expect(screen.queryByText('Barang dihapus')).toBeNull();
+
+        // The last line gone: the bar shows over the empty cart until the tab is left.
+        await pressButton('Hapus Kaos Polos');
+        expect(screen.getByText('Barang dihapus')).toBeOnTheScreen();
+        await fireEvent.press(screen.getByRole('button', { name: /^home, tab/ }));
+        await fireEvent.press(screen.getByRole('button', { name: /^cart, tab/ }));
+        expect(screen.queryByText('Barang dihapus')).toBeNull();
+        expect(store.getState().carts.carts).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
   it('"BATAL" closes the confirmation and sends nothing', async () => {
     const { requests } = stubFetch({});
     await showCart({});
@@ -207,7 +268,11 @@ describe('CartScreen', () => {
       meanwhile: (store: ReturnType<typeof makeStore>) => void = () => {},
     ) {
       const held = deferred<StubAnswer>();
-      const { requests } = stubFetch({ 'POST /order': () => held.promise });
+      const { requests } = stubFetch({
+        'POST /order': () => held.promise,
+        // An order whose answer is lost is asked about at once.
+        'GET /order/key': { body: { data: null } },
+      });
       const store = await showCart({});
       await fireEvent.press(orderButton());
       await fireEvent.press(screen.getByText('OK'));
@@ -265,6 +330,50 @@ describe('CartScreen', () => {
       expect(store.getState().orders.error).toBe(message);
       expect(screen.getByText('Kaos Polos')).toBeOnTheScreen();
       expect(orderButton()).toBeEnabled();
+    });
+
+    it('keeps a changed cart when an earlier order whose answer was lost turns out placed', async () => {
+      const store = storeWith({
+        auth: { loading: false, user: shopperWithAddress, token: 'tok-1', location: branch },
+        carts: { carts: lines },
+        orders: {
+          orderAttempt: {
+            key: 'k-1',
+            body: '{"details":[]}',
+            userId: shopperWithAddress.id,
+            branchId: branch.id,
+            sentAt: 0,
+            unknown: true,
+          },
+        },
+      });
+      const { requests } = stubFetch({
+        'GET /order/key': {
+          body: { data: { id: 41, code: 'KV-41', date: '', status_name: 'Baru' } },
+        },
+      });
+      await showCart({ store });
+      await fireEvent.press(orderButton());
+      await fireEvent.press(screen.getByText('OK'));
+      await act(async () => {});
+      expect(requests.map((sent) => sent.path)).toEqual(['/order/key']);
+      expect(store.getState().orders.success).toMatch(/^Pesanan KV-41 yang anda kirim sebelumnya/);
+      expect(store.getState().carts.carts).toEqual(lines);
+      expect(screen.getByText('Kaos Polos')).toBeOnTheScreen();
+    });
+
+    it('on a refused session shows one dialog, the cart kept for after the log in', async () => {
+      stubFetch({
+        'POST /order': { status: 401, body: { message: 'Sesi anda telah berakhir.' } },
+      });
+      const store = await showCart({ dialogs: true });
+      await fireEvent.press(orderButton());
+      await fireEvent.press(screen.getByText('OK'));
+      await act(async () => {});
+      expect(screen.getAllByText('ERROR')).toHaveLength(1);
+      expect(screen.getByText('Sesi anda telah berakhir.')).toBeOnTheScreen();
+      expect(store.getState().carts.carts).toEqual(lines);
+      expect(screen.getByRole('button', { name: 'Masuk untuk memesan' })).toBeOnTheScreen();
     });
   });
 });

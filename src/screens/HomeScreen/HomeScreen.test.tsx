@@ -34,10 +34,14 @@ it('shows the branch, the banners and one tile per category, "Semua" left out', 
 it.each<[string, StubAnswer]>([
   ['an empty tree', { body: { data: [] } }],
   ['a failed load', { status: 500, body: { message: 'Rusak' } }],
-  ['an answer with a nameless category', { body: { data: [categories[0], { id: 9 }] } }],
 ])('shows no tile after %s', async (_, answer) => {
   await renderMainTabs({ 'GET /category': answer });
   expect(screen.queryByRole('button', { name: /^(Minuman|Semua)$/ })).toBeNull();
+});
+
+it('leaves out a nameless category, showing the others', async () => {
+  await renderMainTabs({ 'GET /category': { body: { data: [categories[0], { id: 9 }] } } });
+  expect(screen.getByRole('button', { name: 'Minuman' })).toBeOnTheScreen();
 });
 
 it('shows a spinner while the banners load, then the banners', async () => {

@@ -18,6 +18,7 @@ import {
 } from '@/store/productsSlice';
 import { Colors } from '@/theme';
 
+import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
 import { ProductGrid } from './ProductGrid';
 import {
@@ -84,6 +85,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
     <View style={styles.screen}>
       <StatusBarBand color={Colors.primary} />
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
+      <AppliedFilterChips />
       <ProductGrid
         products={grid.products}
         navigation={navigation}
