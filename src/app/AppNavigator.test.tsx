@@ -200,7 +200,7 @@ describe('a photo the picker held when Android ended the app', () => {
         'GET /account': { body: { data: user } },
         'GET /order': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
         'POST /account/upload-user-picture': {
-          body: { data: { ...user, picture: 'https://img/me.jpg' } },
+          body: { message: 'ok', user: { ...user, picture: 'https://img/me.jpg' } },
         },
       },
     });
