@@ -5,7 +5,7 @@ import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { Snackbar } from '@/components/Snackbar';
-import { userCanOrder } from '@/config/helpers';
+import { missingAddressParts } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectUser } from '@/store/authSlice';
@@ -40,7 +40,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
 
   const total = useAppSelector(selectCartTotal);
   const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
-  const canOrder = userCanOrder(user);
+  const missingAddress = missingAddressParts(user);
+  const canOrder = missingAddress.length === 0;
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;
 
@@ -126,9 +127,22 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
           total={total}
           step={step}
           quantitiesValid={quantitiesValid}
+          missingAddress={missingAddress}
           onPressOrder={() => setConfirming(true)}
-          onPressNeedAddress={() => navigation.navigate('account')}
-          onPressLogin={() => navigation.navigate('account', { screen: 'login', pop: true })}
+          onPressNeedAddress={() =>
+            navigation.navigate('account', {
+              screen: 'account-detail',
+              params: { focus: 'address' },
+              initial: false,
+            })
+          }
+          onPressLogin={() =>
+            navigation.navigate('account', {
+              screen: 'login',
+              params: { returnTo: 'cart' },
+              pop: true,
+            })
+          }
         />
       ) : null}
       <ConfirmDialog
