@@ -157,8 +157,8 @@ function serverPackagesInstalled(): boolean {
     const locked = lockedPackages(path.join(serverDir, 'package-lock.json'));
     const installed = lockedPackages(path.join(serverDir, 'node_modules', '.package-lock.json'));
     return Object.entries(locked).every(
-      ([name, locked]) =>
-        name === '' || locked.optional || installed[name]?.version === locked.version,
+      ([name, entry]) =>
+        name === '' || entry.optional || installed[name]?.version === entry.version,
     );
   } catch {
     return false;
