@@ -73,6 +73,11 @@ describe(
         () => ({ KIOSVERA_RESET_PIN_ATTEMPTS: '0' }),
         'KIOSVERA_RESET_PIN_ATTEMPTS must be a positive whole number, got "0"',
       ],
+      [
+        'KIOSVERA_READ_THREADS',
+        () => ({ KIOSVERA_READ_THREADS: 'many' }),
+        'KIOSVERA_READ_THREADS must be a positive whole number, got "many"',
+      ],
       ['KIOSVERA_LOG_LEVEL', () => ({ KIOSVERA_LOG_LEVEL: 'loud' }), 'got "loud"'],
       [
         'KIOSVERA_PUBLIC_URL',
