@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
 // a given server address baked in, and reuses an earlier export when neither
@@ -21,6 +22,7 @@ const SOURCE_FILES = [
   '.env',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webShell.ts',
 ];
 const SOURCE_DIRS = ['src', 'public'];
 
@@ -138,6 +140,7 @@ export async function ensureWebBuild(
       );
     }
   }
+  await finishWebBuild(outDir, rootDir, baseUrl);
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),
