@@ -54,7 +54,8 @@ export async function webAppRoutes(app: FastifyInstance, webDir: string, notFoun
     await web.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      wildcard: false,
+      // Looked up at each request, so a new export is served without a restart.
+      wildcard: true,
       cacheControl: false,
       // Only real files inside the folder: no symbolic link, wherever it points.
       allowedPath: (pathname) => {

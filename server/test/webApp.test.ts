@@ -58,6 +58,15 @@ describe('web build', () => {
     }
   });
 
+  test('serves a new export into the folder without a restart', async () => {
+    const webDir = webBuild();
+    const server = await startTestServer({ env: { KIOSVERA_WEB_DIR: webDir } });
+    fs.writeFileSync(path.join(webDir, '_expo/static/js/web/main-4567cdef.js'), SCRIPT);
+    const response = await server.get('/_expo/static/js/web/main-4567cdef.js');
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, SCRIPT);
+  });
+
   test('sends text files compressed as the browser accepts, pictures as they are', async () => {
     const server = await startTestServer({ env: { KIOSVERA_WEB_DIR: webBuild() } });
     const script = '/_expo/static/js/web/main-0123abcd.js';

@@ -55,8 +55,8 @@ it('says so when the code did not arrive, and loads it on "Coba lagi"', async ()
     await preloaded.catch(() => {});
   });
 
-  // Mounted after the failed preload, it asks again at once.
   await render(<LazyGreeting name="Budi" />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(load).toHaveBeenCalledTimes(2);
   expect(screen.getByText('Memuat')).toBeOnTheScreen();
   await act(async () => answer('lost'));

@@ -11,7 +11,7 @@ type Fallbacks = {
  * A component whose code loads on first use (on the web its own bundle, split
  * at the `import()`). `preload()` starts the load early; once loaded, a new
  * mount draws at once. A load that failed (a bundle that did not arrive) is
- * tried again on a new mount or on `retry`, never cached.
+ * told, and tried again on `retry`.
  */
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -51,7 +51,7 @@ export function lazyComponent<Props extends object>(
   function Lazy(props: Props) {
     const { component: Loaded, failed } = useSyncExternalStore(subscribe, () => status);
     useEffect(() => {
-      if (!status.component) retry();
+      if (!status.component && !status.failed) preload().catch(() => {});
     }, []);
     if (Loaded) return <Loaded {...props} />;
     return failed ? fallbacks.failed(retry) : fallbacks.loading;

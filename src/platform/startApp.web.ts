@@ -19,8 +19,8 @@ function offerRetry(retry: () => void) {
   Object.assign(block.style, {
     position: 'absolute',
     top: 'calc(50% + 176px)',
-    left: '16px',
-    right: '16px',
+    left: '24px',
+    right: '24px',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
