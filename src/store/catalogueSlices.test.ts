@@ -277,6 +277,7 @@ describe('categories', () => {
     expect(store.getState().categories).toEqual({
       categories: [{ id: null, name: 'Semua' }, ...tree],
       loading: false,
+      failed: false,
     });
     expect(requests[0].query).toEqual({
       orderby: 'name',
@@ -309,7 +310,7 @@ describe('categories', () => {
       { body: { data: [{ id: 9, name: 'Atk', children_categories: [{ id: 91 }] }] } },
     ],
     ['no answer', 'network-error'],
-  ])('a failed load (%s) rejects and keeps the list', async (_, failure) => {
+  ])('a failed load (%s) rejects, keeps the list and tells of the failure', async (_, failure) => {
     let answer: StubAnswer = { body: { data: [] } };
     stubFetch({ 'GET /category': () => answer });
     const store = makeStore();
@@ -320,6 +321,7 @@ describe('categories', () => {
     expect(store.getState().categories).toEqual({
       categories: [{ id: null, name: 'Semua' }],
       loading: false,
+      failed: true,
     });
   });
 });
@@ -331,7 +333,11 @@ describe('banners', () => {
     const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
     const store = makeStore();
     await store.dispatch(fetchMarketingsAsync(2));
-    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({
+      marketings: banners,
+      loading: false,
+      failed: false,
+    });
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
@@ -358,7 +364,11 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false });
+    expect(marketingsState(store)).toMatchObject({
+      marketings: left,
+      loading: false,
+      failed: true,
+    });
   });
 
   it('drops the banners of a branch left while they loaded', async () => {
