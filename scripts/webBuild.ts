@@ -95,7 +95,8 @@ function bundleContains(dir: string, text: string): boolean {
 
 /**
  * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl (and
- * the further EXPO_PUBLIC_* settings given), unless outDir already holds an
+ * the further settings given: EXPO_PUBLIC_* ones, and KIOSVERA_WEB_IMAGE_SOURCES
+ * for the page's content policy), unless outDir already holds an
  * export of the same sources for the same address and settings.
  * Gives true when it built, false when it reused.
  */
@@ -140,7 +141,7 @@ export async function ensureWebBuild(
       );
     }
   }
-  await finishWebBuild(outDir, rootDir, baseUrl);
+  await finishWebBuild(outDir, rootDir, baseUrl, settings.KIOSVERA_WEB_IMAGE_SOURCES);
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),

@@ -8,14 +8,18 @@ import { generateSW } from 'workbox-build';
 // manifest from the app config's `web` settings, and the service worker that
 // keeps the app's shell for a repeat or offline start.
 
-/** The policy of a build whose API (and the pictures it hands out) lives at `apiOrigin`. */
-export function contentPolicy(apiOrigin: string): string {
+/**
+ * The policy of a build whose API lives at `apiOrigin`. Its pictures come from
+ * the shop server, at the API's origin unless the server hands out addresses
+ * of another (`imageSources`, CSP sources such as https://img.toko.id).
+ */
+export function contentPolicy(apiOrigin: string, imageSources = ''): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     // react-native-web writes its styles into a <style> element of its own.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${apiOrigin}`,
+    `img-src 'self' data: blob: ${apiOrigin} ${imageSources}`.trim(),
     "font-src 'self' data:",
     // A picked profile picture is read back from its blob: or data: address.
     `connect-src 'self' blob: data: ${apiOrigin}`,
@@ -87,9 +91,15 @@ async function writeServiceWorker(outDir: string): Promise<void> {
 }
 
 /** Adds the policy, the manifest and the service worker to the export in `outDir`. */
-export async function finishWebBuild(outDir: string, rootDir: string, baseUrl: string) {
+export async function finishWebBuild(
+  outDir: string,
+  rootDir: string,
+  baseUrl: string,
+  imageSources?: string,
+) {
+  const policy = contentPolicy(new URL(baseUrl).origin, imageSources);
   addToHead(outDir, [
-    `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(new URL(baseUrl).origin)}" />`,
+    `<meta http-equiv="Content-Security-Policy" content="${policy}" />`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="apple-touch-icon" href="/icon-192.png" />',
   ]);
