@@ -1,0 +1,148 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { freePort } from '../scripts/webBuild';
+
+// Lighthouse (mobile preset: a mid-range phone on a slow 4G, simulated) on the
+// web build as the shop server serves it, in Debian's Chromium. The branch is
+// chosen before, so the page opens on the home; the run goes on past the
+// session restore's 5 s wait, so that the home is what is measured, not the splash.
+
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+const RUNS = 3;
+const METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+] as const;
+
+export type LighthouseResult = {
+  /** Each category's score (0 to 100) in every run. */
+  scores: Record<Category, number[]>;
+  /** The metrics of the run with the median performance score, as Lighthouse writes them. */
+  metrics: Record<(typeof METRICS)[number], string>;
+  /** The element of that run's largest paint (an HTML snippet). */
+  largestPaint: string;
+  /** Audits of that run that cost a category points: "category: title (value)". */
+  shortfalls: string[];
+  /** Where that run's final screenshot and report were kept. */
+  screenshot: string;
+  report: string;
+};
+
+type Audit = {
+  score: number | null;
+  displayValue?: string;
+  title: string;
+  details?: { data?: string; items?: { items?: { node?: { snippet?: string } }[] }[] };
+};
+type Report = {
+  categories: Record<Category, { score: number; auditRefs: { id: string; weight: number }[] }>;
+  audits: Record<string, Audit>;
+};
+
+/** The session's stored branch, as the app's storage keeps it. */
+const BRANCH = { id: 1, name: 'Kiosvera Bandung' };
+
+export async function benchLighthouse(
+  origin: string,
+  outDir: string,
+  log = console.log,
+): Promise<LighthouseResult> {
+  const { default: lighthouse } = await import('lighthouse');
+  const port = await freePort();
+  const profile = path.join(outDir, 'lighthouse-profile');
+  fs.rmSync(profile, { recursive: true, force: true });
+  // Lighthouse drives the browser through the port; the profile carries the
+  // chosen branch, written from a page of the site that loads none of the app.
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}/robots.txt`);
+    await page.evaluate((branch) => {
+      window.localStorage.setItem('location', JSON.stringify(branch));
+    }, BRANCH);
+    await page.close();
+
+    const reports: Report[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      log(`Lighthouse run ${run + 1} of ${RUNS} ...`);
+      const result = await lighthouse(
+        `${origin}/`,
+        // The stored branch stays; the browser's cache and the service worker are
+        // empty anyway, as nothing of the app was loaded in this profile before.
+        { port, output: 'json', logLevel: 'error', disableStorageReset: true },
+        {
+          extends: 'lighthouse:default',
+          settings: {
+            onlyCategories: [...CATEGORIES],
+            // Past the session restore's 5 s wait, the home drawn and its pictures in.
+            pauseAfterLoadMs: 6500,
+            maxWaitForLoad: 60_000,
+          },
+        },
+      );
+      if (!result) throw new Error('Lighthouse gave no result');
+      reports.push(result.lhr as unknown as Report);
+      // Each run starts as a first visit: no service worker, no cached files.
+      await browser.clearCookies();
+      const cleanup = await browser.newPage();
+      await cleanup.goto(`${origin}/robots.txt`);
+      await cleanup.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations())
+          await registration.unregister();
+        for (const name of await caches.keys()) await caches.delete(name);
+      });
+      const cdp = await browser.newCDPSession(cleanup);
+      await cdp.send('Network.clearBrowserCache');
+      await cleanup.close();
+    }
+
+    const score = (report: Report, category: Category) =>
+      Math.round(report.categories[category].score * 100);
+    const byPerformance = [...reports].sort(
+      (a, b) => score(a, 'performance') - score(b, 'performance'),
+    );
+    const median = byPerformance[Math.floor(byPerformance.length / 2)];
+    const screenshot = path.join(outDir, 'lighthouse-home.jpg');
+    const data = median.audits['final-screenshot'].details?.data;
+    if (data) fs.writeFileSync(screenshot, Buffer.from(data.split(',')[1], 'base64'));
+    const report = path.join(outDir, 'lighthouse-report.json');
+    fs.writeFileSync(report, JSON.stringify(median));
+    const shortfalls = CATEGORIES.flatMap((category) =>
+      median.categories[category].auditRefs
+        .filter(({ id, weight }) => weight > 0 && (median.audits[id].score ?? 1) < 1)
+        .map(({ id }) => {
+          const audit = median.audits[id];
+          return `${category}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`;
+        }),
+    );
+    return {
+      scores: Object.fromEntries(
+        CATEGORIES.map((category) => [category, reports.map((report) => score(report, category))]),
+      ) as Record<Category, number[]>,
+      metrics: Object.fromEntries(
+        METRICS.map((id) => [id, median.audits[id].displayValue ?? '-']),
+      ) as LighthouseResult['metrics'],
+      // Lighthouse finds no element for a paint whose element has left the page: the
+      // page's own splash picture, which the app removes once its splash shows.
+      largestPaint:
+        median.audits['largest-contentful-paint-element'].details?.items?.[0]?.items?.[0]?.node
+          ?.snippet ?? "an element no longer in the page (the page's splash picture)",
+      shortfalls,
+      screenshot,
+      report,
+    };
+  } finally {
+    await browser.close();
+  }
+}
