@@ -52,6 +52,11 @@ async function rest(page: Page): Promise<Rest> {
   });
 }
 
+/** The carousel comes to rest with `banner` centred and a card showing at either side. */
+async function restsOn(page: Page, banner: string) {
+  assert.deepEqual(await rest(page), { offCentre: 0, banner, neighbours: [true, true] });
+}
+
 /** A finger's swipe across the carousel, from one x to another. */
 async function swipe(page: Page, fromX: number, toX: number) {
   const box = (await page.getByRole('region', { name: 'Banner' }).boundingBox())!;
@@ -83,44 +88,24 @@ journey(
     await withBranch(page, BANDUNG);
     await page.goto(shop.webUrl);
     await page.getByRole('region', { name: 'Banner' }).waitFor({ timeout: 20_000 });
-    assert.deepEqual(await rest(page), {
-      offCentre: 0,
-      banner: 'Banner 1',
-      neighbours: [true, true],
-    });
+    await restsOn(page, 'Banner 1');
 
-    // Let go a third of a card along, and past the middle of the next: a card either way.
+    // Let go a third of a card along, and with a wheel: on to the next card either way.
     await swipe(page, 300, 180);
-    assert.deepEqual(await rest(page), {
-      offCentre: 0,
-      banner: 'Banner 2',
-      neighbours: [true, true],
-    });
+    await restsOn(page, 'Banner 2');
     await shot(page, 'rested');
     await page.mouse.move(
       200,
       (await page.getByRole('region', { name: 'Banner' }).boundingBox())!.y + 50,
     );
     await page.mouse.wheel(-250, 0);
-    assert.deepEqual(await rest(page), {
-      offCentre: 0,
-      banner: 'Banner 1',
-      neighbours: [true, true],
-    });
+    await restsOn(page, 'Banner 1');
 
     // From the first back to the last, and from the last forward to the first again.
     await swipe(page, 100, 300);
-    assert.deepEqual(await rest(page), {
-      offCentre: 0,
-      banner: `Banner ${banners}`,
-      neighbours: [true, true],
-    });
+    await restsOn(page, `Banner ${banners}`);
     await swipe(page, 300, 100);
-    assert.deepEqual(await rest(page), {
-      offCentre: 0,
-      banner: 'Banner 1',
-      neighbours: [true, true],
-    });
+    await restsOn(page, 'Banner 1');
 
     // Reduced motion is asked for: the banners did not turn by themselves.
     await page.waitForTimeout(5500);
