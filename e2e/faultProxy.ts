@@ -10,10 +10,11 @@ import type { AddressInfo } from 'node:net';
 //   ... handle.lift()   // held requests go on to the server, later ones pass through
 //
 // Faults: `delay` (forward after ms), `hang` (no answer until lifted; the
-// socket is closed when the proxy stops), `fail` (answer with status and body,
-// never reaching the server), `drop` (forward, read the server's whole answer,
-// then destroy the browser's socket without a byte of it). A fault applies to
-// `times` matching requests (1 unless told; Infinity until lifted).
+// socket is closed when the proxy stops), `fail` (answer with status and a JSON
+// body, or an HTML page as a proxy or a captive portal sends one, never reaching
+// the server), `drop` (forward, read the server's whole answer, then destroy the
+// browser's socket without a byte of it). A fault applies to `times` matching
+// requests (1 unless told; Infinity until lifted).
 //
 // Every answer closes its connection: a browser re-sends a request by itself
 // when a reused connection breaks, which would hide a dropped answer.
@@ -21,7 +22,7 @@ import type { AddressInfo } from 'node:net';
 export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'hang' }
-  | { kind: 'fail'; status: number; body?: unknown }
+  | { kind: 'fail'; status: number; body?: unknown; html?: string }
   | { kind: 'drop' };
 
 export type RequestPattern = {
@@ -143,12 +144,15 @@ export function startFaultProxy(options: {
           case 'drop':
             return pass(held, true);
           case 'fail': {
-            const text = fault.body === undefined ? '' : JSON.stringify(fault.body);
+            const text = fault.html ?? (fault.body === undefined ? '' : JSON.stringify(fault.body));
             // The browser reads no answer from another origin without this header.
             return void response
               .writeHead(fault.status, {
                 'access-control-allow-origin': '*',
-                'content-type': 'application/json; charset=utf-8',
+                'content-type':
+                  fault.html === undefined
+                    ? 'application/json; charset=utf-8'
+                    : 'text/html; charset=utf-8',
                 'content-length': String(Buffer.byteLength(text)),
                 connection: 'close',
               })

@@ -3,7 +3,11 @@ import assert from 'node:assert/strict';
 import {
   BANDUNG,
   button,
+  DEMO_USERS,
+  expectFailedRequests,
   journey,
+  logIn,
+  openAccountTab,
   REQUEST_TIME_LIMIT_MS,
   setupShop,
   shot,
@@ -47,4 +51,27 @@ journey(
     await shot(page, '2-retried');
   },
   { timeout: 120_000 },
+);
+
+journey(
+  'a stored session whose account cannot be fetched at start offers "Coba lagi", not the login',
+  async (page) => {
+    await openAccountTab(page, shop.webUrl, BANDUNG);
+    await logIn(page, DEMO_USERS.budi);
+    await button(page, /^PESANAN /).waitFor();
+
+    const lost = shop.proxy.inject({ method: 'GET', path: '/api/account' }, { kind: 'drop' });
+    expectFailedRequests(page, { path: '/api/account', status: 'no answer' });
+    await page.reload();
+    await tab(page, 'Akun').waitFor({ timeout: 20_000 });
+    await tab(page, 'Akun').click();
+    await text(page, 'Gagal memuat data.').waitFor();
+    assert.equal(lost.hits, 1);
+    assert.equal(await button(page, 'Masuk').count(), 0);
+    await shot(page, '3-session-unchecked');
+
+    await button(page, 'Coba lagi').click();
+    await button(page, /^PESANAN /).waitFor();
+    await shot(page, '4-session-checked');
+  },
 );

@@ -232,16 +232,36 @@ journey('a shopper with 24 orders reaches the oldest one in the history', async 
   await shot(page, '9-oldest');
 });
 
+const countOrders = () => shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n;
+const newestOrder = () =>
+  shop.server.sql.get<{ code: string }>('SELECT code FROM orders ORDER BY id DESC LIMIT 1')!;
+
+/** Logs in as Budi and puts the product in the cart, which shows. */
+async function cartWith(page: Page, product: Product) {
+  await logInAsBudi(page);
+  await tab(page, 'Cari').click();
+  await addToCart(page, product, 'LIHAT KERANJANG');
+  await page.getByLabel(`Jumlah ${product.name}`).waitFor();
+}
+
+/** The history shows the order once, as its newest row. */
+async function expectInHistoryOnce(page: Page, code: string) {
+  await tab(page, 'Akun').click();
+  await button(page, /^PESANAN /).click();
+  const rows = page.getByRole('button', { name: /^NO\. PESANAN: / }).filter({ visible: true });
+  await rows.first().waitFor();
+  const shown = code.toUpperCase();
+  assert.match((await rows.first().textContent()) ?? '', new RegExp(`^NO\\. PESANAN: ${shown}`));
+  assert.equal(await rows.filter({ hasText: `NO. PESANAN: ${shown}` }).count(), 1);
+}
+
+const ORDER_OUTCOME_UNKNOWN = 'belum pasti pesanan anda sudah dibuat';
+
 journey(
-  'an order whose answer was lost is placed once when the shopper sends it again',
+  'an order whose answer was lost is found placed at once and told with its code',
   async (page) => {
     const [shirt] = orderableProducts();
-    const countOrders = () =>
-      shop.server.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders')!.n;
-    await logInAsBudi(page);
-    await tab(page, 'Cari').click();
-    await addToCart(page, shirt, 'LIHAT KERANJANG');
-    await page.getByLabel(`Jumlah ${shirt.name}`).waitFor();
+    await cartWith(page, shirt);
     const ordersBefore = countOrders();
 
     // The server places the order, but its answer never reaches the app.
@@ -249,32 +269,105 @@ journey(
     expectFailedRequests(page, { path: '/api/order', status: 'no answer' });
     await button(page, 'Order sekarang').click();
     await text(page, 'OK').click();
-    await text(page, 'ERROR').waitFor();
-    await text(
-      page,
-      'Tidak dapat terhubung ke server. Periksa koneksi anda, lalu coba lagi.',
-    ).waitFor();
-    await shot(page, '10-answer-lost');
+    const placed = await expectOrderPlaced(page);
     assert.equal(lost.hits, 1);
     assert.equal(countOrders(), ordersBefore + 1);
-    await button(page, 'TUTUP').click();
-
-    // The cart is still there; sent again, it is answered as the order already placed.
-    await button(page, 'Order sekarang').click();
-    await text(page, 'OK').click();
-    const placed = await expectOrderPlaced(page);
-    assert.equal(countOrders(), ordersBefore + 1);
+    await shot(page, '10-answer-lost-found');
     await button(page, 'TUTUP').click();
     await text(page, 'Keranjang anda kosong, silahkan lanjutkan berbelanja').waitFor();
-
-    await tab(page, 'Akun').click();
-    await button(page, /^PESANAN /).click();
-    // A row is named by its texts: code, date and status.
-    const code = placed.code.toUpperCase();
-    const rows = page.getByRole('button', { name: /^NO\. PESANAN: / }).filter({ visible: true });
-    await rows.first().waitFor();
-    assert.match((await rows.first().textContent()) ?? '', new RegExp(`^NO\\. PESANAN: ${code}`));
-    assert.equal(await rows.filter({ hasText: `NO. PESANAN: ${code}` }).count(), 1);
+    await expectInHistoryOnce(page, placed.code);
     await shot(page, '11-history-once');
   },
 );
+
+journey(
+  'an order whose answer was lost, then a changed quantity: one order, and the shopper told of it',
+  async (page) => {
+    const [shirt] = orderableProducts();
+    await cartWith(page, shirt);
+    const ordersBefore = countOrders();
+
+    // The order is placed, but neither its answer nor the app's question about it gets back.
+    shop.proxy.inject({ method: 'POST', path: '/api/order' }, { kind: 'drop' });
+    shop.proxy.inject({ method: 'GET', path: '/api/order/key' }, { kind: 'drop' });
+    expectFailedRequests(
+      page,
+      { path: '/api/order', status: 'no answer' },
+      { path: '/api/order/key', status: 'no answer' },
+    );
+    await button(page, 'Order sekarang').click();
+    await text(page, 'OK').click();
+    await text(page, 'ERROR').waitFor();
+    await page.getByText(ORDER_OUTCOME_UNKNOWN).waitFor();
+    await shot(page, '12-outcome-unknown');
+    assert.equal(countOrders(), ordersBefore + 1);
+    await button(page, 'TUTUP').click();
+
+    // The shopper changes the cart and orders again: the app first learns the earlier one was placed.
+    await page.getByLabel(`Jumlah ${shirt.name}`).fill('3');
+    await button(page, 'Order sekarang').click();
+    await text(page, 'OK').click();
+    await text(page, 'SUCCESS').waitFor();
+    const { code } = newestOrder();
+    await text(
+      page,
+      `Pesanan ${code} yang anda kirim sebelumnya ternyata sudah dibuat: lihat di riwayat pesanan. Isi keranjang sekarang belum dipesan.`,
+    ).waitFor();
+    assert.equal(countOrders(), ordersBefore + 1);
+    await shot(page, '13-earlier-order-told');
+    await button(page, 'TUTUP').click();
+
+    // The changed cart stays, to be ordered now if the shopper wants it.
+    assert.equal(await page.getByLabel(`Jumlah ${shirt.name}`).inputValue(), '3');
+    await expectInHistoryOnce(page, code);
+  },
+);
+
+journey('an order left unknown is asked about at the next start', async (page) => {
+  const [shirt] = orderableProducts();
+  await cartWith(page, shirt);
+  const ordersBefore = countOrders();
+  shop.proxy.inject({ method: 'POST', path: '/api/order' }, { kind: 'drop' });
+  shop.proxy.inject({ method: 'GET', path: '/api/order/key' }, { kind: 'drop' });
+  expectFailedRequests(
+    page,
+    { path: '/api/order', status: 'no answer' },
+    { path: '/api/order/key', status: 'no answer' },
+  );
+  await button(page, 'Order sekarang').click();
+  await text(page, 'OK').click();
+  await page.getByText(ORDER_OUTCOME_UNKNOWN).waitFor();
+
+  await page.reload();
+  await text(page, 'SUCCESS').waitFor({ timeout: 20_000 });
+  const { code } = newestOrder();
+  await page
+    .getByText(`Pesanan ${code} yang anda kirim sebelumnya ternyata sudah dibuat`)
+    .waitFor();
+  assert.equal(countOrders(), ordersBefore + 1);
+  await shot(page, '14-told-at-start');
+});
+
+journey("an order answered by a proxy's error page says so and places nothing", async (page) => {
+  const [shirt] = orderableProducts();
+  await cartWith(page, shirt);
+  const ordersBefore = countOrders();
+  shop.proxy.inject(
+    { method: 'POST', path: '/api/order' },
+    { kind: 'fail', status: 502, html: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  );
+  expectFailedRequests(page, { path: '/api/order', status: 502 });
+  await button(page, 'Order sekarang').click();
+  await text(page, 'OK').click();
+  await text(page, 'ERROR').waitFor();
+  await text(page, 'Server sedang bermasalah, coba lagi nanti.').waitFor();
+  assert.equal(countOrders(), ordersBefore);
+  await shot(page, '15-proxy-error-page');
+  await button(page, 'TUTUP').click();
+
+  // Sent again, under the same key, it is placed once.
+  await button(page, 'Order sekarang').click();
+  await text(page, 'OK').click();
+  await expectOrderPlaced(page);
+  assert.equal(countOrders(), ordersBefore + 1);
+});

@@ -58,3 +58,21 @@ export function answerOnce(
   });
   return once.immediate();
 }
+
+/**
+ * What a keyed order of the account was answered with, while its key is kept;
+ * null when no order was placed under the key (or the key has expired). Another
+ * account's key reads as none.
+ */
+export function keptAnswer(
+  db: DB,
+  claim: { userId: number; key: string; now: number },
+): Answer | null {
+  const row = db
+    .prepare(
+      'SELECT status, body FROM order_keys WHERE user_id = ? AND key = ? AND created_at >= ?',
+    )
+    .get(claim.userId, claim.key, claim.now - KEY_KEPT_MS) as
+    { status: number; body: string } | undefined;
+  return row ? { status: row.status, body: JSON.parse(row.body) } : null;
+}

@@ -57,6 +57,8 @@ describe('placing an order', () => {
     assert.equal(order.address, ADDRESS);
     assert.equal(order.note, null);
     assert.equal(order.branch_phone, '81220004001');
+    // "Pesan lagi" is offered at the order's own branch, for the products its lines name.
+    assert.equal(order.branch_id, 1);
     assert.deepEqual(order.details, [
       {
         product_id: a.id,
@@ -464,6 +466,42 @@ describe('placing an order with an Idempotency-Key', () => {
     assert.equal(later.statusCode, 201);
     assert.notEqual(later.json().data.id, first.json().data.id);
     assert.equal(ordersOf(), 26);
+  });
+
+  test("tells only the key's own account what became of its order", async () => {
+    const { server, item, body, place } = await shop();
+    const sari = await server.login(DEMO_USERS.sari);
+    const budi = await server.login(DEMO_USERS.budi);
+    const placed = await place(body, 'kunci-1');
+    server.db.prepare('UPDATE products SET soldout = 1 WHERE id = ?').run(item.id);
+    assert.equal((await place(body, 'kunci-ditolak')).statusCode, 422);
+    const ask = (key: string, token?: string) =>
+      server.get(`/api/order/key?key=${encodeURIComponent(key)}`, token);
+
+    const cases: { name: string; key: string; token?: string; status: number; body?: unknown }[] = [
+      { name: 'placed', key: 'kunci-1', token: budi, status: 200, body: placed.json() },
+      {
+        name: 'blanks around the key',
+        key: ' kunci-1 ',
+        token: budi,
+        status: 200,
+        body: placed.json(),
+      },
+      { name: 'never sent', key: 'kunci-2', token: budi, status: 200, body: { data: null } },
+      { name: 'refused', key: 'kunci-ditolak', token: budi, status: 200, body: { data: null } },
+      { name: "another account's", key: 'kunci-1', token: sari, status: 200, body: { data: null } },
+      { name: 'no session', key: 'kunci-1', status: 401 },
+      { name: 'blank key', key: '  ', token: budi, status: 422 },
+      { name: 'key too long', key: 'k'.repeat(256), token: budi, status: 422 },
+    ];
+    for (const { name, key, token, status, body: expected } of cases) {
+      const response = await ask(key, token);
+      assert.equal(response.statusCode, status, name);
+      if (expected !== undefined) assert.deepEqual(response.json(), expected, name);
+    }
+
+    server.advance(KEY_KEPT_MS + 1);
+    assert.deepEqual((await ask('kunci-1', budi)).json(), { data: null });
   });
 
   test('a web app of another origin may send the key', async () => {

@@ -10,11 +10,21 @@ const VERSION_TEXT = /^\d+(\.\d+)*$/;
  * as no answer: it must not lock the app behind the update dialog.
  */
 export async function isUpdateRequired(): Promise<boolean> {
-  const answer = await request('/mobile-latest-version');
-  const latest = typeof answer === 'string' ? answer.trim() : '';
+  const answer = String(await request('/mobile-latest-version', { answerAs: 'text' }));
+  const latest = bareText(answer);
   if (!VERSION_TEXT.test(latest)) {
     debugLog('mobile-latest-version: no version in the answer', answer);
     return false;
   }
   return latest !== version;
+}
+
+/** A bare value: a JSON text, or the answer itself when it is no JSON at all. */
+function bareText(answer: string): string {
+  try {
+    const value: unknown = JSON.parse(answer);
+    return typeof value === 'string' ? value.trim() : '';
+  } catch {
+    return answer.trim();
+  }
 }

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
 import { useBrowserBack } from '@/platform/browserBack';
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/platform/keys';
 
 type AppModalProps = {
   visible: boolean;

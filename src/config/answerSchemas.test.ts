@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import { completeAddress, ordersNumbered, shopper, workarea } from '@/testing/fixtures';
 
 import {
+  BannerListAnswer,
+  BranchListAnswer,
   CategoryListAnswer,
   LocationChangeAnswer,
   MessageAnswer,
@@ -32,7 +34,6 @@ describe.each<[string, v.GenericSchema, Answers, Answers]>([
       'sold out as 1': productPage({ ...product, soldout: 1 }),
     },
     {
-      'a product without an id': productPage({ name: 'Gula', price: 1000 }),
       'a page without meta': { data: [product] },
       'a page number as text': { data: [], meta: { ...meta, last_page: '2' } },
       'a list where the envelope should be': [],
@@ -51,7 +52,7 @@ describe.each<[string, v.GenericSchema, Answers, Answers]>([
     'an order page',
     OrderPageAnswer,
     { 'an order with its date and status': { data: [order], meta } },
-    { 'an order without date and status': { data: [{ id: 5, code: 'ORD-5' }], meta } },
+    { 'a list that is not a list': { data: { 0: order }, meta } },
   ],
   [
     'an order detail',
@@ -81,11 +82,7 @@ describe.each<[string, v.GenericSchema, Answers, Answers]>([
     'a category list',
     CategoryListAnswer,
     { 'an icon name that is not a text': { data: [{ id: 1, name: 'Atk', icon_name: 7 }] } },
-    {
-      'a child without a name': {
-        data: [{ id: 1, name: 'Atk', children_categories: [{ id: 2 }] }],
-      },
-    },
+    { 'an answer without a list': { message: 'OK' } },
   ],
   [
     'a location change',
@@ -104,5 +101,67 @@ describe.each<[string, v.GenericSchema, Answers, Answers]>([
   ];
   it.each(cases)('%s %s', (_verdict, _what, answer, fits) => {
     expect(v.is(schema, answer)).toBe(fits);
+  });
+});
+
+describe('a list answer', () => {
+  const logged = () => (console.log as jest.Mock).mock.calls;
+
+  it.each<[string, v.GenericSchema, unknown, unknown[], (answer: never) => unknown[]]>([
+    [
+      'a product page',
+      ProductPageAnswer,
+      { data: [product, { id: 5, name: null, price: 1000 }, null], meta },
+      [product],
+      (answer: { data: unknown[] }) => answer.data,
+    ],
+    [
+      'an order page',
+      OrderPageAnswer,
+      { data: [{ ...order, status_name: null }, order], meta },
+      [order],
+      (answer: { data: unknown[] }) => answer.data,
+    ],
+    [
+      'a category list',
+      CategoryListAnswer,
+      {
+        data: [
+          { id: 1, name: 'Atk', children_categories: [{ id: 2 }] },
+          { id: 3, name: 'Buku' },
+        ],
+      },
+      [{ id: 3, name: 'Buku' }],
+      (answer: unknown[]) => answer,
+    ],
+    [
+      'a banner list',
+      BannerListAnswer,
+      { data: [{ image: { url: 7 } }, { image: { url: 'https://img/1.jpg' } }] },
+      [{ image: { url: 'https://img/1.jpg' } }],
+      (answer: unknown[]) => answer,
+    ],
+    [
+      'a branch list',
+      BranchListAnswer,
+      { data: [branch, { id: 4 }] },
+      [branch],
+      (answer: unknown[]) => answer,
+    ],
+  ])(
+    'of %s keeps the rows that pass their check, each left out logged',
+    (_, schema, answer, kept, rows) => {
+      const result = v.safeParse(schema, answer);
+      expect(result.success).toBe(true);
+      expect(rows(result.output as never)).toEqual(kept);
+      const leftOut = (answer as { data: unknown[] }).data.length - kept.length;
+      expect(logged()).toHaveLength(leftOut);
+      expect(logged()[0][0]).toMatch(/^Left out unreadable row \d+:$/);
+    },
+  );
+
+  it('names the fields that failed, not what the row holds', () => {
+    v.parse(OrderPageAnswer, { data: [{ ...order, status_name: null, date: 7 }], meta });
+    expect(logged()).toEqual([['Left out unreadable row 0:', 'date, status_name']]);
   });
 });

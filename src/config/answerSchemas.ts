@@ -5,20 +5,24 @@ import {
   custom,
   fallback,
   nonOptional,
+  nullable,
   nullish,
   number,
   object,
   optional,
   pipe,
+  safeParse,
   string,
   transform,
   union,
   unknown,
   type GenericSchema,
+  type InferOutput,
   type ObjectEntries,
 } from 'valibot';
 
 import { isRecord, type Json } from './answers';
+import { debugLog } from './log';
 
 // What the app reads of each answer, each endpoint's shape declared once. The
 // record types in types.ts are inferred from these, so no type holds a field
@@ -36,7 +40,7 @@ export const IdSchema = union([string(), number()]);
 const OptionalText = nullish(string());
 
 /** A price, a total or a quantity: a number, or a numeric text as some answers send. */
-const Amount = union([number(), string()]);
+export const AmountSchema = union([number(), string()]);
 
 /** A message that is not a text counts as none. */
 const Message = fallback(optional(string()), undefined);
@@ -90,7 +94,7 @@ const productCard = {
   id: IdSchema,
   name: string(),
   thumb: OptionalText,
-  price: Amount,
+  price: AmountSchema,
   /** Some answers send 1 or 0: read as true or false. */
   soldout: nullish(union([boolean(), number()])),
 };
@@ -114,18 +118,24 @@ const orderRow = { id: IdSchema, code: string(), date: string(), status_name: st
 export const OrderSchema = record(orderRow);
 
 export const OrderLineSchema = record({
+  /** None for a product the shop no longer has. */
+  product_id: nullish(IdSchema),
   product_thumb: OptionalText,
   product_name: string(),
   note: OptionalText,
-  price: nullish(Amount),
-  qty: nullish(Amount),
+  price: nullish(AmountSchema),
+  qty: nullish(AmountSchema),
 });
 
-/** The single form also shows its note, total, address and lines, and offers a chat. */
+/**
+ * The single form also shows its note, total, address and lines, offers a chat,
+ * and is ordered again at its own branch.
+ */
 export const OrderDetailSchema = record({
   ...orderRow,
+  branch_id: nullish(IdSchema),
   note: OptionalText,
-  total: nullish(Amount),
+  total: nullish(AmountSchema),
   address: OptionalText,
   branch_phone: OptionalText,
   details: nullish(array(OrderLineSchema)),
@@ -133,10 +143,32 @@ export const OrderDetailSchema = record({
 
 export const PageMetaSchema = record({ current_page: number(), last_page: number() });
 
+/**
+ * The entries of a list that pass their check. A list is still shown when some
+ * of its rows cannot be read (a field the app draws missing): those are left
+ * out, each written to the debug log by its place in the list and the fields
+ * that failed.
+ */
+const readableRows = <Entry extends GenericSchema>(entry: Entry) =>
+  pipe(
+    array(unknown()),
+    transform((rows) =>
+      rows.flatMap((row, index): InferOutput<Entry>[] => {
+        const result = safeParse(entry, row);
+        if (result.success) return [result.output];
+        const fields = result.issues.map((issue) =>
+          (issue.path ?? []).map((step) => String(step.key)).join('.'),
+        );
+        debugLog(`Left out unreadable row ${index}:`, fields.join(', ') || 'not a record');
+        return [];
+      }),
+    ),
+  );
+
 /** The answer's `data` list. */
 const listOf = <Entry extends GenericSchema>(entry: Entry) =>
   pipe(
-    record({ data: array(entry) }),
+    record({ data: readableRows(entry) }),
     transform((answer) => answer.data),
   );
 
@@ -149,7 +181,7 @@ const recordOf = <Entry extends GenericSchema>(entry: Entry) =>
 
 /** A paged list: `meta` carries the page numbers. */
 const pageOf = <Entry extends GenericSchema>(entry: Entry) =>
-  record({ data: array(entry), meta: PageMetaSchema });
+  record({ data: readableRows(entry), meta: PageMetaSchema });
 
 /** GET /branch */
 export const BranchListAnswer = listOf(BranchSchema);
@@ -171,6 +203,11 @@ export const OrderPageAnswer = pageOf(OrderSchema);
 export const OrderAnswer = recordOf(OrderDetailSchema);
 /** GET /account */
 export const AccountAnswer = recordOf(UserSchema);
+/**
+ * GET /order/key?key=…: the order placed under the account's own idempotency
+ * key with the message it was answered with, or `data` null when none was.
+ */
+export const OrderKeyAnswer = record({ message: Message, data: nullable(OrderSchema) });
 
 /** The change-location paths: the branch is required, the work area and the user may be none. */
 export const LocationChangeAnswer = record({

@@ -1,6 +1,6 @@
 import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
-import { hasResponse, RequestError } from './request';
+import { RequestError } from './request';
 
 export type Json = Record<string, unknown>;
 
@@ -8,31 +8,34 @@ export function isRecord(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A 2xx answer the app cannot read; it fails the request like an error status. */
+/** A 2xx answer of the shop server that is not in the shape asked for; it fails the request. */
 export class UnexpectedAnswerError extends RequestError {
   constructor(body: unknown) {
-    super('Unexpected answer from the server', 200, body);
+    super('Unexpected answer from the server', 'unreadable', 200, body);
     this.name = 'UnexpectedAnswerError';
   }
 }
 
-/** Shown when a submitted change got an answer the app cannot read. */
-const UNREADABLE_ANSWER_MESSAGE = 'Jawaban server tidak dapat dibaca';
+/**
+ * Shown when a submitted change got an answer the app cannot read: whether it
+ * was made is unknown, and sending it again is how a shopper finds out (the
+ * writes for which a repeat is not harmless say more, each in its own words).
+ */
+export const UNREADABLE_ANSWER_MESSAGE =
+  'Jawaban server tidak dapat dibaca, jadi belum pasti permintaan anda sudah diproses. Periksa koneksi anda, lalu coba lagi.';
 
 /** Shown for a failure that got no answer at all (no connection, dropped answer, time limit). */
 export const NO_ANSWER_MESSAGE =
   'Tidak dapat terhubung ke server. Periksa koneksi anda, lalu coba lagi.';
 
-/** The success text of a change the server made but whose answer could not be read. */
-export const DONE_WITHOUT_ANSWER_MESSAGE = 'Berhasil';
+/** Shown when the server, or something in front of it, failed without a message of the shop's. */
+export const SERVER_TROUBLE_MESSAGE = 'Server sedang bermasalah, coba lagi nanti.';
 
-/**
- * A 2xx answer whose body could not be read, or not in the shape asked for:
- * the server did the work, only its answer is lost.
- */
-export function isUnreadableSuccess(error: unknown): boolean {
-  return hasResponse(error) && error.status >= 200 && error.status <= 299;
-}
+/** A refusal of the shop server that came without a message. */
+const REFUSED_MESSAGE = 'Permintaan ditolak server.';
+
+/** The success text of a change the server made but whose answer carried nothing to read. */
+export const DONE_WITHOUT_ANSWER_MESSAGE = 'Berhasil';
 
 /**
  * The part of an answer its schema reads; an answer that does not fit fails the
@@ -47,6 +50,18 @@ export function readAnswer<Schema extends GenericSchema>(
   return result.output;
 }
 
+/**
+ * A write's answer as its schema reads it, or null when the shop server's JSON
+ * is in another shape: the server did the work, only its details are missing.
+ */
+export function readDoneAnswer<Schema extends GenericSchema>(
+  schema: Schema,
+  body: unknown,
+): InferOutput<Schema> | null {
+  const result = safeParse(schema, body, { abortEarly: true });
+  return result.success ? result.output : null;
+}
+
 /** The user-facing `message` of an answer, or the empty text when it has none. */
 export function messageOf(body: unknown): string {
   return isRecord(body) && typeof body.message === 'string' ? body.message : '';
@@ -57,30 +72,45 @@ export function successMessage(body: unknown): string | null {
   return messageOf(body) || null;
 }
 
+/** The first field of a 422 answer's `errors` and its first message, in body order. */
+export function firstValidation(body: unknown): { field: string; message: string } | undefined {
+  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
+  const [first] = Object.entries(body.errors);
+  if (!first) return undefined;
+  const [field, messages] = first;
+  const message: unknown = Array.isArray(messages) ? messages[0] : messages;
+  return typeof message === 'string' ? { field, message } : undefined;
+}
+
 /** The first message of the first field of a 422 answer's `errors`, in body order. */
 export function firstValidationMessage(body: unknown): string | undefined {
-  if (!isRecord(body) || !isRecord(body.errors)) return undefined;
-  const [firstField] = Object.values(body.errors);
-  const first: unknown = Array.isArray(firstField) ? firstField[0] : firstField;
-  return typeof first === 'string' ? first : undefined;
+  return firstValidation(body)?.message;
 }
 
 /**
- * The message a submitting operation rejects with: the 422 rule, else (but for
- * a 401) the fixed text when the operation has one, else the server's
- * `message`; a failure with no server answer says so.
+ * The message a submitting operation rejects with. A refusal: the 422 rule,
+ * else (but for a 401, which tells the shopper to log in again) the fixed text
+ * when the operation has one, else the server's `message`. A server error: the
+ * fixed text or the shop server's message, and for an error page that is not
+ * the shop server's, that the server is in trouble. No answer says so.
  */
 export function submitFailureMessage(error: unknown, fixedText?: string): string {
-  if (!hasResponse(error)) {
-    if (error instanceof RequestError) return NO_ANSWER_MESSAGE;
-    throw error;
+  if (!(error instanceof RequestError)) throw error;
+  switch (error.kind) {
+    case 'no-answer':
+    case 'time-limit':
+      return NO_ANSWER_MESSAGE;
+    case 'unreadable':
+      return UNREADABLE_ANSWER_MESSAGE;
+    case 'refused': {
+      const validation = error.status === 422 ? firstValidationMessage(error.body) : undefined;
+      if (validation !== undefined) return validation;
+      const message = messageOf(error.body);
+      if (error.status === 401 && message !== '') return message;
+      return fixedText ?? (message || REFUSED_MESSAGE);
+    }
+    case 'server':
+      if (!isRecord(error.body)) return SERVER_TROUBLE_MESSAGE;
+      return fixedText ?? (messageOf(error.body) || SERVER_TROUBLE_MESSAGE);
   }
-  if (isUnreadableSuccess(error)) return fixedText ?? UNREADABLE_ANSWER_MESSAGE;
-  if (error.status === 422) {
-    const validation = firstValidationMessage(error.body);
-    if (validation !== undefined) return validation;
-  }
-  // A refused session tells the shopper to log in again, whatever the operation's own text.
-  if (error.status === 401 && messageOf(error.body) !== '') return messageOf(error.body);
-  return fixedText ?? messageOf(error.body);
 }

@@ -1,8 +1,14 @@
-import { firstValidationMessage, NO_ANSWER_MESSAGE, submitFailureMessage } from './answers';
-import { pathSegment, request, RequestError } from './request';
+import {
+  firstValidationMessage,
+  NO_ANSWER_MESSAGE,
+  SERVER_TROUBLE_MESSAGE,
+  submitFailureMessage,
+  UnexpectedAnswerError,
+} from './answers';
+import { pathSegment, request, RequestError, type FailureKind } from './request';
 import { BASE_URL, REQUEST_TIME_LIMIT_MS } from './settings';
 
-import { stubFetch } from '@/testing/fetchStub';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 
 describe('request', () => {
   it.each([
@@ -51,8 +57,11 @@ describe('request', () => {
   it.each([
     ['a JSON answer', { body: { data: [1] } }, { data: [1] }],
     ['a JSON text', { text: '"1.1.1"' }, '1.1.1'],
-    ['a plain text', { text: 'abc.def' }, 'abc.def'],
-    ['an empty answer', { text: '' }, ''],
+    [
+      'a JSON type with its parameters in another case',
+      { body: 1, type: 'Application/JSON;charset=UTF-8' },
+      1,
+    ],
   ])('reads %s', async (_, answer, expected) => {
     stubFetch({ 'GET /x': answer });
     await expect(request('/x')).resolves.toEqual(expected);
@@ -74,27 +83,73 @@ describe('request', () => {
     });
   });
 
-  it('turns an error status into a failure with status and body', async () => {
-    stubFetch({ 'GET /x': { status: 500, body: { message: 'Rusak' } } });
-    await expect(request('/x')).rejects.toMatchObject({ status: 500, body: { message: 'Rusak' } });
+  const html = (status: number) => ({
+    status,
+    text: '<html>Bad Gateway</html>',
+    type: 'text/html',
   });
 
-  it('turns a failed connection into a failure without status or body', async () => {
-    stubFetch({ 'GET /x': 'network-error' });
+  it.each<[string, StubAnswer, FailureKind, number | undefined, unknown]>([
+    ['a failed connection', 'network-error', 'no-answer', undefined, undefined],
+    [
+      'a refusal of the shop server',
+      { status: 422, body: { errors: {} } },
+      'refused',
+      422,
+      { errors: {} },
+    ],
+    [
+      'an error of the shop server',
+      { status: 500, body: { message: 'Rusak' } },
+      'server',
+      500,
+      { message: 'Rusak' },
+    ],
+    ["a proxy's HTML 502", html(502), 'server', 502, '<html>Bad Gateway</html>'],
+    [
+      "a 4xx page that is not the shop server's",
+      html(403),
+      'server',
+      403,
+      '<html>Bad Gateway</html>',
+    ],
+    [
+      'a 2xx HTML page (a captive portal)',
+      html(200),
+      'unreadable',
+      200,
+      '<html>Bad Gateway</html>',
+    ],
+    [
+      'a 2xx of another type',
+      { body: { message: 'OK' }, type: 'text/plain' },
+      'unreadable',
+      200,
+      '{"message":"OK"}',
+    ],
+    ['a 2xx JSON type that is not JSON', { text: 'abc.def' }, 'unreadable', 200, 'abc.def'],
+    ['an empty 2xx', { text: '' }, 'unreadable', 200, ''],
+  ])('%s fails as %s', async (_, answer, kind, status, body) => {
+    stubFetch({ 'GET /x': answer });
     const failure = await request('/x').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RequestError);
-    expect(failure).toMatchObject({ status: undefined, body: undefined });
+    expect(failure).toMatchObject({ kind, status, body });
   });
 
-  it.each([
-    ['a success keeps its status', 201, 201],
-    ['a refusal counts as no answer', 500, undefined],
-  ])('an answer whose body breaks off: %s', async (_, status, kept) => {
+  it('a wrong shape of the shop server is unreadable', () => {
+    expect(new UnexpectedAnswerError({})).toMatchObject({ kind: 'unreadable', status: 200 });
+  });
+
+  it.each<[string, number, FailureKind, number | undefined]>([
+    ['a success keeps its status', 201, 'unreadable', 201],
+    ['a refusal counts as no answer', 500, 'no-answer', undefined],
+  ])('an answer whose body breaks off: %s', async (_, status, kind, kept) => {
     global.fetch = jest.fn(async () => ({
       status,
+      headers: { get: () => 'application/json' },
       text: () => Promise.reject(new TypeError('Connection reset')),
     })) as unknown as typeof fetch;
-    await expect(request('/x')).rejects.toMatchObject({ status: kept, body: undefined });
+    await expect(request('/x')).rejects.toMatchObject({ kind, status: kept, body: undefined });
   });
 
   describe('time limit', () => {
@@ -109,7 +164,7 @@ describe('request', () => {
       await jest.advanceTimersByTimeAsync(1);
       const failure = await outcome;
       expect(failure).toBeInstanceOf(RequestError);
-      expect(failure).toMatchObject({ status: undefined, body: undefined });
+      expect(failure).toMatchObject({ kind: 'time-limit', status: undefined, body: undefined });
     });
 
     it('leaves no timer behind an answered request', async () => {
@@ -126,7 +181,8 @@ describe('request', () => {
 });
 
 describe('failure messages of submitting operations', () => {
-  const failure = (status: number, body: unknown) => new RequestError('failed', status, body);
+  const failure = (status: number, body: unknown) =>
+    new RequestError('failed', status < 500 ? 'refused' : 'server', status, body);
   const errors = { email: ['Email sudah dipakai', 'Email salah'], password: ['Terlalu pendek'] };
 
   it.each([
@@ -160,11 +216,24 @@ describe('failure messages of submitting operations', () => {
       'Error update account',
       'Sesi berakhir',
     ],
-    ['no message at all: the empty text', failure(500, 'Bad Gateway'), undefined, ''],
+    [
+      "an error page that is not the shop server's: the server is in trouble, over a fixed text",
+      failure(502, '<html>Bad Gateway</html>'),
+      'Error update account',
+      SERVER_TROUBLE_MESSAGE,
+    ],
+    ['a server error without a message', failure(500, {}), undefined, SERVER_TROUBLE_MESSAGE],
+    ['a refusal without a message', failure(403, {}), undefined, 'Permintaan ditolak server.'],
     [
       'no answer: says so, over a fixed text',
-      new RequestError('Network request failed'),
+      new RequestError('Network request failed', 'no-answer'),
       'Error update account',
+      NO_ANSWER_MESSAGE,
+    ],
+    [
+      'the time limit: the same',
+      new RequestError('No answer within 30000 ms', 'time-limit'),
+      undefined,
       NO_ANSWER_MESSAGE,
     ],
   ])('%s', (_, error, fixed, message) => {

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import { NO_ANSWER_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/config/answers';
 import type { User } from '@/config/types';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith } from '@/testing/fixtures';
@@ -50,9 +50,16 @@ type Case = {
   after: object;
   /** The message of a refusal with a status other than 422. */
   refused: string;
-  /** What the slice holds after a 2xx answer it cannot read; none: that is a failure. */
-  unreadable?: object;
+  /** What the slice holds after a 2xx JSON answer of the shop server in another shape: done. */
+  done: object;
+  /** The message when no answer came: the outcome is unknown. */
+  lost: string | RegExp;
+  /** What the slice holds after a 2xx that is not the shop server's: the outcome is unknown. */
+  unknown: object;
 };
+
+const ACCOUNT_CHANGE_UNKNOWN =
+  /^Jawaban server tidak dapat dibaca, jadi belum pasti perubahan tersimpan/;
 
 const operations: Case[] = [
   {
@@ -79,7 +86,9 @@ const operations: Case[] = [
     answer: { body: { message: 'Registrasi berhasil' } },
     after: { success: 'Registrasi berhasil', user, token: 'tok-1' },
     refused: 'Server menolak',
-    unreadable: { success: 'Berhasil', user },
+    done: { success: 'Berhasil', user },
+    lost: /^Jawaban server tidak sampai, jadi belum pasti akun anda sudah terdaftar/,
+    unknown: { error: expect.stringMatching(/belum pasti akun anda sudah terdaftar/), user },
   },
   {
     name: 'updateAccountAsync',
@@ -91,8 +100,10 @@ const operations: Case[] = [
     answer: { body: { message: 'Akun diperbarui', user: updatedUser } },
     after: { success: 'Akun diperbarui', user: updatedUser },
     refused: 'Error update account',
-    // The account is fetched again to show the change.
-    unreadable: { success: 'Berhasil', user: updatedUser },
+    // The account is fetched again to show the change, or what the server holds.
+    done: { success: 'Berhasil', user: updatedUser },
+    lost: NO_ANSWER_MESSAGE,
+    unknown: { error: expect.stringMatching(ACCOUNT_CHANGE_UNKNOWN), user: updatedUser },
   },
   {
     name: 'updateAddressAsync',
@@ -121,7 +132,9 @@ const operations: Case[] = [
     answer: { body: { message: 'Alamat diperbarui', user: updatedUser } },
     after: { success: 'Alamat diperbarui', user: updatedUser },
     refused: 'Error update address',
-    unreadable: { success: 'Berhasil', user: updatedUser },
+    done: { success: 'Berhasil', user: updatedUser },
+    lost: NO_ANSWER_MESSAGE,
+    unknown: { error: expect.stringMatching(ACCOUNT_CHANGE_UNKNOWN), user: updatedUser },
   },
   {
     name: 'changePassworAsync',
@@ -133,7 +146,9 @@ const operations: Case[] = [
     answer: { body: { message: 'Kata sandi diganti' } },
     after: { success: 'Kata sandi diganti', user },
     refused: 'Server menolak',
-    unreadable: { success: 'Berhasil', user },
+    done: { success: 'Berhasil', user },
+    lost: /^Jawaban server tidak sampai, jadi belum pasti kata sandi sudah diubah/,
+    unknown: { error: expect.stringMatching(/belum pasti kata sandi sudah diubah/), user },
   },
   {
     name: 'uploadUserPictureAsync',
@@ -145,12 +160,18 @@ const operations: Case[] = [
     // Only the picture changes, and no "Success" dialog opens.
     after: { success: null, user: { ...user, picture: 'https://shop.test/new.jpg' } },
     refused: 'Error upload photo profile',
+    done: { success: null, user: { ...user, picture: 'https://shop.test/new.jpg' } },
+    lost: NO_ANSWER_MESSAGE,
+    unknown: {
+      error: expect.stringMatching(ACCOUNT_CHANGE_UNKNOWN),
+      user: { ...updatedUser, picture: 'https://shop.test/new.jpg' },
+    },
   },
 ];
 
 describe.each(operations)(
   '$name',
-  ({ path, start, bearer, body, answer, after, refused, unreadable }) => {
+  ({ path, start, bearer, body, answer, after, refused, done, lost, unknown }) => {
     it('sends its request and applies the answer', async () => {
       const { requests } = stubFetch({ [`POST ${path}`]: answer });
       const store = loggedInStore();
@@ -186,36 +207,116 @@ describe.each(operations)(
         'Email sudah dipakai',
       ],
       ['another status', { status: 500, body: { message: 'Server menolak' } }, refused],
-      ['no answer says so', 'network-error', NO_ANSWER_MESSAGE],
+      ['no answer', 'network-error', lost],
     ])('on %s', async (_, failure, message) => {
       stubFetch({ [`POST ${path}`]: failure as StubAnswer });
       const store = loggedInStore();
       await start(store);
-      expect(store.getState().auth).toMatchObject({
-        error: message,
-        success: null,
-        user,
-        submitting: false,
-      });
+      expect(store.getState().auth).toMatchObject({ success: null, user, submitting: false });
+      expect(store.getState().auth.error).toMatch(message);
     });
 
-    if (unreadable) {
-      it('takes a 2xx answer it cannot read as done', async () => {
-        stubFetch({
-          [`POST ${path}`]: { text: '<html>OK</html>' },
-          'GET /account': { body: { data: updatedUser } },
-        });
-        const store = loggedInStore();
-        await start(store);
-        expect(store.getState().auth).toMatchObject({
-          ...unreadable,
-          error: null,
-          submitting: false,
-        });
+    it.each<[string, StubAnswer, object]>([
+      [
+        "takes a 2xx of the shop server's JSON in another shape as done",
+        { body: ['OK'] },
+        { ...done, error: null },
+      ],
+      [
+        "says the outcome of a 2xx that is not the shop server's is unknown",
+        { text: '<html>OK</html>', type: 'text/html' },
+        { success: null, ...unknown },
+      ],
+    ])('%s', async (_, reply, held) => {
+      stubFetch({
+        [`POST ${path}`]: reply,
+        'GET /account': { body: { data: updatedUser } },
       });
-    }
+      const store = loggedInStore();
+      await start(store);
+      expect(store.getState().auth).toMatchObject({ ...held, submitting: false });
+    });
   },
 );
+
+describe('a retry of a write whose answer was lost', () => {
+  const taken = { status: 422, body: { errors: { email: ['Alamat email sudah terdaftar.'] } } };
+  const wrongCurrent = {
+    status: 422,
+    body: { errors: { old_password: ['Kata sandi saat ini salah.'] } },
+  };
+  const register = (email: string) => (store: ReturnType<typeof loggedInStore>) =>
+    store.dispatch(
+      registerAsync({
+        name: 'Sari',
+        email,
+        password: 'rahasia12',
+        location: branch,
+        workarea: null,
+      }),
+    );
+  const changePassword = (store: ReturnType<typeof loggedInStore>) =>
+    store.dispatch(changePassworAsync({ currentPass: 'lama1234', newPass: 'baru5678' }));
+
+  type Write = (store: ReturnType<typeof loggedInStore>) => unknown;
+  const lostAnswer: StubAnswer = 'network-error';
+  const notTheShops: StubAnswer = { text: '<html></html>', type: 'text/html' };
+
+  it.each<[string, string, StubAnswer, Write, StubAnswer, Write, RegExp]>([
+    [
+      'a registration refused as taken says the lost try may have registered it',
+      'POST /register',
+      lostAnswer,
+      register('sari@example.com'),
+      taken,
+      register(' Sari@Example.com'),
+      /^Email ini sudah terdaftar, kemungkinan oleh percobaan pendaftaran anda sebelumnya/,
+    ],
+    [
+      'a registration of another e-mail refused as taken says so plainly',
+      'POST /register',
+      lostAnswer,
+      register('sari@example.com'),
+      taken,
+      register('lain@example.com'),
+      /^Alamat email sudah terdaftar\.$/,
+    ],
+    [
+      'a registration refused as taken without a lost try says so plainly',
+      'POST /register',
+      taken,
+      register('sari@example.com'),
+      taken,
+      register('sari@example.com'),
+      /^Alamat email sudah terdaftar\.$/,
+    ],
+    [
+      'a password change refused on the current password says the lost try may have changed it',
+      'POST /account/change-password',
+      notTheShops,
+      changePassword,
+      wrongCurrent,
+      changePassword,
+      /^Kata sandi saat ini ditolak, kemungkinan karena percobaan sebelumnya sudah mengubahnya/,
+    ],
+    [
+      'a password change refused without a lost try says so plainly',
+      'POST /account/change-password',
+      wrongCurrent,
+      changePassword,
+      wrongCurrent,
+      changePassword,
+      /^Kata sandi saat ini salah\.$/,
+    ],
+  ])('%s', async (_, route, firstAnswer, first, retryAnswer, retry, message) => {
+    const answers = [firstAnswer, retryAnswer];
+    stubFetch({ [route]: () => answers.shift()! });
+    const store = loggedInStore();
+    await first(store);
+    await retry(store);
+    expect(store.getState().auth.error).toMatch(message);
+  });
+});
 
 describe('uploadUserPictureAsync', () => {
   it('sends the picked file as "imagefile" and leaves the content type to fetch', async () => {
@@ -294,7 +395,7 @@ describe('loginAsync', () => {
 
   it('refuses an answer that cannot be a token, saving nothing', async () => {
     const { requests } = stubFetch({
-      'POST /login': { text: '<!DOCTYPE html>\n<html><body>Maaf</body></html>' },
+      'POST /login': { text: '<!DOCTYPE html>\n<html><body>Maaf</body></html>', type: 'text/html' },
     });
     const store = loggedOutStore();
     await store.dispatch(loginAsync(credentials));
@@ -302,7 +403,7 @@ describe('loginAsync', () => {
     expect(secureValues.has('token')).toBe(false);
     expect(store.getState().auth).toMatchObject({
       user: null,
-      error: 'Jawaban server tidak dapat dibaca',
+      error: UNREADABLE_ANSWER_MESSAGE,
     });
   });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { request } from '@/config/request';
-import { stubFetch } from '@/testing/fetchStub';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, completeAddress, shopperWithAddress, storeWith } from '@/testing/fixtures';
 
 import { getAuthAsync, RESTORE_WAIT_MS, updateAccountAsync } from './authSlice';
@@ -32,37 +32,49 @@ describe('a token the server refuses', () => {
       'a load (the order history)',
       'GET /order',
       (store: Store) => store.dispatch(fetchOrdersAsync()),
+      { auth: ENDED, orders: null },
     ],
     [
-      'an order',
+      'an order, told once, by the order',
       'POST /order',
       (store: Store) =>
         store.dispatch(storeOrderAsync({ carts: [], total: 0, address: completeAddress })),
+      { auth: null, orders: ENDED },
     ],
     [
       'an account change',
       'POST /account/update-account',
       (store: Store) => store.dispatch(updateAccountAsync({ name: 'Budi', email: 'b@x.test' })),
+      { auth: ENDED, orders: null },
     ],
-  ])('in %s ends the session on the device with the server message', async (_, route, start) => {
-    stubFetch({ [route]: refused });
-    const store = loggedInStore();
-    await start(store);
-    expect(store.getState().auth).toMatchObject({
-      user: null,
-      token: null,
-      location: branch,
-      error: ENDED,
-    });
-    expect(secureValues.has('token')).toBe(false);
-  });
+  ])(
+    'in %s ends the session on the device with the server message',
+    async (_, route, start, errors) => {
+      stubFetch({ [route]: refused });
+      const store = loggedInStore();
+      await start(store);
+      expect(store.getState().auth).toMatchObject({
+        user: null,
+        token: null,
+        location: branch,
+        error: errors.auth,
+      });
+      expect(store.getState().orders.error).toBe(errors.orders);
+      expect(secureValues.has('token')).toBe(false);
+    },
+  );
 
-  it.each([
-    ['a request without a token', undefined],
-    ['a request sent with "Bearer null"', null],
-    ['an older token than the one held', 'tok-old'],
-  ])('changes nothing when it answers %s', async (_, bearer) => {
-    stubFetch({ 'GET /order': refused });
+  it.each<[string, string | null | undefined, StubAnswer]>([
+    ['a request without a token', undefined, refused],
+    ['a request sent with "Bearer null"', null, refused],
+    ['an older token than the one held', 'tok-old', refused],
+    [
+      "a 401 page that is not the shop server's",
+      'tok-1',
+      { status: 401, text: '<html>Login</html>', type: 'text/html' },
+    ],
+  ])('changes nothing when it answers %s', async (_, bearer, answer) => {
+    stubFetch({ 'GET /order': answer });
     const store = loggedInStore();
     await request('/order', { bearer }).catch(() => undefined);
     expect(store.getState().auth).toMatchObject({ token: 'tok-1', user: shopperWithAddress });

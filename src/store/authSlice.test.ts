@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import { NO_ANSWER_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/config/answers';
 import { REQUEST_TIME_LIMIT_MS } from '@/config/settings';
-import { stubFetch } from '@/testing/fetchStub';
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith, workarea } from '@/testing/fixtures';
 
-import { changeLocationAsync, getAuthAsync, RESTORE_WAIT_MS, setLocationAsync } from './authSlice';
+import {
+  changeLocationAsync,
+  fetchAccountAsync,
+  getAuthAsync,
+  RESTORE_WAIT_MS,
+  setLocationAsync,
+} from './authSlice';
 import { makeStore } from './store';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
@@ -79,13 +85,35 @@ describe('getAuthAsync', () => {
     });
   });
 
-  it.each([
-    ['answered without a user', { body: { data: 'nope' } }],
-    ['answered with a user without a branch', { body: { data: { id: 11, name: 'Budi' } } }],
-  ])('starts logged out, token kept, when the account is %s', async (_, answer) => {
-    const { auth } = await restore({ location: branch, token: 'tok-1' }, answer as never);
-    expect(auth).toMatchObject({ user: null, token: 'tok-1', location: branch, loading: false });
-  });
+  it.each<[string, StubAnswer, 'failed' | 'none', string | null]>([
+    ['answered without a user', { body: { data: 'nope' } }, 'failed', 'tok-1'],
+    [
+      'answered with a user without a branch',
+      { body: { data: { id: 11, name: 'Budi' } } },
+      'failed',
+      'tok-1',
+    ],
+    ['not answered', 'network-error', 'failed', 'tok-1'],
+    [
+      'answered by a server error',
+      { status: 502, text: '<html></html>', type: 'text/html' },
+      'failed',
+      'tok-1',
+    ],
+    ['refused', { status: 401, body: { message: 'Sesi berakhir' } }, 'none', null],
+  ])(
+    'starts without a user when the account is %s, the token kept for a retry unless refused',
+    async (_, answer, tokenCheck, token) => {
+      const { auth } = await restore({ location: branch, token: 'tok-1' }, answer as never);
+      expect(auth).toMatchObject({
+        user: null,
+        token,
+        tokenCheck,
+        location: branch,
+        loading: false,
+      });
+    },
+  );
 
   it('ends the splash when the account fetch gets no answer within the time limit', async () => {
     await AsyncStorage.setItem('location', JSON.stringify(branch));
@@ -97,7 +125,12 @@ describe('getAuthAsync', () => {
     expect(store.getState().auth.loading).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    expect(store.getState().auth).toMatchObject({ loading: false, user: null, token: 'tok-1' });
+    expect(store.getState().auth).toMatchObject({
+      loading: false,
+      user: null,
+      token: 'tok-1',
+      tokenCheck: 'failed',
+    });
   });
 
   it.each([
@@ -109,6 +142,31 @@ describe('getAuthAsync', () => {
     await AsyncStorage.setItem('location', text);
     const { auth } = await restore({});
     expect(auth).toMatchObject({ location: null, loading: false });
+  });
+});
+
+describe('fetchAccountAsync, the retry of a token not checked at start', () => {
+  it.each<[string, StubAnswer, object]>([
+    [
+      'answered',
+      { body: { data: shopper } },
+      { user: shopper, token: 'tok-1', tokenCheck: 'none' },
+    ],
+    ['not answered again', 'network-error', { user: null, token: 'tok-1', tokenCheck: 'failed' }],
+    [
+      'refused',
+      { status: 401, body: { message: 'Sesi berakhir' } },
+      { user: null, token: null, tokenCheck: 'none' },
+    ],
+  ])('%s', async (_, answer, after) => {
+    stubFetch({ 'GET /account': answer });
+    const store = storeWith({
+      auth: { loading: false, location: branch, token: 'tok-1', tokenCheck: 'failed' },
+    });
+    const retry = store.dispatch(fetchAccountAsync());
+    expect(store.getState().auth.tokenCheck).toBe('running');
+    await retry;
+    expect(store.getState().auth).toMatchObject(after);
   });
 });
 
@@ -162,12 +220,17 @@ describe('changeLocationAsync', () => {
     [
       'a work area without a number',
       { body: { message: 'ok', branch, workarea: { id: 7, name: 'Gudang' } } },
-      'Jawaban server tidak dapat dibaca',
+      UNREADABLE_ANSWER_MESSAGE,
     ],
     [
       'an answer without a branch',
       { body: { message: 'ok', branch: null } },
-      'Jawaban server tidak dapat dibaca',
+      UNREADABLE_ANSWER_MESSAGE,
+    ],
+    [
+      "a 2xx that is not the shop server's",
+      { text: '<html>Masuk ke wifi</html>', type: 'text/html' },
+      UNREADABLE_ANSWER_MESSAGE,
     ],
   ])('on %s keeps the choice and storage and shows the message', async (_, failure, message) => {
     stubFetch({ 'POST /change-location': failure as never });

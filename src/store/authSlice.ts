@@ -16,16 +16,25 @@ import {
 } from '@/config/answerSchemas';
 import {
   DONE_WITHOUT_ANSWER_MESSAGE,
-  isUnreadableSuccess,
+  firstValidation,
   messageOf,
   readAnswer,
+  readDoneAnswer,
   submitFailureMessage,
   successMessage,
 } from '@/config/answers';
 import { timeout } from '@/config/helpers';
 import { debugLog, errorText } from '@/config/log';
-import { hasResponse, type RefusedToken, request, RequestError } from '@/config/request';
+import {
+  hasResponse,
+  isRefusal,
+  leftOutcomeUnknown,
+  type RefusedToken,
+  request,
+  RequestError,
+} from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
+import { restoreWait } from '@/platform/restoreWait';
 import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
@@ -50,6 +59,17 @@ type AuthState = {
   submitting: boolean;
   success: string | null;
   error: string | null;
+  /**
+   * A token held without a user because the account could not be fetched with
+   * it (no answer, a server error), as opposed to a token the server refused:
+   * the account tab offers to try again instead of the login form.
+   */
+  tokenCheck: 'none' | 'failed' | 'running';
+  /**
+   * Writes whose last try left its outcome unknown, so that a retry's refusal
+   * can say what the first try did: the e-mail last registered, a password change.
+   */
+  uncertain: { registration: string | null; passwordChange: boolean };
 };
 
 const initialState: AuthState = {
@@ -61,26 +81,80 @@ const initialState: AuthState = {
   submitting: false,
   success: null,
   error: null,
+  tokenCheck: 'none',
+  uncertain: { registration: null, passwordChange: false },
 };
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
-/** How long the splash screen shows before the saved session is restored. */
+/** How long the splash shows before the saved session is restored (on the web: a visit's first load). */
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
   return readAnswer(AccountAnswer, await request('/account', { bearer: token }));
 }
 
-/** A change the server made but whose answer was lost: the account is fetched again to show it. */
-async function changedWithoutAnswer(token: string | null) {
-  const user = token === null ? null : await fetchAccount(token).catch(() => null);
-  return { message: DONE_WITHOUT_ANSWER_MESSAGE, user };
+type TokenCheck = { user: User | null; checkFailed: boolean };
+
+/**
+ * The account of a held token. A token the server refuses gives no user (the
+ * request module reported the refusal, which ends the stored session); any
+ * other failure (no answer, a server error, an unreadable answer) means the
+ * token could not be checked, and the shopper is not taken as logged out.
+ */
+async function checkToken(token: string): Promise<TokenCheck> {
+  try {
+    return { user: await fetchAccount(token), checkFailed: false };
+  } catch (error) {
+    return { user: null, checkFailed: !isRefusal(error, 401) };
+  }
+}
+
+const ACCOUNT_CHANGE_UNKNOWN =
+  'Jawaban server tidak dapat dibaca, jadi belum pasti perubahan tersimpan. Periksa data akun anda, lalu simpan lagi bila perlu.';
+const REGISTRATION_UNKNOWN =
+  'Jawaban server tidak sampai, jadi belum pasti akun anda sudah terdaftar. Silahkan coba masuk dengan email dan kata sandi tadi; bila belum bisa, daftar lagi.';
+const REGISTERED_BEFORE =
+  'Email ini sudah terdaftar, kemungkinan oleh percobaan pendaftaran anda sebelumnya. Silahkan masuk dengan email dan kata sandi tadi.';
+const PASSWORD_CHANGE_UNKNOWN =
+  'Jawaban server tidak sampai, jadi belum pasti kata sandi sudah diubah. Silahkan kirim lagi untuk memastikannya.';
+const PASSWORD_CHANGED_BEFORE =
+  'Kata sandi saat ini ditolak, kemungkinan karena percobaan sebelumnya sudah mengubahnya: kata sandi baru anda yang kini berlaku.';
+
+/** E-mail addresses as the server compares them. */
+const sameEmail = (a: string | null, b: string) =>
+  a !== null && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** A refusal of the retry on this field, which the unknown first try may explain. */
+const refusedOn = (error: unknown, field: string) =>
+  isRefusal(error, 422) && firstValidation(error.body)?.field === field;
+
+/** A registration's or a password change's message; the shop's JSON in another shape is done. */
+function doneMessage(body: unknown): string | null {
+  const answer = readDoneAnswer(MessageAnswer, body);
+  return answer === null ? DONE_WITHOUT_ANSWER_MESSAGE : successMessage(answer);
 }
 
 type StoredLocation = { location: Branch | null; workarea: Workarea | null };
 
 const storedLocationRead = createAction<StoredLocation>('auth/storedLocationRead');
+const registrationUncertain = createAction<string>('auth/registrationUncertain');
+const passwordChangeUncertain = createAction('auth/passwordChangeUncertain');
+/** The account as fetched again after a change whose outcome is unknown. */
+const accountReloaded = createAction<User>('auth/accountReloaded');
+
+function uncertainWriteOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(registrationUncertain, (state, { payload }) => {
+      state.uncertain.registration = payload;
+    })
+    .addCase(passwordChangeUncertain, (state) => {
+      state.uncertain.passwordChange = true;
+    })
+    .addCase(accountReloaded, (state, { payload }) => {
+      state.user = payload;
+    });
+}
 
 export const getAuthAsync = createAppAsyncThunk(
   'auth/getAuthASync',
@@ -91,20 +165,36 @@ export const getAuthAsync = createAppAsyncThunk(
     dispatch(storedLocationRead({ location, workarea }));
     const token = await readStoredToken();
     debugLog('auth/getAuthAsync');
-    await timeout(RESTORE_WAIT_MS);
-    let user: User | null = null;
+    await timeout(restoreWait(RESTORE_WAIT_MS));
+    let check: TokenCheck = { user: null, checkFailed: false };
     let heldToken = token;
     if (token !== null && location !== null) {
-      // A failed account fetch only means starting logged out; a refused token is
-      // dropped too (the request module reported it, which ends the stored session).
-      user = await fetchAccount(token).catch((error: unknown) => {
-        if (error instanceof RequestError && error.status === 401) heldToken = null;
-        return null;
-      });
+      check = await checkToken(token);
+      if (check.user === null && !check.checkFailed) heldToken = null;
     }
-    return { location, workarea, token: heldToken, user };
+    return { location, workarea, token: heldToken, ...check };
   },
 );
+
+/** The account tab's retry of a stored token that could not be checked at start. */
+export const fetchAccountAsync = createAppAsyncThunk(
+  'auth/fetchAccountAsync',
+  async (_: void, { getState }): Promise<TokenCheck> => {
+    const { token } = getState().auth;
+    return token === null ? { user: null, checkFailed: false } : checkToken(token);
+  },
+);
+
+function fetchAccountOutcomes(builder: AuthBuilder) {
+  builder
+    .addCase(fetchAccountAsync.pending, (state) => {
+      state.tokenCheck = 'running';
+    })
+    .addCase(fetchAccountAsync.fulfilled, (state, { payload }) => {
+      state.tokenCheck = payload.checkFailed ? 'failed' : 'none';
+      if (payload.user) state.user = payload.user;
+    });
+}
 
 function getAuthOutcomes(builder: AuthBuilder) {
   builder
@@ -121,6 +211,7 @@ function getAuthOutcomes(builder: AuthBuilder) {
       state.workarea = payload.workarea;
       state.token = payload.token;
       state.user = payload.user;
+      state.tokenCheck = payload.checkFailed ? 'failed' : 'none';
     });
 }
 
@@ -204,7 +295,10 @@ type Registration = {
 
 export const registerAsync = createAppAsyncThunk(
   'auth/registerAsync',
-  async ({ name, email, password, location, workarea }: Registration, { rejectWithValue }) => {
+  async (
+    { name, email, password, location, workarea }: Registration,
+    { dispatch, getState, rejectWithValue },
+  ) => {
     try {
       const body = await request('/register', {
         method: 'POST',
@@ -216,9 +310,14 @@ export const registerAsync = createAppAsyncThunk(
           workarea_id: workarea?.id ?? null,
         },
       });
-      return successMessage(readAnswer(MessageAnswer, body));
+      return doneMessage(body);
     } catch (error) {
-      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
+      if (leftOutcomeUnknown(error)) {
+        dispatch(registrationUncertain(email));
+        return rejectWithValue(REGISTRATION_UNKNOWN);
+      }
+      if (refusedOn(error, 'email') && sameEmail(getState().auth.uncertain.registration, email))
+        return rejectWithValue(REGISTERED_BEFORE);
       if (hasResponse(error) && error.status !== 422) debugLog(error.body);
       return rejectWithValue(submitFailureMessage(error));
     }
@@ -228,6 +327,7 @@ export const registerAsync = createAppAsyncThunk(
 function registerOutcomes(builder: AuthBuilder) {
   addSubmission(builder, registerAsync, (state, message) => {
     state.success = message;
+    state.uncertain.registration = null;
   });
 }
 
@@ -256,6 +356,8 @@ function loginOutcomes(builder: AuthBuilder) {
   addSubmission(builder, loginAsync, (state, { token, user }) => {
     state.user = user;
     state.token = token;
+    state.tokenCheck = 'none';
+    state.uncertain.passwordChange = false;
   });
 }
 
@@ -285,6 +387,7 @@ function logoutOutcomes(builder: AuthBuilder) {
     .addCase(logoutAsync.fulfilled, (state) => {
       state.user = null;
       state.token = null;
+      state.uncertain.passwordChange = false;
       state.submitting = false;
     })
     .addCase(logoutAsync.rejected, (state, action) => {
@@ -293,28 +396,57 @@ function logoutOutcomes(builder: AuthBuilder) {
     });
 }
 
-/** The answer of a change to the account: a message for the user and the updated user. */
-function accountAnswer(body: unknown): { message: string | null; user: User } {
-  const answer = readAnswer(AccountChangeAnswer, body);
-  return { message: successMessage(answer), user: answer.user };
+type AccountChanged = { message: string | null; user: User | null };
+
+/**
+ * The answer of a change to the account: a message for the user and the
+ * updated user. The shop's JSON in another shape is done without them, so the
+ * account is fetched again to show the change.
+ */
+async function accountAnswer(body: unknown, token: string | null): Promise<AccountChanged> {
+  const answer = readDoneAnswer(AccountChangeAnswer, body);
+  if (answer) return { message: successMessage(answer), user: answer.user };
+  return { message: DONE_WITHOUT_ANSWER_MESSAGE, user: await accountAgain(token) };
+}
+
+const accountAgain = (token: string | null) =>
+  token === null ? Promise.resolve(null) : fetchAccount(token).catch(() => null);
+
+/**
+ * The rejection of a change to the account. An answer that is not the shop
+ * server's leaves the change unknown: the account is fetched again, so that
+ * what the screens show is what the server holds.
+ */
+async function accountChangeFailed(
+  error: unknown,
+  token: string | null,
+  fixedText: string,
+  dispatch: AppDispatch,
+): Promise<string> {
+  if (!(error instanceof RequestError) || error.kind !== 'unreadable')
+    return submitFailureMessage(error, fixedText);
+  const user = await accountAgain(token);
+  if (user) dispatch(accountReloaded(user));
+  return ACCOUNT_CHANGE_UNKNOWN;
 }
 
 export const uploadUserPictureAsync = createAppAsyncThunk(
   'auth/uploadUserPicture',
-  async (image: PickedImage, { getState, rejectWithValue }) => {
+  async (image: PickedImage, { dispatch, getState, rejectWithValue }) => {
+    const { token } = getState().auth;
+    const fixedText = 'Error upload photo profile';
     try {
       const form = new FormData();
       await appendImageFile(form, 'imagefile', image);
       form.append('_method', 'patch');
-      return accountAnswer(
-        await request('/account/upload-user-picture', {
-          method: 'POST',
-          bearer: getState().auth.token,
-          form,
-        }),
-      );
+      const body = await request('/account/upload-user-picture', {
+        method: 'POST',
+        bearer: token,
+        form,
+      });
+      return await accountAnswer(body, token);
     } catch (error) {
-      return rejectWithValue(submitFailureMessage(error, 'Error upload photo profile'));
+      return rejectWithValue(await accountChangeFailed(error, token, fixedText, dispatch));
     }
   },
 );
@@ -322,7 +454,7 @@ export const uploadUserPictureAsync = createAppAsyncThunk(
 function uploadUserPictureOutcomes(builder: AuthBuilder) {
   addSubmission(builder, uploadUserPictureAsync, (state, { user }) => {
     // A new record, so whatever follows the user sees the change.
-    if (state.user) state.user = { ...state.user, picture: user.picture };
+    if (state.user && user) state.user = { ...state.user, picture: user.picture };
   });
 }
 
@@ -330,18 +462,18 @@ export type AccountChange = { name: string; email: string };
 
 export const updateAccountAsync = createAppAsyncThunk(
   'auth/updateAccountAsync',
-  async ({ name, email }: AccountChange, { getState, rejectWithValue }) => {
+  async ({ name, email }: AccountChange, { dispatch, getState, rejectWithValue }) => {
+    const { token } = getState().auth;
+    const fixedText = 'Error update account';
     try {
-      return accountAnswer(
-        await request('/account/update-account', {
-          method: 'POST',
-          bearer: getState().auth.token,
-          body: { name, email, _method: 'patch' },
-        }),
-      );
+      const body = await request('/account/update-account', {
+        method: 'POST',
+        bearer: token,
+        body: { name, email, _method: 'patch' },
+      });
+      return await accountAnswer(body, token);
     } catch (error) {
-      if (isUnreadableSuccess(error)) return changedWithoutAnswer(getState().auth.token);
-      return rejectWithValue(submitFailureMessage(error, 'Error update account'));
+      return rejectWithValue(await accountChangeFailed(error, token, fixedText, dispatch));
     }
   },
 );
@@ -364,26 +496,26 @@ type AddressChange = {
 
 export const updateAddressAsync = createAppAsyncThunk(
   'auth/updateAddressAsync',
-  async (address: AddressChange, { getState, rejectWithValue }) => {
+  async (address: AddressChange, { dispatch, getState, rejectWithValue }) => {
+    const { token } = getState().auth;
+    const fixedText = 'Error update address';
     try {
-      return accountAnswer(
-        await request('/account/update-address', {
-          method: 'POST',
-          bearer: getState().auth.token,
-          body: {
-            _method: 'patch',
-            province_id: address.provinceId,
-            regency_id: address.regencyId,
-            district_id: address.districtId,
-            village_id: address.villageId,
-            street: address.street,
-            phone: address.phone,
-          },
-        }),
-      );
+      const body = await request('/account/update-address', {
+        method: 'POST',
+        bearer: token,
+        body: {
+          _method: 'patch',
+          province_id: address.provinceId,
+          regency_id: address.regencyId,
+          district_id: address.districtId,
+          village_id: address.villageId,
+          street: address.street,
+          phone: address.phone,
+        },
+      });
+      return await accountAnswer(body, token);
     } catch (error) {
-      if (isUnreadableSuccess(error)) return changedWithoutAnswer(getState().auth.token);
-      return rejectWithValue(submitFailureMessage(error, 'Error update address'));
+      return rejectWithValue(await accountChangeFailed(error, token, fixedText, dispatch));
     }
   },
 );
@@ -399,16 +531,22 @@ export type PasswordChange = { currentPass: string; newPass: string };
 
 export const changePassworAsync = createAppAsyncThunk(
   'auth/changePasswordAsync',
-  async ({ currentPass, newPass }: PasswordChange, { getState, rejectWithValue }) => {
+  async ({ currentPass, newPass }: PasswordChange, { dispatch, getState, rejectWithValue }) => {
+    const { auth } = getState();
     try {
       const body = await request('/account/change-password', {
         method: 'POST',
-        bearer: getState().auth.token,
+        bearer: auth.token,
         body: { _method: 'patch', old_password: currentPass, new_password: newPass },
       });
-      return successMessage(readAnswer(MessageAnswer, body));
+      return doneMessage(body);
     } catch (error) {
-      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
+      if (leftOutcomeUnknown(error)) {
+        dispatch(passwordChangeUncertain());
+        return rejectWithValue(PASSWORD_CHANGE_UNKNOWN);
+      }
+      if (refusedOn(error, 'old_password') && auth.uncertain.passwordChange)
+        return rejectWithValue(PASSWORD_CHANGED_BEFORE);
       return rejectWithValue(submitFailureMessage(error));
     }
   },
@@ -417,6 +555,7 @@ export const changePassworAsync = createAppAsyncThunk(
 function changePasswordOutcomes(builder: AuthBuilder) {
   addSubmission(builder, changePassworAsync, (state, message) => {
     state.success = message;
+    state.uncertain.passwordChange = false;
   });
 }
 
@@ -433,11 +572,14 @@ export const authSlice = createSlice({
     sessionRefused(state, action: PayloadAction<string>) {
       state.user = null;
       state.token = null;
+      state.tokenCheck = 'none';
       if (action.payload !== '') state.error = action.payload;
     },
   },
   extraReducers: (builder) => {
     getAuthOutcomes(builder);
+    fetchAccountOutcomes(builder);
+    uncertainWriteOutcomes(builder);
     setLocationOutcomes(builder);
     changeLocationOutcomes(builder);
     registerOutcomes(builder);
@@ -460,6 +602,8 @@ export const authSlice = createSlice({
     /** The saved session is still being restored (the splash screen shows). */
     selectRestoring: (state) => state.loading,
     selectSubmitting: (state) => state.submitting,
+    /** Whether a stored token that could not be checked at start is being, or waits to be, retried. */
+    selectTokenCheck: (state) => state.tokenCheck,
     selectAuthError: (state) => state.error,
     selectAuthSuccess: (state) => state.success,
   },
@@ -477,6 +621,7 @@ export const {
   selectWorkarea,
   selectRestoring,
   selectSubmitting,
+  selectTokenCheck,
   selectAuthError,
   selectAuthSuccess,
 } = authSlice.selectors;
@@ -484,15 +629,16 @@ const { sessionRefused } = authSlice.actions;
 
 /**
  * A token the server refused (401) ends the session on the device, as a logout
- * does without the server call, and shows the server's message (the logout's
- * own refusal needs none). A refusal of an older token than the one held
+ * does without the server call. A refused load shows the server's message; a
+ * refused write shows it as its own failure, so one dialog tells it (the
+ * logout's refusal needs none). A refusal of an older token than the one held
  * changes nothing; none held yet is the session restore.
  */
 export const endRefusedSession =
-  ({ token, path, body }: RefusedToken) =>
+  ({ token, method, body }: RefusedToken) =>
   (dispatch: AppDispatch, getState: () => RootState) => {
     const held = getState().auth.token;
     if (held !== null && held !== token) return;
-    dispatch(sessionRefused(path === '/logout' ? '' : messageOf(body)));
+    dispatch(sessionRefused(method === 'GET' ? messageOf(body) : ''));
     removeStoredToken().catch((error: unknown) => debugLog(errorText(error)));
   };

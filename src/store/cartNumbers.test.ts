@@ -1,4 +1,4 @@
-import { readLeading, readWhole } from './cartNumbers';
+import { canLowerQty, readLeading, readWhole, steppedQty } from './cartNumbers';
 
 describe('reading quantities and prices', () => {
   it.each([
@@ -32,5 +32,24 @@ describe('reading quantities and prices', () => {
   ])('%p reads %p whole and %p leading', (value, whole, leading) => {
     expect(readWhole(value)).toBe(whole);
     expect(readLeading(value)).toBe(leading);
+  });
+});
+
+describe('the quantity buttons', () => {
+  it.each<[string | number, number, number, boolean]>([
+    // quantity, after −, after +, whether − can lower it
+    [3, 2, 4, true],
+    [2, 1, 3, true],
+    [1, 1, 2, false],
+    [1.5, 1, 2.5, true],
+    ['2.3', 1.3, 3.3, true],
+    ['', 1, 1, false],
+    ['abc', 1, 1, false],
+    ['-4', 1, 1, false],
+    [0.5, 1, 1.5, false],
+  ])('%p gives %p after − and %p after +', (qty, lower, raise, canLower) => {
+    expect(steppedQty(qty, -1)).toBe(lower);
+    expect(steppedQty(qty, 1)).toBe(raise);
+    expect(canLowerQty(qty)).toBe(canLower);
   });
 });

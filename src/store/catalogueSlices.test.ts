@@ -38,7 +38,7 @@ const marketingsState = (store: ReturnType<typeof makeStore>) => ({
 });
 const logged = () => (console.log as jest.Mock).mock.calls.map((call) => call[0]);
 
-/** Entries a product card cannot draw: each fails the whole answer. */
+/** Entries a product card cannot draw: each is left out of the page. */
 const malformedProducts: [string, unknown][] = [
   ['an entry that is not a record', null],
   ['a product without a name', { id: 4, price: 1000 }],
@@ -107,11 +107,11 @@ describe('product list', () => {
   it.each<[string, StubAnswer, unknown[]]>([
     ['an error status', { status: 500, body: { message: 'Server sibuk' } }, ['Server sibuk']],
     ['a wrong shape', { body: { data: [] } }, ['Unexpected answer from the server']],
-    ...malformedProducts.map(([name, entry]): [string, StubAnswer, unknown[]] => [
-      name,
-      { body: { data: [product(3), entry], meta: { current_page: 2, last_page: 4 } } },
-      ['Unexpected answer from the server'],
-    ]),
+    [
+      'a page that is an HTML page',
+      { text: '<html></html>', type: 'text/html' },
+      [expect.any(String)],
+    ],
     ['no answer', 'network-error', []],
   ])('a failed next page (%s) keeps the list and the page', async (_, failure, lines) => {
     let answer: StubAnswer = page([1, 2], 1, 4);
@@ -129,6 +129,29 @@ describe('product list', () => {
     });
     expect(ids(store)).toEqual([1, 2]);
     expect(logged()).toEqual(expect.arrayContaining(lines));
+  });
+
+  it('a page with rows a card cannot draw shows the others and counts as read', async () => {
+    stubFetch({
+      'GET /product': {
+        body: {
+          data: [product(3), ...malformedProducts.map(([, entry]) => entry), product(5)],
+          meta: { current_page: 1, last_page: 4 },
+        },
+      },
+    });
+    const store = makeStore();
+    const result = await store.dispatch(fetchProductsAsync(1));
+    expect(result.type).toBe('products/fetchProductAsync/fulfilled');
+    expect(ids(store)).toEqual([3, 5]);
+    expect(productsState(store)).toMatchObject({
+      params: { page: 1 },
+      lastPage: 4,
+      listFailed: false,
+    });
+    expect(logged().filter((line) => /^Left out/.test(line))).toHaveLength(
+      malformedProducts.length,
+    );
   });
 
   it('a failed first page leaves an empty list and no last page, failed until a load starts', async () => {
@@ -299,16 +322,7 @@ describe('categories', () => {
 
   it.each<[string, StubAnswer]>([
     ['an error status', { status: 500, body: { message: 'Rusak' } }],
-    ['an entry that is not a record', { body: { data: [null] } }],
-    ['a category without a name', { body: { data: [{ id: 9 }] } }],
-    [
-      'children that are not a list',
-      { body: { data: [{ id: 9, name: 'Atk', children_categories: 'x' }] } },
-    ],
-    [
-      'a child without a name',
-      { body: { data: [{ id: 9, name: 'Atk', children_categories: [{ id: 91 }] }] } },
-    ],
+    ['an answer without a list', { body: { data: { id: 9 } } }],
     ['no answer', 'network-error'],
   ])('a failed load (%s) rejects, keeps the list and tells of the failure', async (_, failure) => {
     let answer: StubAnswer = { body: { data: [] } };
@@ -344,16 +358,16 @@ describe('banners', () => {
   it.each<[string, StubAnswer, string, unknown[]]>([
     ['an error status leaves none', { status: 500, body: { message: 'Rusak' } }, 'fulfilled', []],
     [
-      'a banner without a picture leaves none',
+      'a banner without a picture is left out',
       { body: { data: [{ title: 'x' }] } },
       'fulfilled',
       [],
     ],
     [
-      'a picture without a url leaves none',
+      'a picture without a url is left out, the others stay',
       { body: { data: [...banners, { image: { url: 7 } }] } },
       'fulfilled',
-      [],
+      banners,
     ],
     ['no answer keeps them', 'network-error', 'rejected', banners],
   ])('a failed load: %s', async (_, failure, outcome, left) => {

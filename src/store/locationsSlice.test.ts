@@ -38,9 +38,9 @@ const failures: [string, StubAnswer, object][] = [
   ['no answer', 'network-error', { message: 'Network request failed' }],
   ['an answer without a list', { body: { message: 'OK' } }, { name: 'UnexpectedAnswerError' }],
   [
-    'an entry without a name',
-    { body: { data: [{ id: 2, number: 'B1' }] } },
-    { name: 'UnexpectedAnswerError' },
+    "an HTML page that is not the shop server's",
+    { text: '<html>Login wifi</html>', type: 'text/html' },
+    { kind: 'unreadable', status: 200 },
   ],
 ];
 

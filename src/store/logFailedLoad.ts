@@ -1,6 +1,6 @@
 import { messageOf } from '@/config/answers';
 import { debugLog, errorText } from '@/config/log';
-import { hasResponse } from '@/config/request';
+import { hasResponse, RequestError } from '@/config/request';
 
 /**
  * Writes a failed load to the debug log when the server answered: its
@@ -14,13 +14,13 @@ export function logFailedLoad(error: unknown): boolean {
 }
 
 /**
- * The failure of a single record's load, logged: a refusal by the server (4xx)
+ * The failure of a single record's load, logged: a refusal by the shop server
  * gives no record (the detail screen shows its not-found text); a server error,
  * an unreadable answer or no answer rethrows, so the operation rejects and the
  * screen offers to try again.
  */
 export function noRecordWhenRefused(error: unknown): undefined {
   if (!logFailedLoad(error)) debugLog(errorText(error));
-  if (hasResponse(error) && error.status >= 400 && error.status < 500) return undefined;
+  if (error instanceof RequestError && error.kind === 'refused') return undefined;
   throw error;
 }

@@ -133,7 +133,8 @@ describe('storeOrderAsync', () => {
     ],
     ['no answer says so', 'network-error', NO_ANSWER_MESSAGE],
   ])('a refusal: %s', async (_, answer, message) => {
-    stubFetch({ 'POST /order': answer });
+    // A failure that may have placed the order asks at once what became of it.
+    stubFetch({ 'POST /order': answer, 'GET /order/key': { body: { data: null } } });
     const store = loggedInStore();
     await store.dispatch(
       storeOrderAsync({ carts: [line({})], total: 15000, address: completeAddress }),
@@ -197,10 +198,6 @@ describe('fetchOrdersAsync', () => {
   it.each<[string, StubAnswer]>([
     ['refused', { status: 500, body: { message: 'Server sibuk' } }],
     ['answered with a wrong shape', { body: { data: 'nope' } }],
-    [
-      'answered with an order without a code',
-      { body: { data: [{ id: 99 }], meta: { current_page: 2, last_page: 3 } } },
-    ],
     ['unreachable', 'network-error'],
   ])('when %s keeps what the start left and stops loading', async (_, answer) => {
     stubFetch({ 'GET /order': answer });
@@ -216,6 +213,26 @@ describe('fetchOrdersAsync', () => {
       loading: false,
     });
     expect(selectCanLoadMoreOrders(store.getState())).toBe(true);
+  });
+
+  it('shows the readable rows of a page, leaving out a row the history cannot draw', async () => {
+    const [readable] = ordersNumbered(31, 1);
+    stubFetch({
+      'GET /order': {
+        body: {
+          data: [{ ...readable, id: 32, status_name: null }, readable],
+          meta: { current_page: 2, last_page: 3 },
+        },
+      },
+    });
+    const held = ordersNumbered(30, 10);
+    const store = loggedInStore({ orders: held, params: { page: 1, paginate: 10 }, lastPage: 3 });
+    await store.dispatch(fetchOrdersAsync());
+    expect(historyState(store)).toMatchObject({
+      orders: [...held, readable],
+      params: { page: 2 },
+      listFailed: false,
+    });
   });
 
   it('drops the answer of a page-1 load that a newer page-1 load replaced', async () => {

@@ -1,16 +1,28 @@
-import { type ActionReducerMapBuilder, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  type ActionReducerMapBuilder,
+  createAction,
+  createSlice,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
 import { randomUUID } from 'expo-crypto';
 
 import { OrderAnswer, OrderPageAnswer } from '@/config/answerSchemas';
 import {
   DONE_WITHOUT_ANSWER_MESSAGE,
-  isUnreadableSuccess,
+  firstValidation,
   messageOf,
+  NO_ANSWER_MESSAGE,
   readAnswer,
   submitFailureMessage,
 } from '@/config/answers';
 import { debugLog } from '@/config/log';
-import { pathSegment, request } from '@/config/request';
+import {
+  isRefusal,
+  leftOutcomeUnknown,
+  pathSegment,
+  request,
+  RequestError,
+} from '@/config/request';
 import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
 import { readLeading } from './cartNumbers';
@@ -18,11 +30,17 @@ import { createAppAsyncThunk } from './hooks';
 import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
 import { addLoadOutcomes, addPageLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
+import {
+  attemptOf,
+  askWhatBecameOf,
+  historyQuery,
+  keepAttempt,
+  type OrderAttempt,
+  type PlacedOrder,
+  readKeptAttempt,
+} from './orderAttempt';
 import type { AppDispatch, RootState } from './store';
 import { addSubmission } from './submission';
-
-/** An order sent but not accepted: its idempotency key and the JSON body it went with. */
-type OrderAttempt = { key: string; body: string };
 
 type OrdersState = {
   params: { page: number; paginate: number };
@@ -42,7 +60,7 @@ type OrdersState = {
   listFailed: boolean;
   /** The newest single-order load failed; cleared when one starts, and by `setOrder`. */
   orderFailed: boolean;
-  /** Until the order is accepted, a retry of the same body sends the same key. */
+  /** The key orders are sent under until one is known to be placed, and what was sent last. */
   orderAttempt: OrderAttempt | null;
 };
 
@@ -99,30 +117,81 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
   };
 }
 
-/**
- * A retry of the body last sent keeps its key, so the server makes the order
- * once even when its first answer was lost; any other body is a new attempt.
- */
-function orderAttemptFor(previous: OrderAttempt | null, body: string): OrderAttempt {
-  return previous?.body === body ? previous : { key: randomUUID(), body };
-}
-
 function session(state: RootState) {
   const { token, location, user } = state.auth;
   return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
 }
 
+const ORDER_OUTCOME_UNKNOWN =
+  'Jawaban server tidak sampai, jadi belum pasti pesanan anda sudah dibuat. Tekan "Order sekarang" lagi: pesanan tadi diperiksa lebih dulu, jadi tidak akan terpesan dua kali.';
+const EARLIER_ORDER_UNCHECKED =
+  'Pesanan yang anda kirim sebelumnya belum dapat diperiksa, jadi keranjang belum dikirim. Periksa koneksi anda, lalu coba lagi.';
+
+/** The order of an attempt whose answer was lost, found placed with the cart sent then. */
+const earlierOrderPlaced = ({ order }: PlacedOrder) =>
+  `Pesanan ${order.code} yang anda kirim sebelumnya ternyata sudah dibuat: lihat di riwayat pesanan. Isi keranjang sekarang belum dipesan.`;
+
+/** A lost answer's order, found placed with the cart just sent. */
+const placedMessage = ({ order, message }: PlacedOrder) =>
+  message || `Pesanan ${order.code} berhasil dibuat.`;
+
+/**
+ * The server refused the key as taken by another order: an earlier send under
+ * it was placed after all (its answer lost, and late to the server).
+ */
+const keyTaken = (error: unknown) =>
+  isRefusal(error, 422) && firstValidation(error.body)?.field === 'Idempotency-Key';
+
+/** What a placed order leaves: its message, and the cart lines it took (none for an earlier one). */
+type OrderPlaced = { message: string; ordered: CartLine[] };
+
+const orderAttempted = createAction<OrderAttempt>('orders/orderAttempted');
+
+/** The send failed in a way that may still have placed the order under its key. */
+const mayHaveBeenPlaced = (error: unknown) =>
+  error instanceof RequestError && (error.kind !== 'refused' || keyTaken(error));
+
+/**
+ * Places the cart's order. While the outcome of an earlier order is unknown
+ * (its answer lost or unreadable), another cart is sent only once the server
+ * has told what became of that one; the same cart again is just resent under
+ * the same key, which the server answers as it answered the first.
+ */
 export const storeOrderAsync = createAppAsyncThunk(
   'orders/storeOrderAsync',
   async (placement: OrderPlacement, { dispatch, getState, rejectWithValue }) => {
     debugLog('orders/storeOrderAsync');
     const state = getState();
-    const { bearer, branchId } = session(state);
+    const { bearer, branchId, userId } = session(state);
     const body = orderBody(placement, branchId);
-    const attempt = orderAttemptFor(state.orders.orderAttempt, JSON.stringify(body));
-    dispatch(ordersSlice.actions.orderAttempted(attempt));
+    const sent = JSON.stringify(body);
+    const earlier = attemptOf(state.orders.orderAttempt, userId);
+    const record = (attempt: OrderAttempt) => {
+      dispatch(orderAttempted(attempt));
+      return keepAttempt(attempt);
+    };
+    const placedEarlier = async (placed: PlacedOrder): Promise<OrderPlaced> => {
+      await keepAttempt(null);
+      return { message: earlierOrderPlaced(placed), ordered: [] };
+    };
+
+    if (earlier?.unknown && earlier.body !== sent) {
+      const placed = await askWhatBecameOf(earlier, bearer);
+      if (placed === undefined) return rejectWithValue(EARLIER_ORDER_UNCHECKED);
+      if (placed) return placedEarlier(placed);
+    }
+    const resent = earlier?.unknown === true && earlier.body === sent;
+    const attempt: OrderAttempt = {
+      key: earlier?.key ?? randomUUID(),
+      body: sent,
+      userId: userId ?? '',
+      branchId: branchId ?? '',
+      sentAt: resent ? earlier.sentAt : Date.now(),
+      unknown: resent,
+    };
+    await record(attempt);
     try {
-      // Any 2xx means the server took the order, whatever else the answer holds:
+      // Any 2xx of the shop server means it took the order, whatever else the answer holds:
       // reading it as a failure would keep the cart and invite a second order.
       const answer = await request('/order', {
         method: 'POST',
@@ -130,17 +199,69 @@ export const storeOrderAsync = createAppAsyncThunk(
         body,
         idempotencyKey: attempt.key,
       });
-      return messageOf(answer) || DONE_WITHOUT_ANSWER_MESSAGE;
+      await keepAttempt(null);
+      return {
+        message: messageOf(answer) || DONE_WITHOUT_ANSWER_MESSAGE,
+        ordered: placement.carts,
+      };
     } catch (error) {
-      if (isUnreadableSuccess(error)) return DONE_WITHOUT_ANSWER_MESSAGE;
-      return rejectWithValue(submitFailureMessage(error));
+      const known = { ...attempt, unknown: false };
+      if (!mayHaveBeenPlaced(error)) {
+        await record(known);
+        return rejectWithValue(submitFailureMessage(error));
+      }
+      // Ask at once what became of it, and keep the attempt until that is known.
+      await record({ ...attempt, unknown: true });
+      const placed = await askWhatBecameOf(attempt, bearer);
+      if (placed === undefined) return rejectWithValue(ORDER_OUTCOME_UNKNOWN);
+      if (placed && keyTaken(error)) return placedEarlier(placed);
+      if (placed) {
+        await keepAttempt(null);
+        return { message: placedMessage(placed), ordered: placement.carts };
+      }
+      await record(known);
+      return rejectWithValue(
+        leftOutcomeUnknown(error) ? NO_ANSWER_MESSAGE : submitFailureMessage(error),
+      );
     }
   },
 );
 
 function storeOrderOutcomes(builder: OrdersBuilder) {
-  addSubmission(builder, storeOrderAsync, (state, message) => {
+  addSubmission(builder, storeOrderAsync, (state, { message }) => {
     state.success = message;
+    // The key's order is placed: the next order is a new one.
+    state.orderAttempt = null;
+  });
+}
+
+/**
+ * Asks what became of the account's order whose outcome was left unknown, at
+ * start or at a log in (the attempt kept in storage): an order found placed
+ * is told with its code; one never placed leaves the cart to order as it is.
+ * When the server cannot tell now, the next order asks again first.
+ */
+export const settleOrderAttemptAsync = createAppAsyncThunk(
+  'orders/settleOrderAttemptAsync',
+  async (_: void, { dispatch, getState }) => {
+    const state = getState();
+    const { bearer, userId } = session(state);
+    const attempt = attemptOf(state.orders.orderAttempt ?? (await readKeptAttempt()), userId);
+    if (!attempt?.unknown) return null;
+    dispatch(orderAttempted(attempt));
+    const placed = await askWhatBecameOf(attempt, bearer);
+    if (placed === undefined) return null;
+    await keepAttempt(null);
+    if (placed) return earlierOrderPlaced(placed);
+    dispatch(orderAttempted({ ...attempt, unknown: false }));
+    return null;
+  },
+);
+
+function settleOrderAttemptOutcomes(builder: OrdersBuilder) {
+  builder.addCase(settleOrderAttemptAsync.fulfilled, (state, { payload }) => {
+    if (payload === null) return;
+    state.success = payload;
     state.orderAttempt = null;
   });
 }
@@ -155,14 +276,7 @@ export const fetchOrdersAsync = createAppAsyncThunk(
     try {
       const answer = await request('/order', {
         bearer,
-        query: {
-          branch_id: branchId,
-          user_id: userId,
-          page: page + 1,
-          paginate,
-          orderby: 'id',
-          orderdir: 'desc',
-        },
+        query: historyQuery(branchId, userId, page + 1, paginate),
       });
       return readAnswer(OrderPageAnswer, answer);
     } catch (error) {
@@ -229,12 +343,13 @@ export const ordersSlice = createSlice({
       loadsDropped(state.loads.order);
       state.orderFailed = false;
     },
-    orderAttempted(state, action: PayloadAction<OrderAttempt>) {
-      state.orderAttempt = action.payload;
-    },
   },
   extraReducers: (builder) => {
+    builder.addCase(orderAttempted, (state, { payload }) => {
+      state.orderAttempt = payload;
+    });
     storeOrderOutcomes(builder);
+    settleOrderAttemptOutcomes(builder);
     fetchOrdersOutcomes(builder);
     fetchSingleOrderOutcomes(builder);
   },

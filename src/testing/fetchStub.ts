@@ -8,7 +8,13 @@ export type SentRequest = {
   body: unknown;
 };
 
-type StubReply = { status?: number; body?: unknown; text?: string };
+/**
+ * An answer: `body` sent as JSON, or `text` as it is; both with the shop
+ * server's JSON content type unless `type` names another (an HTML page).
+ */
+type StubReply = { status?: number; body?: unknown; text?: string; type?: string };
+
+const SHOP_JSON_TYPE = 'application/json; charset=utf-8';
 
 export type StubAnswer =
   | StubReply
@@ -91,8 +97,17 @@ export function stubFetch(routes: Record<string, StubAnswer>) {
       if (answer === 'hang') return new Promise(() => {});
       return answer;
     };
-    const { status = 200, body, text } = await Promise.race([settle(), abortOf(init.signal)]);
-    return { status, text: async () => text ?? (body === undefined ? '' : JSON.stringify(body)) };
+    const {
+      status = 200,
+      body,
+      text,
+      type = SHOP_JSON_TYPE,
+    } = await Promise.race([settle(), abortOf(init.signal)]);
+    return {
+      status,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? type : null) },
+      text: async () => text ?? (body === undefined ? '' : JSON.stringify(body)),
+    };
   });
   global.fetch = fetchStub as unknown as typeof fetch;
   return { requests, fetchStub };

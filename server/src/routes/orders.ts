@@ -18,7 +18,7 @@ import {
   publicOrigin,
   queryFields,
 } from '../http';
-import { type Answer, answerOnce, idempotencyKey } from '../orderKeys';
+import { type Answer, answerOnce, idempotencyKey, keptAnswer } from '../orderKeys';
 import { catalogUrl, findBranch, orderCode, orderDate } from '../records';
 
 const ORDER_SORT = { id: 'o.id', date: 'o.created_at', total: 'o.total' } as const;
@@ -53,6 +53,7 @@ const NewOrder = Type.Object({
     tooLong: `Satu pesanan paling banyak ${MAX_LINES} baris.`,
   }),
 });
+const OrderKeyQuery = Type.Object({ key: Text('Kunci pesanan', { max: 255 }) });
 const OrderQuery = Type.Object({
   branch_id: Type.Optional(Id('Lokasi')),
   user_id: Type.Optional(Id('Pengguna')),
@@ -97,6 +98,17 @@ export function orderRoutes(app: Api, ctx: Context): void {
       return reply.code(answer.status).send(answer.body);
     },
   );
+
+  // What became of an order sent under the account's own Idempotency-Key, for a client whose
+  // answer was lost: the answer it was placed with, or `data: null` when none was placed (a
+  // 200, so that it cannot be mistaken for a server without this route).
+  const orderKey = { schema: { querystring: OrderKeyQuery }, attachValidation: true };
+  app.get('/order/key', orderKey, async (request) => {
+    const session = requireSession(ctx, request);
+    const { key } = queryFields(request).check();
+    const kept = keptAnswer(db, { userId: session.userId, key, now: ctx.now() });
+    return kept ? kept.body : { data: null };
+  });
 
   // Only ever the token owner's orders: a user_id in the query is not trusted.
   const orderList = { schema: { querystring: OrderQuery }, attachValidation: true };

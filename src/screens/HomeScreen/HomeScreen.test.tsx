@@ -39,7 +39,6 @@ it.each<[string, StubAnswer, boolean]>([
   ['an empty tree', { body: { data: [] } }, false],
   ['a failed load', { status: 500, body: { message: 'Rusak' } }, true],
   ['no answer', 'network-error', true],
-  ['an answer with a nameless category', { body: { data: [categories[0], { id: 9 }] } }, true],
 ])('shows no tile after %s, and the failure line if it failed', async (_, answer, failed) => {
   await renderMainTabs({ 'GET /category': answer });
   expect(screen.queryByRole('button', { name: /^(Minuman|Semua)$/ })).toBeNull();
@@ -73,6 +72,11 @@ it('keeps the empty carousel for a branch without banners', async () => {
   await renderMainTabs({ 'GET /marketing': { body: { data: [] } } });
   expect(screen.getByLabelText('Banner')).toBeOnTheScreen();
   expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+});
+
+it('leaves out a nameless category, showing the others', async () => {
+  await renderMainTabs({ 'GET /category': { body: { data: [categories[0], { id: 9 }] } } });
+  expect(screen.getByRole('button', { name: 'Minuman' })).toBeOnTheScreen();
 });
 
 it('shows a spinner while the banners load, then the banners', async () => {

@@ -6,17 +6,25 @@ import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
 import { formScreenStyles } from '@/components/formScreenStyles';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { EmailField } from '@/components/EmailField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
 import { usePasswordReveal } from '@/components/usePasswordReveal';
 import type { AccountStackScreenProps } from '@/navigation/types';
-import { loginAsync, selectSubmitting, setAuthError } from '@/store/authSlice';
+import {
+  fetchAccountAsync,
+  loginAsync,
+  selectSubmitting,
+  selectTokenCheck,
+  setAuthError,
+} from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function LoginScreen({ navigation, route }: AccountStackScreenProps<'login'>) {
   const dispatch = useAppDispatch();
   const submitting = useAppSelector(selectSubmitting);
+  const tokenCheck = useAppSelector(selectTokenCheck);
   // Kept by the screen, not the form, so the texts survive the busy spinner.
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -30,11 +38,18 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
     setEmail(registeredEmail);
   }
 
-  if (submitting) return <BusySpinner />;
+  if (submitting || tokenCheck === 'running') return <BusySpinner />;
+  // A stored session that could not be checked at start is not a logged-out one.
+  if (tokenCheck === 'failed')
+    return <LoadFailedMessage onRetry={() => void dispatch(fetchAccountAsync())} />;
 
   const canLogIn = email !== '' && password !== '';
+  const returnTo = route.params?.returnTo;
   const logIn = () => {
-    dispatch(loginAsync({ email, password }));
+    void dispatch(loginAsync({ email, password })).then((outcome) => {
+      // The account tab has swapped this screen out by now; the tab it was opened from shows.
+      if (loginAsync.fulfilled.match(outcome) && returnTo) navigation.navigate(returnTo);
+    });
   };
 
   return (

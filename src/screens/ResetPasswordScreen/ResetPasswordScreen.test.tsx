@@ -6,6 +6,7 @@ import {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AccountStack } from '@/navigation/AccountStack';
+import { SERVER_TROUBLE_MESSAGE } from '@/config/answers';
 import { Colors } from '@/theme';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
@@ -126,10 +127,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByLabelText('Alamat email')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['another status', { status: 500, body: { message: 'Server sibuk' } } as StubAnswer],
-    ['no answer', 'network-error' as StubAnswer],
-  ])('on %s changes nothing and offers "Proses" again', async (_, failure) => {
+  it('while a request runs reads "Memproses..." and offers nothing, then "Proses" again', async () => {
     const answer = deferred<StubAnswer>();
     stubFetch({ 'POST /reset-password-token-request': () => answer.promise });
     await openReset();
@@ -138,12 +136,117 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Memproses...' })).toBeDisabled();
     expect(screen.getByRole('link', { name: 'KEMBALI' })).toBeDisabled();
 
-    answer.resolve(failure);
+    answer.resolve('network-error');
     await settle();
     expect(screen.getByRole('button', { name: 'Proses' })).toBeEnabled();
     expect(screen.getByRole('link', { name: 'KEMBALI' })).toBeEnabled();
-    expect(screen.getByText(FIRST_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByLabelText('Alamat email')).toHaveDisplayValue('budi@example.com');
+  });
+
+  const htmlPage = (status: number): StubAnswer => ({
+    status,
+    text: '<html>Bad Gateway</html>',
+    type: 'text/html',
+  });
+  const PIN_MAYBE_SENT = /^Jawaban server tidak sampai, jadi belum pasti PIN sudah dikirim/;
+  const PASSWORD_MAYBE_NEW =
+    /^Jawaban server tidak sampai, jadi kata sandi anda mungkin sudah diganti/;
+
+  describe.each<[string, 1 | 2, RegExp, string]>([
+    ['asking a PIN', 1, PIN_MAYBE_SENT, 'MASUKKAN PIN'],
+    ['setting the password', 2, PASSWORD_MAYBE_NEW, 'MASUK SEKARANG'],
+  ])('a failure %s', (_, step, maybeDone, wayOn) => {
+    /** Goes through the steps up to this one, which gets the answer. */
+    async function answerStep(answer: StubAnswer) {
+      stubFetch({
+        'POST /reset-password-token-request': step === 1 ? answer : { body: { message: PIN_SENT } },
+        'POST /reset-password': answer,
+      });
+      await openReset();
+      await type('Alamat email', 'budi@example.com');
+      await proceed();
+      await settle();
+      if (step === 2) {
+        await type('PIN', '123456');
+        await type('Kata sandi baru', 'baru4567');
+        await proceed();
+        await settle();
+      }
+    }
+
+    it.each<[string, StubAnswer, string | RegExp, boolean]>([
+      ['no answer', 'network-error', maybeDone, true],
+      ["a 2xx that is not the shop server's", htmlPage(200), maybeDone, true],
+      ['a 2xx of another type', { body: { message: 'OK' }, type: 'text/plain' }, maybeDone, true],
+      ["a proxy's 502 page", htmlPage(502), SERVER_TROUBLE_MESSAGE, false],
+      ['a server error', { status: 500, body: { message: 'Server sibuk' } }, 'Server sibuk', false],
+      [
+        'too many tries',
+        { status: 429, body: { message: 'Terlalu banyak permintaan PIN.' } },
+        'Terlalu banyak permintaan PIN.',
+        false,
+      ],
+    ])('on %s says so on the screen and stays on the step', async (_, failure, told, unknown) => {
+      await answerStep(failure);
+      expect(screen.getByText(told)).toHaveStyle({ color: 'maroon' });
+      // Not a validation message: it stays until the next press.
+      await act(() => jest.advanceTimersByTimeAsync(VALIDATION_MESSAGE_MS));
+      expect(screen.getByText(told)).toBeOnTheScreen();
+      expect(screen.getByLabelText(step === 1 ? 'Alamat email' : 'PIN')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Proses' })).toBeEnabled();
+      // An unknown outcome offers the way on from a step that may be done.
+      expect(screen.queryByRole('link', { name: wayOn }) !== null).toBe(unknown);
+    });
+
+    it.each<[string, StubAnswer]>([
+      ['a message', { body: { message: 'Selesai dari server' } }],
+      ['no message', { body: {} }],
+      ['another shape', { body: ['ok'] }],
+    ])("counts a 2xx of the shop server's JSON with %s as done", async (_, answer) => {
+      await answerStep(answer);
+      // The next step: the PIN entry, or the end with only the login left.
+      expect(screen.getByLabelText('PIN')).toHaveDisplayValue('');
+      expect(screen.queryByText(/^Jawaban server/)).toBeNull();
+      if (step === 2) expect(screen.getByRole('button', { name: 'Proses' })).toBeDisabled();
+    });
+  });
+
+  it('after a lost answer to the PIN request lets the shopper go on to enter a PIN', async () => {
+    stubFetch({ 'POST /reset-password-token-request': 'network-error' });
+    await openReset();
+    await type('Alamat email', 'budi@example.com');
+    await proceed();
+    await settle();
+    await fireEvent.press(screen.getByRole('link', { name: 'MASUKKAN PIN' }));
+    expect(screen.getByText('Masukkan PIN dari email anda dan kata sandi baru.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('PIN')).toHaveProp('autoFocus', true);
+  });
+
+  it('a PIN refused after a lost answer says the password may already be new, and offers the login', async () => {
+    const refusedPin = {
+      status: 422,
+      body: { errors: { pin: ['PIN salah. Sisa percobaan: 4.'] } },
+    };
+    const answers: StubAnswer[] = ['network-error', refusedPin];
+    stubFetch({
+      'POST /reset-password-token-request': { body: { message: PIN_SENT } },
+      'POST /reset-password': () => answers.shift()!,
+    });
+    await openReset();
+    await type('Alamat email', 'budi@example.com');
+    await proceed();
+    await settle();
+    await type('PIN', '123456');
+    await type('Kata sandi baru', 'baru4567');
+    await proceed();
+    await settle();
+    await proceed();
+    await settle();
+    expect(
+      screen.getByText(/^PIN sudah tidak berlaku, kemungkinan karena percobaan sebelumnya/),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('link', { name: 'MASUK SEKARANG' }));
+    expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
   });
 
   it('goes back from step 2 to step 1 keeping the texts and the message', async () => {

@@ -15,13 +15,14 @@ import type { AccountStackScreenProps } from '@/navigation/types';
 import { useLatestLoad } from '@/store/latestLoad';
 import { Colors, Fonts, Signals } from '@/theme';
 
-import { requestResetPin, resetPassword, validationMessageOf } from './passwordReset';
+import { requestResetPin, resetFailure, resetPassword, type ResetStep } from './passwordReset';
 
 const FIRST_MESSAGE = 'Silahkan masukan alamat email';
+const ENTER_PIN = 'Masukkan PIN dari email anda dan kata sandi baru.';
 /** How long a validation message stands in for the message line. */
 export const VALIDATION_MESSAGE_MS = 3000;
 
-type Step = 1 | 2 | 3;
+type Step = ResetStep | 3;
 
 export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'reset-password'>) {
   const [step, setStep] = useState<Step>(1);
@@ -31,46 +32,55 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   const passwordReveal = usePasswordReveal();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState(FIRST_MESSAGE);
-  // A validation message covers the message line for a while; clearing it shows the line again.
-  const [validation, setValidation] = useState<string | null>(null);
+  // A failure covers the message line (a validation message for a while); clearing it shows
+  // the line again.
+  const [failure, setFailure] = useState<string | null>(null);
+  // The step whose last try may have been done though its answer was lost: the screen offers
+  // the way on from it (the PIN entry, the login).
+  const [maybeDone, setMaybeDone] = useState<ResetStep | null>(null);
 
   // Answers and timers that fall due after the screen was left change nothing.
   const startRequest = useLatestLoad();
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(restoreTimer.current), []);
 
-  const showValidation = (text: string) => {
+  const showFailure = (text: string | null, forAWhile = false) => {
     clearTimeout(restoreTimer.current);
-    setValidation(text);
-    restoreTimer.current = setTimeout(() => setValidation(null), VALIDATION_MESSAGE_MS);
+    setFailure(text);
+    if (forAWhile) restoreTimer.current = setTimeout(() => setFailure(null), VALIDATION_MESSAGE_MS);
+  };
+
+  const goToStep = (next: Step, nextMessage?: string) => {
+    setStep(next);
+    if (nextMessage !== undefined) setMessage(nextMessage);
+    setMaybeDone(null);
+    showFailure(null);
   };
 
   const proceed = async () => {
+    if (step === 3) return;
+    const asked = step;
     const stillWanted = startRequest();
     setBusy(true);
     try {
-      if (step === 1) {
+      if (asked === 1) {
         const answer = await requestResetPin(email);
         if (!stillWanted()) return;
-        setMessage(answer);
-        setStep(2);
+        goToStep(2, answer);
       } else {
         const answer = await resetPassword({ email, pin, password });
         if (!stillWanted()) return;
-        setMessage(answer);
         setEmail('');
         setPin('');
         setPassword('');
-        setStep(3);
+        goToStep(3, answer);
       }
-      clearTimeout(restoreTimer.current);
-      setValidation(null);
     } catch (error) {
       if (!stillWanted()) return;
-      const text = validationMessageOf(error);
-      // Other failures leave the line as it was; the server's answer goes to the log only.
-      if (text === undefined) debugLog(errorText(error));
-      else showValidation(text);
+      debugLog(errorText(error));
+      const failed = resetFailure(error, asked, maybeDone === asked);
+      showFailure(failed.text, failed.validation);
+      if (failed.maybeDone) setMaybeDone(asked);
     }
     setBusy(false);
   };
@@ -86,8 +96,8 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
       keyboardShouldPersistTaps="handled"
     >
       <FormPanel>
-        <Text style={[styles.message, validation !== null && styles.validation]}>
-          {validation ?? message}
+        <Text style={[styles.message, failure !== null && styles.failure]}>
+          {failure ?? message}
         </Text>
         {step === 1 ? (
           <EmailField
@@ -125,15 +135,19 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
           onPress={() => void proceed()}
           marginBottom={16}
         />
-        {step === 3 ? (
-          <TextLink text="MASUK SEKARANG" onPress={leaveForLogin} />
-        ) : (
+        {step === 1 && maybeDone === 1 ? (
+          <TextLink text="MASUKKAN PIN" disabled={busy} onPress={() => goToStep(2, ENTER_PIN)} />
+        ) : null}
+        {step === 3 || maybeDone === 2 ? (
+          <TextLink text="MASUK SEKARANG" disabled={busy} onPress={leaveForLogin} />
+        ) : null}
+        {step !== 3 ? (
           <TextLink
             text="KEMBALI"
             disabled={busy}
-            onPress={step === 1 ? leaveForLogin : () => setStep(1)}
+            onPress={step === 1 ? leaveForLogin : () => goToStep(1)}
           />
-        )}
+        ) : null}
       </FormPanel>
     </ScrollView>
   );
@@ -147,6 +161,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  // The one colour of the app outside its palette: a refused reset's message.
-  validation: { color: Signals.validation },
+  // The one colour of the app outside its palette: a failed reset's message.
+  failure: { color: Signals.validation },
 });
