@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { rootDir } from '../scripts/webBuild';
 
-import { CATEGORIES, type Category, type LighthouseResult } from './lighthouse';
+import { CATEGORIES, type Category, type LoadResult } from './lighthouse';
 import type { Measure, SizeResult } from './searchScreen.bench';
 import {
   BENCH_PARTS,
@@ -231,39 +231,42 @@ const LIGHTHOUSE_TARGETS: Record<Category, number | null> = {
   seo: 100,
 };
 
-function printLighthouse(result: LighthouseResult, check: CheckFn) {
+function printLighthouse(loads: LoadResult[], check: CheckFn) {
   console.log(
-    '\nLighthouse, mobile preset (simulated slow 4G, CPU 4x), on the served build: the home after the start-up\n',
+    '\nLighthouse, mobile preset (simulated slow 4G, CPU 4x), on the served build: the home after the start-up, median (runs)\n',
   );
+  const cell = (scores: number[]) => `${percentile(scores, 50)} (${scores.join(' ')})`;
   console.log(
     table(
-      ['category', 'median', 'runs', 'target'],
+      ['category', ...loads.map(({ load }) => load), 'target'],
       CATEGORIES.map((category) => {
         const target = LIGHTHOUSE_TARGETS[category];
         return [
           category,
-          percentile(result.scores[category], 50),
-          result.scores[category].join(' '),
+          ...loads.map(({ scores }) => cell(scores[category])),
           target === null ? '-' : `>= ${target}`,
         ];
       }),
     ),
   );
-  console.log(
-    `\nMedian run: ${Object.entries(result.metrics)
-      .map(([name, value]) => `${name} ${value}`)
-      .join(', ')}`,
-  );
-  console.log(`Largest paint: ${result.largestPaint}`);
-  for (const shortfall of result.shortfalls) console.log(`  - ${shortfall}`);
-  console.log(`Final screenshot: ${result.screenshot}\nReport: ${result.report}`);
-  for (const category of CATEGORIES) {
-    const target = LIGHTHOUSE_TARGETS[category];
-    if (target !== null)
-      check(
-        `Lighthouse ${category} at least ${target}`,
-        percentile(result.scores[category], 50) >= target,
-      );
+  for (const result of loads) {
+    console.log(`\n${result.load}, median run:`);
+    console.log(
+      `  ${Object.entries(result.metrics)
+        .map(([name, value]) => `${name} ${value}`)
+        .join(', ')}`,
+    );
+    console.log(`  largest paint: ${result.largestPaint}`);
+    for (const shortfall of result.shortfalls) console.log(`  - ${shortfall}`);
+    console.log(`  final screenshot ${result.screenshot}, report ${result.report}`);
+    for (const category of CATEGORIES) {
+      const target = LIGHTHOUSE_TARGETS[category];
+      if (target !== null)
+        check(
+          `Lighthouse ${category} at least ${target} (${result.load})`,
+          percentile(result.scores[category], 50) >= target,
+        );
+    }
   }
 }
 

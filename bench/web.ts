@@ -13,7 +13,7 @@ import {
 } from 'playwright-core';
 
 import { startShopServer, type ShopServer } from '../e2e/harness';
-import { benchLighthouse, type LighthouseResult } from './lighthouse';
+import { benchLighthouse, type LoadResult } from './lighthouse';
 import { serveFolder } from '../e2e/static';
 import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
 
@@ -568,7 +568,7 @@ export type WebResult = {
   android?: AndroidResult;
   presses?: PressResult[];
   scroll?: ScrollResult;
-  lighthouse?: LighthouseResult;
+  lighthouse?: LoadResult[];
 };
 
 /** The last build's port when it is free, so that build can be reused. */

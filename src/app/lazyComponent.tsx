@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 type Fallbacks = {
   /** Drawn while the code is on its way. */
@@ -49,9 +49,14 @@ export function lazyComponent<Props extends object>(
   };
 
   function Lazy(props: Props) {
-    const { component: Loaded, failed } = useSyncExternalStore(subscribe, () => status);
+    // What the load brings is drawn in a transition, which React draws in slices
+    // between the browser's frames: a whole navigation at once would hold the page.
+    const [{ component: Loaded, failed }, setShown] = useState(status);
     useEffect(() => {
+      const follow = () => startTransition(() => setShown(status));
+      follow();
       if (!status.component && !status.failed) preload().catch(() => {});
+      return subscribe(follow);
     }, []);
     if (Loaded) return <Loaded {...props} />;
     return failed ? fallbacks.failed(retry) : fallbacks.loading;

@@ -1,12 +1,13 @@
 /**
  * @jest-environment jsdom
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ImageViewer } from '@/screens/ProductDetailScreen/ImageViewer';
 import { picker } from '@/testing/optionList';
+import { renderWithProviders } from '@/testing/render';
 
 import { AlertDialog } from './AlertDialog';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -40,6 +41,8 @@ async function pressBack() {
   window.history.back();
   await settle();
 }
+
+const show = (ui: ReactNode) => renderWithProviders(<>{ui}</>, { navigation: false });
 
 /** A screen that opens its modal with "Buka", as the cart opens its order confirmation. */
 function Screen({ modal }: { modal: (open: boolean, close: () => void) => ReactNode }) {
@@ -89,6 +92,7 @@ describe("the browser's Back with a modal open", () => {
       (open, close) => (
         <ImageViewer
           images={[{ url: 'https://img/1.jpg' }]}
+          startIndex={0}
           visible={open}
           onRequestClose={close}
         />
@@ -97,7 +101,7 @@ describe("the browser's Back with a modal open", () => {
     ],
   ])('closes %s, and the page stays', async (kind, modal, shownBy) => {
     const shown = () => screen.queryByText(shownBy) ?? screen.queryByLabelText(shownBy);
-    await render(<Screen modal={modal} />);
+    await show(<Screen modal={modal} />);
     await fireEvent.press(screen.getByText('Buka'));
     // The picker is a field: its list opens on a press of its own.
     if (kind.startsWith('a picker')) await fireEvent.press(picker('Pilih lokasi'));
@@ -113,7 +117,7 @@ describe("the browser's Back with a modal open", () => {
 
   it('leaves a locked dialog open however often it is pressed', async () => {
     const onClose = jest.fn();
-    await render(<AlertDialog visible locked title="Internet Error" text="x" onClose={onClose} />);
+    await show(<AlertDialog visible locked title="Internet Error" text="x" onClose={onClose} />);
     await pressBack();
     await pressBack();
     expect(screen.getByText('INTERNET ERROR')).toBeOnTheScreen();
@@ -123,7 +127,7 @@ describe("the browser's Back with a modal open", () => {
 
   it('closes only the newest of two, then the one beneath', async () => {
     const closed: string[] = [];
-    await render(
+    await show(
       <>
         <AlertDialog visible title="Error" text="x" onClose={() => closed.push('Error')} />
         <Screen modal={confirmation} />
@@ -141,7 +145,7 @@ describe("the browser's Back with a modal open", () => {
 
 describe('a modal closed by its own button', () => {
   it('leaves the history as it was, so the next Back moves the page', async () => {
-    await render(<Screen modal={confirmation} />);
+    await show(<Screen modal={confirmation} />);
     await fireEvent.press(screen.getByText('Buka'));
     await fireEvent.press(screen.getByText('BATAL'));
     await settle();
@@ -157,7 +161,7 @@ describe('a modal closed by its own button', () => {
         window.history.pushState({ id: 'cart-tab' }, '', '/keranjang/2'),
       );
     };
-    await render(
+    await show(
       <Screen
         modal={(open, close) => (
           <ConfirmDialog

@@ -355,22 +355,30 @@ describe('banners', () => {
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
-  it.each<[string, StubAnswer, string, unknown[]]>([
-    ['an error status leaves none', { status: 500, body: { message: 'Rusak' } }, 'fulfilled', []],
+  it.each<[string, StubAnswer, string, unknown[], boolean]>([
+    [
+      'an error status leaves none',
+      { status: 500, body: { message: 'Rusak' } },
+      'fulfilled',
+      [],
+      true,
+    ],
     [
       'a banner without a picture is left out',
       { body: { data: [{ title: 'x' }] } },
       'fulfilled',
       [],
+      false,
     ],
     [
       'a picture without a url is left out, the others stay',
       { body: { data: [...banners, { image: { url: 7 } }] } },
       'fulfilled',
       banners,
+      false,
     ],
-    ['no answer keeps them', 'network-error', 'rejected', banners],
-  ])('a failed load: %s', async (_, failure, outcome, left) => {
+    ['no answer keeps them', 'network-error', 'rejected', banners, true],
+  ])('a failed load: %s', async (_, failure, outcome, left, failed) => {
     let answer: StubAnswer = { body: { data: banners } };
     stubFetch({ 'GET /marketing': () => answer });
     const store = makeStore();
@@ -378,11 +386,7 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(marketingsState(store)).toMatchObject({
-      marketings: left,
-      loading: false,
-      failed: true,
-    });
+    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false, failed });
   });
 
   it('drops the banners of a branch left while they loaded', async () => {

@@ -91,18 +91,18 @@ it('shows a spinner while the banners load, then the banners', async () => {
   expect(screen.queryByLabelText('Memuat')).toBeNull();
 });
 
-it.each<[string, StubAnswer, boolean]>([
-  ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false],
-  ['a banner without a picture leaves none', { body: { data: [{ title: 'x' }] } }, false],
-  ['no answer keeps the banners shown', 'network-error', true],
-])('a banner reload: %s', async (_, failure, kept) => {
+it.each<[string, StubAnswer, boolean, boolean]>([
+  ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false, true],
+  ['a banner without a picture leaves none', { body: { data: [{ title: 'x' }] } }, false, false],
+  ['no answer keeps the banners shown', 'network-error', true, false],
+])('a banner reload: %s', async (_, failure, kept, failureLine) => {
   let answer: StubAnswer = { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } };
   const { store } = await renderMainTabs({ 'GET /marketing': () => answer });
   answer = failure;
   await act(() => store.dispatch(fetchMarketingsAsync(1)));
   expect(screen.queryAllByLabelText('Banner 1').length > 0).toBe(kept);
-  // Without a banner left to show, the failure says so.
-  expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(!kept);
+  // A failed load with no banner left to show says so; a readable answer without one does not.
+  expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failureLine);
 });
 
 it('turns the banners every 5 s only while the home tab shows', async () => {
