@@ -32,12 +32,20 @@ export function contentSecurityPolicy(indexHtml: string): string {
  * picture addresses, and missing files, are answered 404 with `notFoundMessage`.
  */
 export async function webAppRoutes(app: FastifyInstance, webDir: string, notFoundMessage: string) {
-  const securityHeaders = {
-    'Content-Security-Policy': contentSecurityPolicy(
-      fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'),
-    ),
-    'X-Frame-Options': 'DENY',
-    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  // Read again when a new export has written its page.
+  const page = path.join(webDir, 'index.html');
+  let policy = { written: -1, header: '' };
+  const securityHeaders = () => {
+    const written = fs.statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (written !== policy.written) {
+      const html = written ? fs.readFileSync(page, 'utf8') : '';
+      policy = { written, header: contentSecurityPolicy(html) };
+    }
+    return {
+      'Content-Security-Policy': policy.header,
+      'X-Frame-Options': 'DENY',
+      'Referrer-Policy': 'strict-origin-when-cross-origin',
+    };
   };
   // In a context of its own, so the API's answers stay as they are.
   await app.register(async (web) => {
@@ -46,7 +54,7 @@ export async function webAppRoutes(app: FastifyInstance, webDir: string, notFoun
       brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 6 } },
     });
     web.addHook('onSend', async (request, reply: FastifyReply, payload) => {
-      reply.headers(securityHeaders);
+      reply.headers(securityHeaders());
       if (reply.statusCode < 400)
         reply.header('Cache-Control', HASHED.test(request.url) ? FOREVER : REVALIDATE);
       return payload;

@@ -58,13 +58,24 @@ describe('web build', () => {
     }
   });
 
-  test('serves a new export into the folder without a restart', async () => {
+  test('serves a new export into the folder without a restart, with its policy', async () => {
     const webDir = webBuild();
     const server = await startTestServer({ env: { KIOSVERA_WEB_DIR: webDir } });
+    await server.get('/');
     fs.writeFileSync(path.join(webDir, '_expo/static/js/web/main-4567cdef.js'), SCRIPT);
+    const newPolicy = "default-src 'self'; connect-src https://api.toko.test";
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="${newPolicy}">`,
+    );
+    fs.utimesSync(path.join(webDir, 'index.html'), new Date(), new Date(Date.now() + 1000));
     const response = await server.get('/_expo/static/js/web/main-4567cdef.js');
     assert.equal(response.statusCode, 200);
     assert.equal(response.body, SCRIPT);
+    assert.equal(
+      response.headers['content-security-policy'],
+      `${newPolicy}; frame-ancestors 'none'`,
+    );
   });
 
   test('sends text files compressed as the browser accepts, pictures as they are', async () => {
