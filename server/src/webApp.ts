@@ -36,10 +36,14 @@ export async function webAppRoutes(app: FastifyInstance, webDir: string, notFoun
   const page = path.join(webDir, 'index.html');
   let policy = { written: -1, header: '' };
   const securityHeaders = () => {
-    const written = fs.statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
-    if (written !== policy.written) {
-      const html = written ? fs.readFileSync(page, 'utf8') : '';
-      policy = { written, header: contentSecurityPolicy(html) };
+    const written = fs.statSync(page, { throwIfNoEntry: false })?.mtimeMs;
+    // Half-way through an export the page may be missing: the last policy stays.
+    if (written !== undefined && written !== policy.written) {
+      try {
+        policy = { written, header: contentSecurityPolicy(fs.readFileSync(page, 'utf8')) };
+      } catch {
+        // gone again since: read at the next request
+      }
     }
     return {
       'Content-Security-Policy': policy.header,
