@@ -76,9 +76,6 @@ async function writeServiceWorker(outDir: string): Promise<void> {
     // Every screen address opens the page from the cache; files and the API go to the network.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/(api|media)(\/|$)/, /\.[^/]*$/],
-    // "/" stays a network request for anything but a page load: the start's
-    // reachability probe asks the server's root and must not get the cached page.
-    directoryIndex: null,
     // A new export takes over at the next load instead of after every tab is closed.
     skipWaiting: true,
     clientsClaim: true,

@@ -46,7 +46,6 @@ journey(
     expectFailedRequests(
       page,
       ...[
-        '/',
         '/sw.js',
         '/api/mobile-latest-version',
         '/api/branch',
