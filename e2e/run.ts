@@ -59,6 +59,8 @@ async function main(): Promise<number> {
   const port = await portForBuild(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, console.log, {
     EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS),
+    // Behind the fault proxy the server hands out pictures at its own port, which changes each run.
+    KIOSVERA_WEB_IMAGE_SOURCES: 'http://127.0.0.1:*',
   });
 
   const extra = process.argv.slice(2);

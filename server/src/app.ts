@@ -6,7 +6,6 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { AfterAnswer } from './afterAnswer';
 import type { Config } from './config';
@@ -24,6 +23,7 @@ import { locationRoutes } from './routes/locations';
 import { orderRoutes } from './routes/orders';
 import { resetRoutes } from './routes/reset';
 import { isEmpty, seed } from './seed';
+import { webAppRoutes } from './webApp';
 
 export type AppOptions = {
   config: Config;
@@ -182,37 +182,11 @@ export async function buildApp(
   if (config.webDir !== null && !hasWeb)
     app.log.warn(`no index.html in ${config.webDir}; serving the API alone`);
   if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: false,
-      // Only real files inside the folder: no symbolic link, wherever it points.
-      allowedPath: (pathname) => {
-        const file = path.join(webDir, pathname);
-        let real: string;
-        try {
-          real = fs.realpathSync(file);
-        } catch {
-          return true; // missing: answered as any unknown page address
-        }
-        if (real !== file.replace(/\/+$/, '')) throw new HttpError(404, NOT_FOUND);
-        return true;
-      },
-    });
+    await webAppRoutes(app, webDir, NOT_FOUND);
   } else {
     app.get('/', async () => ({ message: 'Server toko Kiosvera. API di /api.' }));
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
   }
-
-  // Unknown API addresses answer JSON; any other page address is a screen of the
-  // single-page web app, whose index.html picks the screen itself.
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|media)(\/|\?|$)/.test(url);
-    if (hasWeb && isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ message: NOT_FOUND });
-  });
 
   return { app, ctx };
 }
