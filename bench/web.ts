@@ -17,6 +17,8 @@ import { serveFolder, type StaticServer } from '../e2e/static';
 import { pageScripts } from '../scripts/preloadBundles';
 import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
 
+import { benchLighthouse, type LoadResult } from './lighthouse';
+
 // The web measurements of `npm run bench`, every one under a 4x CPU slowdown
 // and beside a one-screen reference Expo app (bench/reference) built the way
 // the app is: its start, the presses a shopper makes in a branch of 1,000
@@ -757,7 +759,15 @@ async function scrollToEnd(
   };
 }
 
-export const BENCH_PARTS = ['render', 'start', 'android', 'presses', 'scroll', 'server'] as const;
+export const BENCH_PARTS = [
+  'render',
+  'start',
+  'android',
+  'presses',
+  'scroll',
+  'lighthouse',
+  'server',
+] as const;
 export type BenchPart = (typeof BENCH_PARTS)[number];
 
 export type WebResult = {
@@ -765,6 +775,7 @@ export type WebResult = {
   android?: AndroidResult;
   presses?: PressesResult;
   scroll?: ScrollResult;
+  lighthouse?: LoadResult[];
 };
 
 /** The last build's port when it is free, so that build can be reused. */
@@ -776,21 +787,26 @@ async function choosePort(webDir: string): Promise<number> {
 
 export async function benchWeb(parts: Set<BenchPart>, log = console.log): Promise<WebResult> {
   const android = parts.has('android') ? await benchAndroid(log) : undefined;
-  if (!parts.has('start') && !parts.has('presses') && !parts.has('scroll')) return { android };
+  if (!['start', 'presses', 'scroll', 'lighthouse'].some((part) => parts.has(part as BenchPart)))
+    return { android };
   const webDir = path.join(outDir, 'app-web');
   const port = await choosePort(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
   const referenceSite = await serveFolder(await exportReferenceWeb());
   // The journeys' server starter reads its port from here.
   process.env.E2E_API_PORT = String(port);
-  const server = await startShopServer();
+  // It serves the build too, for Lighthouse: compressed, cached and with its headers.
+  const server = await startShopServer({ env: { KIOSVERA_WEB_DIR: webDir } });
   try {
     const start = parts.has('start') ? await benchStart(webDir, referenceSite, log) : undefined;
+    const lighthouse = parts.has('lighthouse')
+      ? await benchLighthouse(new URL(server.apiUrl).origin, outDir, log)
+      : undefined;
     const shop =
       parts.has('presses') || parts.has('scroll')
         ? await benchShop(server, webDir, referenceSite, parts, log)
         : {};
-    return { start, android, ...shop };
+    return { start, android, lighthouse, ...shop };
   } finally {
     await server.stop();
     await referenceSite.stop();

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { preloadLaterBundles } from './preloadBundles';
+import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
 // a given server address baked in, and reuses an earlier export when neither
@@ -22,8 +23,10 @@ const SOURCE_FILES = [
   'babel.config.js',
   '.env',
   'metro.config.js',
-  'scripts/webFonts.js',
   'tsconfig.json',
+  'scripts/webFonts.js',
+  'scripts/preloadBundles.ts',
+  'scripts/webShell.ts',
 ];
 const SOURCE_DIRS = ['src', 'public'];
 
@@ -96,7 +99,8 @@ function bundleContains(dir: string, text: string): boolean {
 
 /**
  * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl (and
- * the further EXPO_PUBLIC_* settings given), unless outDir already holds an
+ * the further settings given: EXPO_PUBLIC_* ones, and KIOSVERA_WEB_IMAGE_SOURCES
+ * for the page's content policy), unless outDir already holds an
  * export of the same sources for the same address and settings.
  * Gives true when it built, false when it reused.
  */
@@ -130,18 +134,15 @@ export async function ensureWebBuild(
   };
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', exportArgs, { env });
-  // The bundler caches transformed files; if a cached copy kept an earlier
-  // address, build once more from a clean cache.
+  // metro.config.js keys the bundler's cache on the EXPO_PUBLIC_* settings, so
+  // an earlier export's address cannot linger; a build without it is a fault.
   if (!bundleContains(outDir, baseUrl)) {
-    log('The bundle does not carry the new server address; exporting again with a clean cache ...');
-    await run('npx', [...exportArgs, '--clear'], { env });
-    if (!bundleContains(outDir, baseUrl)) {
-      throw new Error(
-        `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
-      );
-    }
+    throw new Error(
+      `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
+    );
   }
   preloadLaterBundles(outDir);
+  await finishWebBuild(outDir, rootDir, baseUrl, settings.KIOSVERA_WEB_IMAGE_SOURCES);
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),
@@ -149,15 +150,35 @@ export async function ensureWebBuild(
   return true;
 }
 
-/** Installs the shop server's own packages when they are missing. */
+type LockedPackages = Record<string, { version?: string; optional?: boolean }>;
+
+function lockedPackages(file: string): LockedPackages {
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { packages: LockedPackages }).packages;
+}
+
+/**
+ * True when server/node_modules holds every package of server/package-lock.json
+ * at its locked version (npm records what it installed in node_modules/.package-lock.json);
+ * optional packages of other platforms are never installed.
+ */
+function serverPackagesInstalled(): boolean {
+  try {
+    const locked = lockedPackages(path.join(serverDir, 'package-lock.json'));
+    const installed = lockedPackages(path.join(serverDir, 'node_modules', '.package-lock.json'));
+    return Object.entries(locked).every(
+      ([name, entry]) =>
+        name === '' || entry.optional || installed[name]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the shop server's own packages when they are missing or not the locked ones. */
 export async function ensureServerPackages(log = console.log): Promise<void> {
-  if (
-    fs.existsSync(path.join(serverDir, 'node_modules', 'better-sqlite3')) &&
-    fs.existsSync(path.join(serverDir, 'node_modules', 'fastify'))
-  )
-    return;
+  if (serverPackagesInstalled()) return;
   log('Installing the shop server packages (npm --prefix server ci) ...');
-  await run('npm', ['--prefix', serverDir, 'ci']);
+  await run('npm', ['--prefix', serverDir, 'ci', '--no-audit', '--no-fund']);
 }
 
 export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
@@ -166,6 +187,17 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+/**
+ * A port for a shop server that a web build in outDir is made for: the port of
+ * the last build there while it is free, so that the build can be reused.
+ */
+export async function portForBuild(outDir: string): Promise<number> {
+  const previous = readStamp(outDir);
+  const match = previous && /^http:\/\/127\.0\.0\.1:(\d+)\/api$/.exec(previous.baseUrl);
+  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
+  return freePort();
 }
 
 export function freePort(host = '127.0.0.1'): Promise<number> {
