@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { Snackbar } from '@/components/Snackbar';
 import type { SearchStackScreenProps } from '@/navigation/types';
-import { usePaintedValue } from '@/platform/speed/paintedValue';
+import { useFirstPaint } from '@/platform/speed/useFirstPaint';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -28,19 +28,14 @@ const NO_IMAGES: { url: string }[] = [];
 export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-detail'>) {
   const { productId } = route.params;
   const dispatch = useAppDispatch();
-  // The press paints the header and the spinner first; the product, even one
-  // at hand already, follows just after that frame, all in one value so that
-  // it never shows a product beside the flags of another moment.
   const loading = useAppSelector(selectProductsLoading);
   const failed = useAppSelector(selectProductFailed);
-  const current = useAppSelector(selectProduct);
-  const asked = useAppSelector(selectAskedProductId);
-  const { product, askedFor, ...shown } = usePaintedValue(
-    useMemo(
-      () => ({ product: current, askedFor: asked, loading, failed }),
-      [current, asked, loading, failed],
-    ),
-  );
+  const askedFor = useAppSelector(selectAskedProductId);
+  // The press paints the header and the spinner first; the product, even one at
+  // hand already, is drawn once that frame is up.
+  const painted = useFirstPaint();
+  const shown = useAppSelector(selectProduct);
+  const product = painted ? shown : null;
 
   const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
@@ -62,14 +57,14 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const shared = useProductShare(product);
 
   // A product opened in the last minutes shows while it is asked for again.
-  if (!product && (shown.loading || askedFor !== productId)) {
+  if (!product && (!painted || loading || askedFor !== productId)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }
-  if (!product && shown.failed) {
+  if (!product && failed) {
     return (
       <View style={styles.centre}>
         <LoadFailedMessage onRetry={load} />
