@@ -121,7 +121,9 @@ const CARDS_AT_TOP = 6;
 
 function printRenders(renders: SizeResult[], check: CheckFn) {
   console.log('\nSearch screen under jest: wall time (React render time) / ProductCard renders');
-  console.log('(jest has no layout, so the grid holds every card; the card count is re-renders)\n');
+  console.log(
+    "(the web's grid, drawing the rows near its window from the scroll offset; cards drawn)\n",
+  );
   console.log(
     table(
       ['products', 'first render', 'append 6', 'open filter', 'keystroke', 'category change'],

@@ -1,17 +1,29 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { useShortListFill } from '@/components/useShortListFill';
 import type { Product } from '@/config/types';
 
 import { COLUMNS, LIST_PADDING, type CardListProps } from './cardListProps';
+import { CARD_ROW_HEIGHT } from './ProductCard';
 
 // Pages only ever append to a list, so a card's position is as stable as its id;
 // the pair stays unique even when a product comes twice across pages.
 const keyOf = (product: Product, index: number) => `${index}:${product.id}`;
 
-/** The cards in two columns; only those near the visible window are drawn. */
+// Every row has the cards' fixed height, so the list places its rows without
+// measuring them (the index is a row's, two cards to a row).
+const rowLayout = (_: unknown, index: number) => ({
+  length: CARD_ROW_HEIGHT,
+  offset: LIST_PADDING + CARD_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * The cards in two columns; only the rows near the visible window are drawn.
+ * React Native's own list: rows of one known height need no measuring, and
+ * FlashList, which this replaced, weighed about 100 KB of the Android bundle.
+ */
 export const CardList = memo(function CardList({
   products,
   renderCard,
@@ -27,12 +39,14 @@ export const CardList = memo(function CardList({
     [renderCard],
   );
   return (
-    <FlashList
+    <FlatList
       testID="product-grid"
       data={products}
       renderItem={renderItem}
       keyExtractor={keyOf}
       numColumns={COLUMNS}
+      getItemLayout={rowLayout}
+      removeClippedSubviews
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={fill.onLayout}
