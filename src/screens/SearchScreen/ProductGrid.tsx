@@ -1,4 +1,5 @@
 import { memo, useCallback, type ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
 import type { Product } from '@/config/types';
@@ -9,15 +10,14 @@ import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
 import { ProductCard } from './ProductCard';
-import { usePagingAhead } from './usePagingAhead';
 
 type ProductGridProps = {
   products: Product[];
   navigation: SearchStackScreenProps<'search'>['navigation'];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Called whenever less than a window's height of cards is left below the view (`usePagingAhead`). */
-  onNearEnd: () => void;
+  /** The list's scroll handler, which asks for pages ahead (`usePagingAhead`). */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
   onShort: (shown: Product[]) => void;
   /** Shown in place of the grid while there is no product. */
@@ -32,7 +32,7 @@ export const ProductGrid = memo(function ProductGrid({
   navigation,
   refreshing,
   onRefresh,
-  onNearEnd,
+  onScroll,
   onShort,
   empty,
   footer,
@@ -59,7 +59,6 @@ export const ProductGrid = memo(function ProductGrid({
     ),
     [openProduct, askForProduct, sendToCart],
   );
-  const onScroll = usePagingAhead(products, onNearEnd);
   // Made anew only with the cards, which redraw the list anyway.
   const fill = useCallback(() => onShort(products), [onShort, products]);
 

@@ -32,6 +32,7 @@ import {
   showCategory,
 } from './queryActions';
 import { SearchFilterDialog } from './SearchFilterDialog';
+import { usePagingAhead } from './usePagingAhead';
 
 const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 
@@ -68,7 +69,12 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
   const onCategoryDown = useCallback((id: Id | null) => dispatch(askForCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
-  const onNearEnd = useCallback(() => dispatch(loadNextPage()), [dispatch]);
+  // Paged by the cards loaded, which the grid draws a frame later: a page that
+  // comes in under a view near the end asks for the next one at once.
+  const onGridScroll = usePagingAhead(
+    products,
+    useCallback(() => dispatch(loadNextPage()), [dispatch]),
+  );
   const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
   const onRetry = useCallback(() => dispatch(retryList()), [dispatch]);
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
@@ -95,7 +101,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
         navigation={navigation}
         refreshing={grid.loading}
         onRefresh={onRefresh}
-        onNearEnd={onNearEnd}
+        onScroll={onGridScroll}
         onShort={onShort}
         empty={empty}
         footer={
