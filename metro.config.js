@@ -15,4 +15,11 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
+// A module's code runs when it is first used, not all at the bundle's start:
+// the web's first drawing, in a transition, then runs it in React's slices
+// between frames instead of in one long task.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = () => withWebFonts(config);

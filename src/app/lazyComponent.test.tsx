@@ -13,7 +13,7 @@ const fallbacks = {
   ),
 };
 
-it('shows the fallback until the code is in, then draws a new mount at once', async () => {
+it('shows the fallback until the code is in, then draws it, on a new mount too', async () => {
   let arrive: (component: typeof Greeting) => void = () => {};
   const LazyGreeting = lazyComponent(
     () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),

@@ -9,10 +9,11 @@ type Fallbacks = {
 
 /**
  * A component whose code loads on first use (on the web its own bundle, split
- * at the `import()`). `preload()` starts the load early; once loaded, a new
- * mount draws at once. A load that failed (a bundle that did not arrive) is
- * told, and tried again on `retry`.
+ * at the `import()`). `preload()` starts the load early. A load that failed
+ * (a bundle that did not arrive) is told, and tried again on `retry`.
  */
+const NOT_SHOWN = { failed: false } as const;
+
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallbacks: Fallbacks,
@@ -51,7 +52,9 @@ export function lazyComponent<Props extends object>(
   function Lazy(props: Props) {
     // What the load brings is drawn in a transition, which React draws in slices
     // between the browser's frames: a whole navigation at once would hold the page.
-    const [{ component: Loaded, failed }, setShown] = useState(status);
+    // A mount after the load starts from the fallback too (the code is mostly in
+    // before the fonts that mount it), or it would be drawn in one go.
+    const [{ component: Loaded, failed }, setShown] = useState(NOT_SHOWN);
     useEffect(() => {
       const follow = () => startTransition(() => setShown(status));
       follow();
