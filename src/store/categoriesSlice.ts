@@ -6,16 +6,19 @@ import { request } from '@/config/request';
 import type { Category } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import { isLoading, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad } from './logFailedLoad';
 
 type CategoriesState = {
   categories: Category[];
-  loading: boolean;
+  /** The newest load replaces the others, so an older answer never overwrites a newer one. */
+  loads: Loads;
 };
 
 const initialState: CategoriesState = {
   categories: [],
-  loading: false,
+  loads: NO_LOADS,
 };
 
 /** Put in front of the server's list: choosing it means no category filter. */
@@ -40,17 +43,12 @@ export const fetchCategoriesAsync = createAppAsyncThunk(
 );
 
 function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesState>) {
-  builder
-    .addCase(fetchCategoriesAsync.pending, (state) => {
-      state.loading = true;
-    })
-    .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
-      state.categories = [ALL_CATEGORIES, ...payload];
-      state.loading = false;
-    })
-    .addCase(fetchCategoriesAsync.rejected, (state) => {
-      state.loading = false;
-    });
+  addLoadOutcomes(builder, fetchCategoriesAsync, {
+    loads: (state) => state.loads,
+    applied: (state, categories) => {
+      state.categories = [ALL_CATEGORIES, ...categories];
+    },
+  });
 }
 
 export const categoriesSlice = createSlice({
@@ -60,7 +58,8 @@ export const categoriesSlice = createSlice({
   extraReducers: fetchCategoriesOutcomes,
   selectors: {
     selectCategories: (state) => state.categories,
+    selectCategoriesLoading: (state) => isLoading(state.loads),
   },
 });
 
-export const { selectCategories } = categoriesSlice.selectors;
+export const { selectCategories, selectCategoriesLoading } = categoriesSlice.selectors;

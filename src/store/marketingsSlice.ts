@@ -7,7 +7,8 @@ import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import { isLoading, loadEnded, loadStarted, type Loads, NO_LOADS } from './latestLoad';
+import { isLoading, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad } from './logFailedLoad';
 
 type MarketingsState = {
@@ -44,16 +45,12 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
 );
 
 function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsState>) {
-  builder
-    .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
-      loadStarted(state.loads, meta);
-    })
-    .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-      if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
-    })
-    .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-      loadEnded(state.loads, meta);
-    });
+  addLoadOutcomes(builder, fetchMarketingsAsync, {
+    loads: (state) => state.loads,
+    applied: (state, banners) => {
+      state.marketings = banners ?? [];
+    },
+  });
 }
 
 export const marketingsSlice = createSlice({

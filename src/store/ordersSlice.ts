@@ -25,6 +25,7 @@ import {
 } from '@/config/request';
 import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
+import { selectBranchId, selectToken, selectUserId } from './authSlice';
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
@@ -118,8 +119,11 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
 }
 
 function session(state: RootState) {
-  const { token, location, user } = state.auth;
-  return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
+  return {
+    bearer: selectToken(state),
+    branchId: selectBranchId(state),
+    userId: selectUserId(state),
+  };
 }
 
 const ORDER_OUTCOME_UNKNOWN =
