@@ -1,6 +1,8 @@
 // Native modules the tests cannot load are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { cleanup } from '@testing-library/react-native/pure';
 
+import { failOnUnexpectedConsole, guardConsole } from '@/testing/consoleGuard';
 import { failOnUnexpectedRequests, stubFetch } from '@/testing/fetchStub';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -34,3 +36,13 @@ beforeEach(() => {
     .mockImplementation(() => {})
     .mockClear();
 });
+
+// The testing library's own cleanup, which runs after this one, first yields to
+// due timers (a list's batched drawing, the tab view's 32 ms), which would then
+// draw a tree still mounted outside act(). Unmounting first cancels them.
+afterEach(cleanup);
+
+// A test fails on a warning or an error it did not expect, as a journey does.
+beforeEach(guardConsole);
+afterEach(failOnUnexpectedConsole);
+afterAll(failOnUnexpectedConsole);

@@ -81,7 +81,7 @@ const initialState: OrdersState = {
 
 type OrdersBuilder = ActionReducerMapBuilder<OrdersState>;
 
-type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
+type OrderPlacement = { carts: CartLine[]; total: number | null; address: Address };
 
 function areaName(area: Address['province']): string {
   return area?.name ?? '';
@@ -100,8 +100,8 @@ function deliveryAddressText(address: Address): string {
 }
 
 /** JSON has no NaN or Infinity: a value that is not a usable number goes out as null. */
-function numberOrNull(value: number): number | null {
-  return Number.isFinite(value) ? value : null;
+function numberOrNull(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | null) {
