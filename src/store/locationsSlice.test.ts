@@ -108,13 +108,16 @@ describe('work areas of a branch left while they loaded', () => {
   });
 
   it('an aborted load is no failure', async () => {
-    const never = deferred<StubAnswer>();
-    stubFetch({ 'GET /workarea': () => never.promise });
+    const held = deferred<StubAnswer>();
+    stubFetch({ 'GET /workarea': () => held.promise });
     const store = makeStore();
     const load = store.dispatch(getWorkareasAsync(1));
     load.abort();
     await load;
     expect(store.getState().locations.workareasFailed).toBe(false);
     expect(selectWorkareasLoading(store.getState())).toBe(false);
+    // Aborting leaves the request running: end it, and its time limit's timer with it.
+    held.resolve('network-error');
+    await new Promise(setImmediate);
   });
 });
