@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
+import { cardNames, categoryProducts, waitForCards } from '../grid';
 import {
   BANDUNG,
   button,
@@ -16,65 +16,6 @@ import {
 const shop = setupShop();
 
 const PAGE_SIZE = 6;
-
-/** A card is named by its texts: price, "[Kosong]" when sold out, the product's name. */
-const CARD_NAME = /^Rp \S+ (\[Kosong\] )?(.+)$/;
-
-/** The names on the product cards in the page, in grid order (left to right, top down). */
-async function cardNames(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('product-grid').getByRole('button').filter({ visible: true });
-  const labels = await cards.evaluateAll((nodes) =>
-    nodes
-      .map((node) => ({
-        label:
-          node.getAttribute('aria-label') ?? (node as HTMLElement).innerText.replace(/\s+/g, ' '),
-        box: node.getBoundingClientRect(),
-      }))
-      .filter(({ label }) => !label.startsWith('Tambah '))
-      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
-      .map(({ label }) => label),
-  );
-  return labels.map((label) => CARD_NAME.exec(label)?.[2] ?? label);
-}
-
-/** The products of a main category (its sub-categories included) as the server lists them. */
-function categoryProducts(
-  categoryId: number,
-  search: string | null,
-  order: 'id DESC' | 'price ASC',
-) {
-  const [column, direction] = order.split(' ');
-  return shop.server.sql
-    .all<{ name: string }>(
-      `SELECT name FROM products
-        WHERE branch_id = ? AND category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?)
-          AND name LIKE ?
-        ORDER BY ${column} ${direction}, id ${direction}`,
-      BANDUNG.id,
-      categoryId,
-      categoryId,
-      `%${search ?? ''}%`,
-    )
-    .map((row) => row.name);
-}
-
-async function waitForCards(page: Page, expected: string[]) {
-  await page.waitForFunction(
-    (first) =>
-      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some((node) =>
-        (node as HTMLElement).innerText.replace(/\s+/g, ' ').endsWith(` ${first}`),
-      ),
-    expected[0],
-  );
-  await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-        (node) => !(node.getAttribute('aria-label') ?? '').startsWith('Tambah '),
-      ).length >= count,
-    expected.length,
-  );
-  assert.deepEqual((await cardNames(page)).slice(0, expected.length), expected);
-}
 
 journey('a shopper browses the branch catalogue and puts a product into the cart', async (page) => {
   await withBranch(page, BANDUNG);
@@ -97,7 +38,10 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   )!;
   await button(page, 'Bahan Pokok').click();
   await tab(page, 'Cari').and(page.locator('[aria-selected="true"]')).waitFor();
-  await waitForCards(page, categoryProducts(categoryId, null, 'id DESC').slice(0, PAGE_SIZE));
+  await waitForCards(
+    page,
+    categoryProducts(shop.server.sql, categoryId, null, 'id DESC').slice(0, PAGE_SIZE),
+  );
   await shot(page, '2-category');
 
   // The filter dialog: search text, then "Termurah", applied with "TERAPKAN".
@@ -107,7 +51,7 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   await page.getByRole('radio', { name: 'TERMURAH', exact: true }).click();
   await shot(page, '3-filter');
   await button(page, 'TERAPKAN').click();
-  const cheapestFirst = categoryProducts(categoryId, 'a', 'price ASC');
+  const cheapestFirst = categoryProducts(shop.server.sql, categoryId, 'a', 'price ASC');
   assert.ok(cheapestFirst.length > PAGE_SIZE, 'the search needs more than one page');
   await waitForCards(page, cheapestFirst.slice(0, PAGE_SIZE));
   await shot(page, '4-filtered');
@@ -133,8 +77,8 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
   await text(page, product.toUpperCase()).waitFor();
   await shot(page, '6-detail');
 
-  // "Tambakan ke keranjang" confirms and badges the cart tab with one line.
-  await button(page, 'Tambakan ke keranjang').click();
+  // "Tambahkan ke keranjang" confirms and badges the cart tab with one line.
+  await button(page, 'Tambahkan ke keranjang').click();
   await text(page, 'BERHASIL').waitFor();
   await text(page, 'Berhasil ditambahkan ke keranjang').waitFor();
   await shot(page, '7-added');

@@ -57,6 +57,8 @@ describe('placing an order', () => {
     assert.equal(order.address, ADDRESS);
     assert.equal(order.note, null);
     assert.equal(order.branch_phone, '81220004001');
+    // "Pesan lagi" is offered at the order's own branch, for the products its lines name.
+    assert.equal(order.branch_id, 1);
     assert.deepEqual(order.details, [
       {
         product_id: a.id,

@@ -6,7 +6,7 @@ import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocat
 
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import { linking } from '@/navigation/linking';
-import { header } from '@/navigation/options';
+import { header, opensAskedScreenLater } from '@/navigation/options';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScreenViews } from './useScreenViews';
 
@@ -30,7 +30,7 @@ export function RootStack({ route, seen }: RootStackProps) {
         onReady={recordRoute}
         onStateChange={recordRoute}
       >
-        <Stack.Navigator screenOptions={header}>
+        <Stack.Navigator screenOptions={header} {...opensAskedScreenLater}>
           {route === 'home-tab-screen' && (
             <Stack.Screen
               name="home-tab-screen"

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
-import { useEscapeKey } from '@/platform/escapeKey';
+import { useEscapeKey } from '@/platform/keys';
 
 type AppModalProps = {
   visible: boolean;

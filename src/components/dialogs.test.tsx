@@ -8,7 +8,7 @@ import { AlertDialog } from './AlertDialog';
 import { ConfirmDialog } from './ConfirmDialog';
 
 // The keyboard's Escape as the web build has it.
-jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/escapeKey.web'));
+jest.mock('@/platform/keys', () => jest.requireActual('@/platform/keys.web'));
 
 const pressEscape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
 

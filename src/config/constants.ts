@@ -1,4 +1,4 @@
-export { BASE_URL, GOOGLE_PLAY_URL, GOOGLE_ANDROID_CLIENT_ID } from './settings';
+export { BASE_URL, GOOGLE_PLAY_URL, GOOGLE_ANDROID_CLIENT_ID, WEB_URL } from './settings';
 
 export const APP_NAME = 'Kiosvera';
 export const version = '1.1.1';

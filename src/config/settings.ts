@@ -13,6 +13,12 @@ export const GOOGLE_PLAY_URL =
   process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL ||
   'https://play.google.com/store/apps/details?id=id.kiosvera.app';
 
+/**
+ * The web shop's origin, which shared product links point to. Empty: the web
+ * build links to its own page's origin, the phone to the app's own scheme.
+ */
+export const WEB_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_URL || '');
+
 export const GOOGLE_ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '';
 
 /** How long a request may take before it is given up; a build for tests may set it lower. */

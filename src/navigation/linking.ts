@@ -9,6 +9,13 @@ import type { RootStackParamList } from './types';
 // that a category from a link equals the one in the category list.
 const idFromPath = (text: string): Id => (/^\d+$/.test(text) ? Number(text) : text);
 
+const PRODUCT_PATH = 'produk';
+
+/** A product's path, as the links below read it: "produk/12". */
+export function productPath(productId: Id): string {
+  return `${PRODUCT_PATH}/${encodeURIComponent(String(productId))}`;
+}
+
 /**
  * The address of each screen, in the browser's address bar and as the phone's
  * deep links. The navigators decide what is open: a path to a route the session
@@ -27,7 +34,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'search',
             screens: {
               search: { path: 'cari', parse: { categoryId: idFromPath } },
-              'product-detail': { path: 'produk/:productId', parse: { productId: idFromPath } },
+              'product-detail': {
+                path: `${PRODUCT_PATH}/:productId`,
+                parse: { productId: idFromPath },
+              },
             },
           },
           cart: 'keranjang',
@@ -35,12 +45,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'my-account',
             screens: {
               'my-account': 'akun',
-              'account-detail': 'akun/detail',
+              // Asked for once, by the cart: a reload shows the details as they are.
+              'account-detail': {
+                path: 'akun/detail',
+                stringify: { focus: () => undefined as never },
+              },
               order: 'akun/pesanan',
               'order-detail': { path: 'akun/pesanan/:orderId', parse: { orderId: idFromPath } },
               'change-location': 'akun/lokasi',
-              // The e-mail handed over after registration stays out of the address bar and history.
-              login: { path: 'masuk', stringify: { email: () => undefined as never } },
+              login: {
+                path: 'masuk',
+                // The e-mail handed over after registration stays out of the address bar and history.
+                stringify: { email: () => undefined as never },
+                // Only a tab the login knows to return to: the address is outside input.
+                parse: { returnTo: (text: string) => (text === 'cart' ? text : undefined) },
+              },
               register: 'daftar',
               'reset-password': 'lupa-sandi',
             },

@@ -1,6 +1,6 @@
 import type { CartLine } from '@/config/types';
 
-import { cartTotal, readLeading, readWhole } from './cartNumbers';
+import { canLowerQty, cartTotal, readLeading, readWhole, steppedQty } from './cartNumbers';
 
 describe('reading quantities and prices', () => {
   it.each([
@@ -47,5 +47,24 @@ describe('cartTotal', () => {
     ['a quantity beyond any number', [line(1000, '1e400')], null],
   ])('of %s is %p', (_, lines, total) => {
     expect(cartTotal(lines)).toBe(total);
+  });
+});
+
+describe('the quantity buttons', () => {
+  it.each<[string | number, number, number, boolean]>([
+    // quantity, after −, after +, whether − can lower it
+    [3, 2, 4, true],
+    [2, 1, 3, true],
+    [1, 1, 2, false],
+    [1.5, 1, 2.5, true],
+    ['2.3', 1.3, 3.3, true],
+    ['', 1, 1, false],
+    ['abc', 1, 1, false],
+    ['-4', 1, 1, false],
+    [0.5, 1, 1.5, false],
+  ])('%p gives %p after − and %p after +', (qty, lower, raise, canLower) => {
+    expect(steppedQty(qty, -1)).toBe(lower);
+    expect(steppedQty(qty, 1)).toBe(raise);
+    expect(canLowerQty(qty)).toBe(canLower);
   });
 });

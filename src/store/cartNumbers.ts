@@ -55,3 +55,19 @@ export function qtyText(qty: CartLine['qty']): string {
   if (typeof qty === 'string') return qty;
   return Number.isFinite(qty) ? String(qty) : '';
 }
+
+/** Whether the − button can lower the quantity: only while it reads more than 1. */
+export function canLowerQty(qty: CartLine['qty']): boolean {
+  return readWhole(qty) > 1;
+}
+
+/**
+ * The quantity the − or + button gives: one less or one more than the field
+ * reads (a text that is no number counts as 0), never below 1.
+ */
+export function steppedQty(qty: CartLine['qty'], step: 1 | -1): number {
+  const value = readWhole(qty);
+  const next = (Number.isFinite(value) ? value : 0) + step;
+  // Twelve digits keep 2.3 − 1 at 1.3 instead of 1.2999999999999998.
+  return Math.max(1, Number(next.toPrecision(12)));
+}

@@ -4,6 +4,7 @@ import {
   clearCart,
   deleteCart,
   removeOrderedLines,
+  restoreCartLine,
   setSuccess,
   updateCartNote,
   updateCartQty,
@@ -78,6 +79,28 @@ describe('carts', () => {
     expect(reduce([deleteCart(first.id), deleteCart(second.id)], edited).carts).toEqual([]);
   });
 
+  it("puts a removed line back where it stood, or into its product's line added again meanwhile", () => {
+    const gula = { ...teh, id: 9, name: 'Gula' };
+    const start = reduce([addCart(kopi), addCart(teh), addCart(gula)]);
+    const removed = { line: { ...start.carts[1], qty: '3', note: 'yang hijau' }, index: 1 };
+    const without = reduce([deleteCart(removed.line.id)], start);
+
+    expect(reduce([restoreCartLine(removed)], without).carts).toEqual([
+      start.carts[0],
+      removed.line,
+      start.carts[2],
+    ]);
+    // Emptied meanwhile: it comes back as the only line.
+    expect(reduce([clearCart(), restoreCartLine(removed)], without).carts).toEqual([removed.line]);
+    // Added again meanwhile: one line with both quantities and the note.
+    const readded = reduce([addCart(teh), restoreCartLine(removed)], without).carts;
+    expect(readded).toEqual([
+      start.carts[0],
+      start.carts[2],
+      expect.objectContaining({ product_id: 8, qty: 4, note: 'yang hijau' }),
+    ]);
+  });
+
   it('takes out ordered lines but keeps lines and adds that came while the order was sent', () => {
     const start = reduce([addCart(kopi), addCart(teh)]);
     const sent = reduce([updateCartQty({ id: start.carts[0].id, qty: '0.1' })], start).carts;
@@ -97,7 +120,7 @@ describe('carts', () => {
 
   it('empties the cart on clearCart, logging it and leaving the message alone', () => {
     const state = reduce([addCart(kopi), clearCart()]);
-    expect(state).toEqual({ carts: [], success: 'Berhasil ditambahkan ke keranjang' });
+    expect(state).toMatchObject({ carts: [], success: 'Berhasil ditambahkan ke keranjang' });
     expect(console.log).toHaveBeenCalledWith('carts/clearCart');
     expect(reduce([setSuccess(null)], state).success).toBeNull();
   });

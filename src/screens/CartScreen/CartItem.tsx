@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ButtonFrame } from '@/components/ButtonFrame';
 import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
-import { lineTotal, qtyText } from '@/store/cartNumbers';
+import { canLowerQty, lineTotal, qtyText, steppedQty } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts, Signals } from '@/theme';
 import { startWindow } from '@/theme/window';
@@ -16,12 +17,16 @@ const PICTURE_WIDTH = (startWindow.width - 2 * CARD_MARGIN) / 5;
 
 type CartItemProps = {
   cart: CartLine;
-  onChangeQty: (id: string, qty: string) => void;
+  /** The field's whole text as typed, or the number a − or + press gives. */
+  onChangeQty: (id: string, qty: number | string) => void;
   onChangeNote: (id: string, note: string) => void;
   onDelete: (id: string) => void;
 };
 
-/** One editable cart line: quantity, note and delete; every change goes straight to the caller. */
+/**
+ * One editable cart line: quantity (typed, or stepped with − and +), note and
+ * delete; every change goes straight to the caller.
+ */
 export const CartItem = memo(function CartItem({
   cart,
   onChangeQty,
@@ -47,12 +52,24 @@ export const CartItem = memo(function CartItem({
               <Text style={styles.price}>@ {moneyText(cart.price)}</Text>
               <Text style={styles.total}>Total {moneyText(lineTotal(cart))}</Text>
             </View>
+            <QtyStep
+              label={`Kurangi satu ${name}`}
+              icon="remove"
+              disabled={!canLowerQty(cart.qty)}
+              onPress={() => onChangeQty(id, steppedQty(cart.qty, -1))}
+            />
             <TextInput
               accessibilityLabel={`Jumlah ${name}`}
               style={styles.qty}
               keyboardType="numeric"
               value={qtyText(cart.qty)}
               onChangeText={(text) => onChangeQty(id, text)}
+            />
+            <QtyStep
+              label={`Tambah satu ${name}`}
+              icon="add"
+              disabled={false}
+              onPress={() => onChangeQty(id, steppedQty(cart.qty, 1))}
             />
             <Pressable
               accessibilityRole="button"
@@ -81,6 +98,27 @@ export const CartItem = memo(function CartItem({
   );
 });
 
+type QtyStepProps = {
+  label: string;
+  icon: 'remove' | 'add';
+  disabled: boolean;
+  onPress: () => void;
+};
+
+function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
+  return (
+    <ButtonFrame label={label} disabled={disabled} onPress={onPress} style={styles.step}>
+      {({ pressed }) => (
+        <Icon
+          name={icon}
+          size={20}
+          color={disabled ? Colors.halflight : pressed ? Colors.white : Colors.primary}
+        />
+      )}
+    </ButtonFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   card: {
     height: CARD_HEIGHT,
@@ -99,10 +137,11 @@ const styles = StyleSheet.create({
   prices: { flex: 1 },
   price: { color: Colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
   total: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+  step: { width: 30, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
   qty: {
-    width: 56,
+    width: 44,
     height: 40,
-    marginHorizontal: 6,
+    marginHorizontal: 1,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.secondary,
     borderRadius: 6,
@@ -112,9 +151,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   delete: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },

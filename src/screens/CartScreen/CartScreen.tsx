@@ -1,18 +1,21 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
-import { userCanOrder } from '@/config/helpers';
+import { Snackbar } from '@/components/Snackbar';
+import { missingAddressParts } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectUser } from '@/store/authSlice';
 import {
-  deleteCart,
+  removeCartLine,
   removeOrderedLines,
+  restoreCartLine,
   selectCartLines,
   selectCartQuantitiesValid,
   selectCartTotal,
+  type RemovedLine,
   updateCartNote,
   updateCartQty,
 } from '@/store/cartsSlice';
@@ -36,19 +39,31 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
 
   const total = useAppSelector(selectCartTotal);
   const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
-  const canOrder = userCanOrder(user);
+  const missingAddress = missingAddressParts(user);
+  const canOrder = missingAddress.length === 0;
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;
 
   const onChangeQty = useCallback(
-    (id: string, qty: string) => dispatch(updateCartQty({ id, qty })),
+    (id: string, qty: number | string) => dispatch(updateCartQty({ id, qty })),
     [dispatch],
   );
   const onChangeNote = useCallback(
     (id: string, note: string) => dispatch(updateCartNote({ id, note })),
     [dispatch],
   );
-  const onDelete = useCallback((id: string) => dispatch(deleteCart(id)), [dispatch]);
+  // The line last removed, offered back for a few seconds; leaving the tab lets it go.
+  const [removed, setRemoved] = useState<RemovedLine | null>(null);
+  const forgetRemoved = useCallback(() => setRemoved(null), []);
+  useEffect(() => navigation.addListener('blur', forgetRemoved), [navigation, forgetRemoved]);
+  const onDelete = useCallback(
+    (id: string) => setRemoved(dispatch(removeCartLine(id))),
+    [dispatch],
+  );
+  const undoRemove = () => {
+    if (removed) dispatch(restoreCartLine(removed));
+    setRemoved(null);
+  };
   const renderLine = useCallback<ListRenderItem<CartLine>>(
     ({ item }) => (
       <CartItem
@@ -85,25 +100,48 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   return (
     <View style={styles.screen}>
       <StatusBarBand color={Colors.primary} />
-      <FlatList
-        data={carts}
-        keyExtractor={keyOfLine}
-        renderItem={renderLine}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListEmptyComponent={<EmptyCart navigation={navigation} />}
-        ListFooterComponent={
-          user !== null && hasLines ? <CartAddress user={user} canOrder={canOrder} /> : null
-        }
-      />
+      <View style={styles.screen}>
+        <FlatList
+          data={carts}
+          keyExtractor={keyOfLine}
+          renderItem={renderLine}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          ListEmptyComponent={<EmptyCart navigation={navigation} />}
+          ListFooterComponent={
+            user !== null && hasLines ? <CartAddress user={user} canOrder={canOrder} /> : null
+          }
+        />
+        {removed ? (
+          <Snackbar
+            key={removed.line.id}
+            message="Barang dihapus"
+            action={{ label: 'Urungkan', onPress: undoRemove }}
+            onHide={forgetRemoved}
+          />
+        ) : null}
+      </View>
       {hasLines ? (
         <CartFooter
           total={total}
           step={step}
           quantitiesValid={quantitiesValid}
+          missingAddress={missingAddress}
           onPressOrder={() => setConfirming(true)}
-          onPressNeedAddress={() => navigation.navigate('account')}
-          onPressLogin={() => navigation.navigate('account', { screen: 'login', pop: true })}
+          onPressNeedAddress={() =>
+            navigation.navigate('account', {
+              screen: 'account-detail',
+              params: { focus: 'address' },
+              initial: false,
+            })
+          }
+          onPressLogin={() =>
+            navigation.navigate('account', {
+              screen: 'login',
+              params: { returnTo: 'cart' },
+              pop: true,
+            })
+          }
         />
       ) : null}
       <ConfirmDialog

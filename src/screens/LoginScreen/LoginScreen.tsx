@@ -44,8 +44,12 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
     return <LoadFailedMessage onRetry={() => void dispatch(fetchAccountAsync())} />;
 
   const canLogIn = email !== '' && password !== '';
+  const returnTo = route.params?.returnTo;
   const logIn = () => {
-    dispatch(loginAsync({ email, password }));
+    void dispatch(loginAsync({ email, password })).then((outcome) => {
+      // The account tab has swapped this screen out by now; the tab it was opened from shows.
+      if (loginAsync.fulfilled.match(outcome) && returnTo) navigation.navigate(returnTo);
+    });
   };
 
   return (

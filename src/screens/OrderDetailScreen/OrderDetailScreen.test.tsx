@@ -1,14 +1,16 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { OrderDetail } from '@/config/types';
-import type { AccountStackParamList } from '@/navigation/types';
+import { NO_ANSWER_MESSAGE } from '@/config/answers';
+import type { AccountStackParamList, HomeTabParamList } from '@/navigation/types';
 import { openUrl } from '@/platform/linking';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
-import { storeWith } from '@/testing/fixtures';
+import { branch, storeWith } from '@/testing/fixtures';
 import { renderWithProviders } from '@/testing/render';
 
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -16,8 +18,16 @@ import { OrderDetailScreen } from './OrderDetailScreen';
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 
+const Tab = createBottomTabNavigator<HomeTabParamList>();
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 const OrderListStandIn = () => <Text>order list</Text>;
+const CartStandIn = () => <Text>the cart</Text>;
+const AccountStandIn = () => (
+  <Stack.Navigator>
+    <Stack.Screen name="order" component={OrderListStandIn} />
+    <Stack.Screen name="order-detail" component={OrderDetailScreen} />
+  </Stack.Navigator>
+);
 
 function orderOf(id: number, extra: Partial<OrderDetail> = {}): OrderDetail {
   return {
@@ -28,34 +38,50 @@ function orderOf(id: number, extra: Partial<OrderDetail> = {}): OrderDetail {
     note: null,
     total: 33750,
     address: 'Jl. Melati No. 5\nDesa/Kel Dago',
+    branch_id: branch.id,
     branch_phone: '81234567890',
     details: [
-      { product_thumb: null, product_name: 'Kaos Polos', note: 'biru', price: 15000, qty: 2 },
-      { product_thumb: null, product_name: 'Topi', note: null, price: 2500, qty: 1.5 },
+      {
+        product_id: 7,
+        product_thumb: null,
+        product_name: 'Kaos Polos',
+        note: 'biru',
+        price: 15000,
+        qty: 2,
+      },
+      {
+        product_id: 8,
+        product_thumb: null,
+        product_name: 'Topi',
+        note: null,
+        price: 2500,
+        qty: 1.5,
+      },
     ],
     ...extra,
   };
 }
 
 async function showNavigator() {
-  const navigation = createNavigationContainerRef<AccountStackParamList>();
-  const store = storeWith({ auth: { loading: false, token: 'tok-1' } });
+  const navigation = createNavigationContainerRef<HomeTabParamList>();
+  const store = storeWith({ auth: { loading: false, token: 'tok-1', location: branch } });
   await renderWithProviders(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="order" component={OrderListStandIn} />
-        <Stack.Screen name="order-detail" component={OrderDetailScreen} />
-      </Stack.Navigator>
+      <Tab.Navigator initialRouteName="account">
+        <Tab.Screen name="cart" component={CartStandIn} />
+        <Tab.Screen name="account" component={AccountStandIn} />
+      </Tab.Navigator>
     </NavigationContainer>,
     { store, navigation: false },
   );
-  const open = (orderId: number) => act(() => navigation.navigate('order-detail', { orderId }));
+  const open = (orderId: number) =>
+    act(() => navigation.navigate('account', { screen: 'order-detail', params: { orderId } }));
   const back = () => act(() => navigation.goBack());
   return { store, open, back };
 }
 
-async function showOrder(answer: StubAnswer) {
-  stubFetch({ 'GET /order/5': answer });
+async function showOrder(answer: StubAnswer, routes: Record<string, StubAnswer> = {}) {
+  stubFetch({ 'GET /order/5': answer, ...routes });
   const shown = await showNavigator();
   await shown.open(5);
   await act(async () => {});
@@ -63,6 +89,11 @@ async function showOrder(answer: StubAnswer) {
 }
 
 beforeEach(() => jest.clearAllMocks());
+
+function expectShown(element: ReturnType<typeof screen.queryByText>, shown: boolean) {
+  if (shown) expect(element).toBeOnTheScreen();
+  else expect(element).toBeNull();
+}
 
 describe('OrderDetailScreen', () => {
   it('shows the summary, each line with its total, and the address as sent', async () => {
@@ -186,4 +217,66 @@ describe('OrderDetailScreen', () => {
       expect(screen.queryByText('Gagal memuat data.')).toBeNull();
     },
   );
+
+  describe('"Pesan lagi"', () => {
+    const product = (id: number, name: string, soldout = false) => ({
+      body: { data: { id, name, thumb: null, price: 16000, soldout } },
+    });
+    const bothListed = {
+      'GET /product/7': product(7, 'Kaos Polos'),
+      'GET /product/8': product(8, 'Topi'),
+    };
+
+    it.each<[string, Partial<OrderDetail>, boolean]>([
+      ['an order of the chosen branch', {}, true],
+      ['an order of another branch', { branch_id: 99 }, false],
+      ['an order without its branch', { branch_id: undefined }, false],
+      ['an order without lines', { details: [] }, false],
+    ])('is offered for %s: %p', async (_, changes, offered) => {
+      await showOrder({ body: { data: orderOf(5, changes) } });
+      expect(screen.getByText('ORD-5')).toBeOnTheScreen();
+      expectShown(screen.queryByRole('button', { name: 'Pesan lagi' }), offered);
+    });
+
+    it('puts the lines into the cart and opens it', async () => {
+      const { store } = await showOrder({ body: { data: orderOf(5) } }, bothListed);
+      await fireEvent.press(screen.getByRole('button', { name: 'Pesan lagi' }));
+      await act(async () => {});
+      expect(screen.getByText('the cart')).toBeOnTheScreen();
+      expect(store.getState().carts.carts).toMatchObject([
+        { product_id: 7, qty: 2, note: 'biru' },
+        { product_id: 8, qty: 1.5, note: null },
+      ]);
+    });
+
+    it.each<[string, Record<string, StubAnswer>, string, boolean]>([
+      [
+        'a product sold out',
+        { ...bothListed, 'GET /product/8': product(8, 'Topi', true) },
+        'Barang berikut sedang kosong atau sudah tidak dijual, jadi tidak ditambahkan ke keranjang: Topi',
+        true,
+      ],
+      [
+        'every product gone',
+        {
+          'GET /product/7': { status: 404, body: { message: 'Produk tidak ditemukan.' } },
+          'GET /product/8': product(8, 'Topi', true),
+        },
+        'Barang berikut sedang kosong atau sudah tidak dijual, jadi tidak ditambahkan ke keranjang: Kaos Polos, Topi',
+        false,
+      ],
+      ['no answer', { ...bothListed, 'GET /product/8': 'network-error' }, NO_ANSWER_MESSAGE, false],
+    ])(
+      'after %s says so, and opens the cart only if it took something: %p',
+      async (_, routes, message, opens) => {
+        await showOrder({ body: { data: orderOf(5) } }, routes);
+        await fireEvent.press(screen.getByRole('button', { name: 'Pesan lagi' }));
+        await act(async () => {});
+        expect(screen.getByText(message)).toBeOnTheScreen();
+        await fireEvent.press(screen.getByText('TUTUP'));
+        expectShown(screen.queryByText('the cart'), opens);
+        expectShown(screen.queryByText('ORD-5'), !opens);
+      },
+    );
+  });
 });

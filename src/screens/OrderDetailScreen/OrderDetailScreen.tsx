@@ -10,6 +10,7 @@ import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsA
 import { moneyText } from '@/config/money';
 import type { OrderDetail, OrderLine } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
+import { selectLocation } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   fetchSingleOrderAsync,
@@ -20,6 +21,7 @@ import {
 } from '@/store/ordersSlice';
 import { Colors } from '@/theme';
 
+import { OrderAgainButton } from './OrderAgainButton';
 import { OrderDetailItem } from './OrderDetailItem';
 
 function summaryRows(order: OrderDetail): InfoRow[] {
@@ -36,13 +38,19 @@ function summaryRows(order: OrderDetail): InfoRow[] {
 const keyOfLine = (_: OrderLine, index: number) => String(index);
 const renderLine: ListRenderItem<OrderLine> = ({ item }) => <OrderDetailItem detail={item} />;
 
-export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-detail'>) {
+export function OrderDetailScreen({ navigation, route }: AccountStackScreenProps<'order-detail'>) {
   const { orderId } = route.params;
   const dispatch = useAppDispatch();
   const order = useAppSelector(selectOrder);
   const loading = useAppSelector(selectOrderLoading);
   const failed = useAppSelector(selectOrderFailed);
   const branchPhone = usablePhone(order?.branch_phone);
+  // An order is ordered again only at its own branch, whose catalogue the cart holds.
+  const branchId = useAppSelector(selectLocation)?.id;
+  const linesAgain =
+    order?.details?.length && order.branch_id != null && order.branch_id === branchId
+      ? order.details
+      : null;
 
   // Clearing the order on leaving drops the load's answer if it comes later.
   useEffect(() => {
@@ -80,15 +88,18 @@ export function OrderDetailScreen({ route }: AccountStackScreenProps<'order-deta
           )
         }
       />
-      {order && branchPhone ? (
+      {order && (linesAgain || branchPhone) ? (
         <View style={styles.bar}>
-          <WhatsAppButton
-            text="Hubungi toko"
-            number={branchPhone}
-            message={`[Order ${order.code}] Saya mau tanya, `}
-            onSuccess={logChatOpened}
-            onError={alertNoWhatsApp}
-          />
+          {linesAgain ? <OrderAgainButton lines={linesAgain} navigation={navigation} /> : null}
+          {branchPhone ? (
+            <WhatsAppButton
+              text="Hubungi toko"
+              number={branchPhone}
+              message={`[Order ${order.code}] Saya mau tanya, `}
+              onSuccess={logChatOpened}
+              onError={alertNoWhatsApp}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>

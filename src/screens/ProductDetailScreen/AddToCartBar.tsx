@@ -21,7 +21,7 @@ export const AddToCartBar = memo(function AddToCartBar({
           <Text style={styles.soldOutText}>KOSONG</Text>
         </View>
       ) : (
-        <Button text="Tambakan ke keranjang" icon="ios-cart" flex={1} onPress={onSendToCart} />
+        <Button text="Tambahkan ke keranjang" icon="ios-cart" flex={1} onPress={onSendToCart} />
       )}
     </View>
   );

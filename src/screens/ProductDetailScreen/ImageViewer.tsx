@@ -1,17 +1,28 @@
-import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
 import { Colors, Overlays } from '@/theme';
 import { fullWindow } from '@/theme/window';
 
+import { PageControls, restingPage, usePagingKeys } from './PageControls';
 import { ZoomablePicture } from './ZoomablePicture';
 
 type Picture = { url: string };
 
 type ImageViewerProps = {
   images: Picture[];
+  /** The picture the viewer opens at. */
+  startIndex: number;
   visible: boolean;
   onRequestClose: () => void;
 };
@@ -24,20 +35,38 @@ const pageLayout = (_: unknown, index: number) => ({
   index,
 });
 
-/** The pictures full screen, to swipe through and pinch to zoom, always from the first. */
-export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProps) {
+/** The pictures full screen, from the one pressed, to page through and pinch to zoom. */
+export function ImageViewer({ images, startIndex, visible, onRequestClose }: ImageViewerProps) {
   const [zoomed, setZoomed] = useState(false);
+  const [shown, setShown] = useState({ visible, index: startIndex });
+  // Each opening starts at the picture it was asked for.
+  if (shown.visible !== visible) setShown({ visible, index: startIndex });
+  const index = shown.index;
+  const list = useRef<FlatList<Picture>>(null);
+  const showPage = useCallback((page: number) => {
+    setShown((current) => ({ ...current, index: page }));
+    list.current?.scrollToIndex({ index: page, animated: true });
+  }, []);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const resting = restingPage(nativeEvent.contentOffset.x, PAGE_WIDTH);
+    if (resting !== null) setShown((current) => ({ ...current, index: resting }));
+  }, []);
+  // Registered here, above the window's own Escape, which would otherwise shadow them.
+  usePagingKeys(visible, { count: images.length, index, onPage: showPage });
+  const { top, bottom } = useSafeAreaInsets();
+
   const renderPicture = useCallback(
-    ({ item, index }: { item: Picture; index: number }) => (
+    ({ item, index: at }: { item: Picture; index: number }) => (
       <ZoomablePicture
         source={{ uri: item.url }}
         width={PAGE_WIDTH}
         height={PAGE_HEIGHT}
-        accessibilityLabel={`Gambar ${index + 1} dari ${images.length}`}
+        accessibilityLabel={`Gambar ${at + 1} dari ${images.length}`}
+        current={at === index}
         onZoomedChange={setZoomed}
       />
     ),
-    [images.length],
+    [images.length, index],
   );
   return (
     <AppModal
@@ -49,19 +78,32 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
       <View style={styles.viewer}>
         {visible ? (
           <FlatList
+            ref={list}
             data={images}
             keyExtractor={keyOf}
             renderItem={renderPicture}
             getItemLayout={pageLayout}
+            initialScrollIndex={startIndex}
             horizontal
             pagingEnabled
             scrollEnabled={!zoomed}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onScroll}
+            scrollEventThrottle={16}
             showsHorizontalScrollIndicator={false}
             initialNumToRender={3}
             windowSize={3}
           />
         ) : null}
-        <View style={styles.bar}>
+        {/* The window draws under the status bar and the navigation bar, edge to edge. */}
+        <PageControls
+          count={images.length}
+          index={index}
+          onPage={showPage}
+          ground="dark"
+          bottomInset={bottom}
+        />
+        <View style={[styles.bar, { top: top + 16 }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tutup"
@@ -79,6 +121,6 @@ export function ImageViewer({ images, visible, onRequestClose }: ImageViewerProp
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: Colors.dark },
-  bar: { position: 'absolute', top: 16, right: 16 },
+  bar: { position: 'absolute', right: 16 },
   close: { padding: 8, borderRadius: 22, backgroundColor: Overlays.backdrop },
 });

@@ -2,12 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ProductDetail } from '@/config/types';
 import { openUrl } from '@/platform/linking';
+import { share } from '@/platform/share';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { cardNamed, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
+import { startWindow } from '@/theme/window';
 
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('@/platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
+jest.mock('@/platform/share', () => ({
+  ...jest.requireActual('@/platform/share'),
+  share: jest.fn(async () => 'shared'),
+}));
 jest.useFakeTimers();
 
 const FIRST = 'all-1-0';
@@ -75,8 +81,8 @@ it.each<[string, StubAnswer]>([
 });
 
 it.each([
-  ['not sold out', false, 'Tambakan ke keranjang', 'KOSONG'],
-  ['sold out', true, 'KOSONG', 'Tambakan ke keranjang'],
+  ['not sold out', false, 'Tambahkan ke keranjang', 'KOSONG'],
+  ['sold out', true, 'KOSONG', 'Tambahkan ke keranjang'],
 ])('a product %s (soldout %p) shows %p and no %p', async (_, soldout, shownText, hiddenText) => {
   await openDetail({ body: { data: detail({ soldout }) } });
   expect(screen.getByText(shownText)).toBeOnTheScreen();
@@ -86,7 +92,7 @@ it.each([
 it('adds the product twice as one line of two, confirming each time', async () => {
   const { store } = await openDetail({ body: { data: detail() } });
   for (const lines of [1, 1]) {
-    await press('Tambakan ke keranjang');
+    await press('Tambahkan ke keranjang');
     expect(screen.getByText('Berhasil ditambahkan ke keranjang')).toBeOnTheScreen();
     await press('LANJUT BELANJA');
     expect(store.getState().carts.carts).toHaveLength(lines);
@@ -120,21 +126,58 @@ describe('WhatsApp contact', () => {
   });
 });
 
+describe('"Bagikan"', () => {
+  it.each([
+    ['shared', null],
+    ['dismissed', null],
+    ['copied', 'Tautan disalin'],
+    ['failed', 'Tautan: kiosvera://produk/all-1-0'],
+  ] as const)(
+    'hands over the name and link; %s, it shows %p for a while',
+    async (outcome, notice) => {
+      jest.mocked(share).mockResolvedValueOnce(outcome);
+      await openDetail({ body: { data: detail() } });
+      await press('Bagikan');
+      expect(share).toHaveBeenCalledWith({ title: 'Kopi Bubuk', url: 'kiosvera://produk/all-1-0' });
+      if (notice === null) {
+        expect(screen.queryByRole('status')).toBeNull();
+        return;
+      }
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(screen.queryByText(notice)).toBeNull();
+    },
+  );
+});
+
 describe('pictures', () => {
-  it('opens the viewer at the first picture whichever page is pressed, and closes it', async () => {
+  it('marks the picture shown among its dots, and opens the viewer at the picture pressed', async () => {
     await openDetail({ body: { data: detail() } });
+    expect(screen.getByLabelText('Gambar ke-1 dari 4')).toBeOnTheScreen();
+    // A swipe to the third page.
+    const pager = screen.getByLabelText('Lihat gambar 1').parent!.parent!;
+    await fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 2 * startWindow.width, y: 0 } },
+    });
+    expect(screen.getByLabelText('Gambar ke-3 dari 4')).toBeOnTheScreen();
+
+    expect(screen.queryByLabelText('Gambar 2 dari 4')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Lihat gambar 2'));
+    // The viewer draws from the picture it opens at; its dots mark that one.
+    expect(screen.getByLabelText('Gambar 2 dari 4')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Lihat gambar 3'));
-    // The viewer draws the pictures within two of the current one.
-    expect(screen.getByLabelText('Gambar 1 dari 4')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Gambar 4 dari 4')).toBeNull();
+    expect(screen.getByLabelText('Gambar ke-2 dari 4')).toBeOnTheScreen();
     await press('Tutup');
-    expect(screen.queryByLabelText('Gambar 1 dari 4')).toBeNull();
+    expect(screen.queryByLabelText('Gambar 2 dari 4')).toBeNull();
   });
 
-  it('has no page to press for a product without pictures', async () => {
-    await openDetail({ body: { data: detail({ images: [] }) } });
-    expect(screen.queryByRole('button', { name: /^Lihat gambar / })).toBeNull();
+  it.each([
+    ['one picture', [{ url: 'https://img/kopi-1.jpg' }], 1],
+    ['no picture', [], 0],
+  ])('draws no dots for %s', async (_, images, pages) => {
+    await openDetail({ body: { data: detail({ images }) } });
+    expect(screen.queryAllByRole('button', { name: /^Lihat gambar / })).toHaveLength(pages);
+    expect(screen.queryByLabelText(/^Gambar ke-/)).toBeNull();
     expect(screen.getByText('KOPI BUBUK')).toBeOnTheScreen();
   });
 });

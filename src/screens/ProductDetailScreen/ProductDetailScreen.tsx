@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
+import { Snackbar } from '@/components/Snackbar';
 import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { afterPaint } from '@/platform/speed/afterPaint';
@@ -19,6 +20,7 @@ import { Colors, Fonts } from '@/theme';
 import { AddToCartBar } from './AddToCartBar';
 import { ProductImageSlider } from './ProductImageSlider';
 import { ProductInfo } from './ProductInfo';
+import { useProductShare } from './useProductShare';
 
 const NO_IMAGES: { url: string }[] = [];
 
@@ -51,6 +53,7 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const sendToCart = useCallback(() => {
     if (product) dispatch(addCart(product));
   }, [dispatch, product]);
+  const shared = useProductShare(product);
 
   if (loading || askedFor !== productId) {
     return (
@@ -75,10 +78,20 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   }
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.screen}>
-        <ProductImageSlider images={product.images ?? NO_IMAGES} />
-        <ProductInfo product={product} />
-      </ScrollView>
+      <View style={styles.screen}>
+        <ScrollView style={styles.screen}>
+          <ProductImageSlider images={product.images ?? NO_IMAGES} />
+          <ProductInfo product={product} onShare={shared.shareProduct} />
+        </ScrollView>
+        {shared.notice ? (
+          <Snackbar
+            key={shared.notice}
+            message={shared.notice}
+            onHide={shared.hideNotice}
+            durationMs={3000}
+          />
+        ) : null}
+      </View>
       <AddToCartBar product={product} onSendToCart={sendToCart} />
     </View>
   );

@@ -1,19 +1,34 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { toCurrency } from '@/config/helpers';
 import type { ProductDetail } from '@/config/types';
 import { Colors, Fonts } from '@/theme';
 
-/** Name, price, description, the ordering notes and a chat with the branch's admin. */
-export const ProductInfo = memo(function ProductInfo({ product }: { product: ProductDetail }) {
+type ProductInfoProps = { product: ProductDetail; onShare: () => void };
+
+/** Name, price, "Bagikan", description, the ordering notes and a chat with the branch's admin. */
+export const ProductInfo = memo(function ProductInfo({ product, onShare }: ProductInfoProps) {
   const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>
       <Text style={styles.name}>{product.name.toUpperCase()}</Text>
-      <Text style={styles.price}>{toCurrency(product.price)}</Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price}>{toCurrency(product.price)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Bagikan"
+          onPress={onShare}
+          hitSlop={8}
+          style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+        >
+          <Icon name="share-social-outline" size={18} color={Colors.primary} />
+          <Text style={styles.shareText}>Bagikan</Text>
+        </Pressable>
+      </View>
       <Text style={styles.description}>{product.description}</Text>
       <View style={styles.divider} />
       <Text style={styles.note}>
@@ -40,13 +55,29 @@ export const ProductInfo = memo(function ProductInfo({ product }: { product: Pro
 const styles = StyleSheet.create({
   block: { padding: 16 },
   name: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 20 },
-  price: {
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     marginTop: 4,
+  },
+  price: {
     color: Colors.primary,
     fontFamily: Fonts.bold,
     fontSize: 18,
     textDecorationLine: 'underline',
   },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  sharePressed: { backgroundColor: Colors.light },
+  shareText: { marginLeft: 6, color: Colors.primary, fontFamily: Fonts.bold, fontSize: 14 },
   description: {
     marginTop: 12,
     color: Colors.secondary,

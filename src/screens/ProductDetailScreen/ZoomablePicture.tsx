@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   PanResponder,
@@ -7,18 +7,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-const MAX_SCALE = 4;
+import { pinchScale, shiftWithin, UNZOOMED, type Zoom } from './zoom';
 
 type ZoomablePictureProps = {
   source: ImageSourcePropType;
   width: number;
   height: number;
   accessibilityLabel: string;
+  /** The picture the viewer shows; one paged away from goes back to its whole size. */
+  current: boolean;
   /** Told whether the picture is zoomed in, so the pager can stop paging meanwhile. */
   onZoomedChange: (zoomed: boolean) => void;
 };
-
-const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 function fingerSpan({ nativeEvent: { touches } }: GestureResponderEvent): number | null {
   if (touches.length < 2) return null;
@@ -34,6 +34,7 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   width,
   height,
   accessibilityLabel,
+  current,
   onZoomedChange,
 }: ZoomablePictureProps) {
   const scale = useRef(new Animated.Value(1)).current;
@@ -41,42 +42,52 @@ export const ZoomablePicture = memo(function ZoomablePicture({
   const onZoomed = useRef(onZoomedChange);
   onZoomed.current = onZoomedChange;
 
-  const responder = useMemo(() => {
-    const at = { scale: 1, x: 0, y: 0 };
-    const gesture = { span: 0, scale: 1, x: 0, y: 0 };
-    const shiftTo = (x: number, y: number) => {
-      const roomX = ((at.scale - 1) * width) / 2;
-      const roomY = ((at.scale - 1) * height) / 2;
-      at.x = clamp(x, -roomX, roomX);
-      at.y = clamp(y, -roomY, roomY);
-      shift.setValue({ x: at.x, y: at.y });
+  const { responder, unzoom } = useMemo(() => {
+    const frame = { width, height };
+    let at: Zoom = UNZOOMED;
+    const gesture = { span: 0, from: UNZOOMED };
+    const show = (zoom: Zoom) => {
+      at = zoom;
+      scale.setValue(zoom.scale);
+      shift.setValue({ x: zoom.x, y: zoom.y });
     };
     const begin = (event: GestureResponderEvent) => {
       gesture.span = fingerSpan(event) ?? 0;
-      gesture.scale = at.scale;
-      gesture.x = at.x;
-      gesture.y = at.y;
+      gesture.from = at;
     };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: (event) => fingerSpan(event) !== null,
-      onMoveShouldSetPanResponder: (event) => fingerSpan(event) !== null || at.scale > 1,
-      onPanResponderGrant: begin,
-      onPanResponderMove: (event, { dx, dy }) => {
-        const span = fingerSpan(event);
-        if (span !== null) {
-          if (gesture.span === 0) begin(event);
-          at.scale = clamp((gesture.scale * span) / gesture.span, 1, MAX_SCALE);
-          scale.setValue(at.scale);
-        }
-        shiftTo(gesture.x + dx, gesture.y + dy);
-      },
-      onPanResponderRelease: () => {
-        shiftTo(at.x, at.y);
-        onZoomed.current(at.scale > 1);
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
+    const unzoomed = () => {
+      if (at === UNZOOMED) return;
+      show(UNZOOMED);
+      onZoomed.current(false);
+    };
+    return {
+      unzoom: unzoomed,
+      responder: PanResponder.create({
+        onStartShouldSetPanResponder: (event) => fingerSpan(event) !== null,
+        onMoveShouldSetPanResponder: (event) => fingerSpan(event) !== null || at.scale > 1,
+        onPanResponderGrant: begin,
+        onPanResponderMove: (event, { dx, dy }) => {
+          const span = fingerSpan(event);
+          if (span !== null && gesture.span === 0) begin(event);
+          const next =
+            span === null ? at.scale : pinchScale(gesture.from.scale, gesture.span, span);
+          show({
+            scale: next,
+            ...shiftWithin(gesture.from.x + dx, gesture.from.y + dy, next, frame),
+          });
+        },
+        onPanResponderRelease: () => onZoomed.current(at.scale > 1),
+        onPanResponderTerminationRequest: () => false,
+        // The pager (or Android) took the gesture anyway: a picture left zoomed
+        // while the pager pages would stay so, and keep the pager from swiping.
+        onPanResponderTerminate: unzoomed,
+      }),
+    };
   }, [scale, shift, width, height]);
+
+  useEffect(() => {
+    if (!current) unzoom();
+  }, [current, unzoom]);
 
   return (
     <Animated.Image

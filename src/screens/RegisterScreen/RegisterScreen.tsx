@@ -86,8 +86,15 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
             <TextLink
               lead="Sudah punya akun?"
               text="MASUK SEKARANG"
+              // Merged, so that a login opened from the cart still returns there.
               onPress={() =>
-                navigation.popTo('login', registeredEmail ? { email: registeredEmail } : undefined)
+                navigation.popTo(
+                  'login',
+                  registeredEmail ? { email: registeredEmail } : undefined,
+                  {
+                    merge: true,
+                  },
+                )
               }
             />
           </FormPanel>

@@ -71,7 +71,11 @@ describe('the web card list', () => {
     expect(drawn()).toEqual(['Barang 0', 'Barang 1', 'Barang 2', 'Barang 3']);
     await scrollTo(10 * CARD_ROW_HEIGHT + 100, 300);
     // The window shows rows 10 and 11; row 9 ends 94 px above it, row 12 starts 362 px below.
-    expect(drawn()).toEqual(products(24).slice(18).map((product) => product.name));
+    expect(drawn()).toEqual(
+      products(24)
+        .slice(18)
+        .map((product) => product.name),
+    );
   });
 
   it('draws only the rows near the window, in list order, and follows the scroll', async () => {

@@ -6,26 +6,19 @@ import { Icon } from '@/components/Icon';
 import { InputField } from '@/components/InputField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
-  NEWEST_FIRST,
   selectProductsSearch,
   selectProductsSort,
   setProductsSearch,
   setProductsSort,
-  type ProductsSort,
 } from '@/store/productsSlice';
 import { Colors, Fonts, Overlays } from '@/theme';
 
-const SORT_OPTIONS: (ProductsSort & { key: number; label: string })[] = [
-  { key: 0, label: 'Terbaru', ...NEWEST_FIRST },
-  { key: 1, label: 'Terlaris', orderby: 'sold', orderdir: 'desc' },
-  { key: 2, label: 'Termahal', orderby: 'price', orderdir: 'desc' },
-  { key: 3, label: 'Termurah', orderby: 'price', orderdir: 'asc' },
-];
+import { isSort, SORT_OPTIONS } from './sortOptions';
 
 /**
  * The floating filter button and the dialog it opens. Text and sort reach the
  * query as they are typed and picked; "BATAL" only closes, "TERAPKAN" closes
- * and reloads through `onSubmit`.
+ * and reloads through `onSubmit`, as Enter in the search field does.
  */
 export const SearchFilterDialog = memo(function SearchFilterDialog({
   onSubmit,
@@ -61,7 +54,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
         <View style={styles.backdrop}>
           <View style={styles.box}>
             <Text style={styles.title}>FILTER PENCARIAN BARANG</Text>
-            <SearchField />
+            <SearchField onSubmit={apply} />
             <SortOptions />
             <View style={styles.buttons}>
               <DialogAction label="BATAL" onPress={close} ground={Colors.light} />
@@ -74,7 +67,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
   );
 });
 
-function SearchField() {
+function SearchField({ onSubmit }: { onSubmit: () => void }) {
   const dispatch = useAppDispatch();
   const search = useAppSelector(selectProductsSearch);
   return (
@@ -83,6 +76,7 @@ function SearchField() {
       value={search ?? ''}
       icon="ios-search"
       onChangeInput={(text) => dispatch(setProductsSearch(text))}
+      onSubmitEditing={onSubmit}
       marginBottom={12}
     />
   );
@@ -91,11 +85,11 @@ function SearchField() {
 // Two by two, so that all four fit on a narrow phone.
 function SortOptions() {
   const dispatch = useAppDispatch();
-  const { orderby, orderdir } = useAppSelector(selectProductsSort);
+  const sort = useAppSelector(selectProductsSort);
   return (
     <View role="radiogroup" aria-label="Urutkan" style={styles.sortOptions}>
       {SORT_OPTIONS.map((option) => {
-        const active = option.orderby === orderby && option.orderdir === orderdir;
+        const active = isSort(option, sort);
         return (
           <Pressable
             key={option.key}

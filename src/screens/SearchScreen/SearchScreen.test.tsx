@@ -41,6 +41,11 @@ const typeSearch = async (text: string) => {
   await press('Filter pencarian');
   await fireEvent.changeText(screen.getByLabelText('Cari barang'), text);
 };
+const applySearch = async (text: string, sort: string) => {
+  await typeSearch(text);
+  await pickSort(sort);
+  await press('TERAPKAN');
+};
 // The names on the cards, in grid order.
 const shown = () =>
   screen.getAllByText(/^Barang \S+ \d+\.\d$/).map((name) => name.props.children as string);
@@ -177,6 +182,42 @@ describe('the query each action sends', () => {
           orderby: 'price',
           orderdir: 'asc',
         },
+      },
+    ],
+    [
+      'Enter in the search field applies the dialog as "TERAPKAN" does',
+      {
+        setup: async () => {
+          await pressEntry('MINUMAN');
+          await typeSearch('kopi');
+        },
+        action: async () => {
+          await fireEvent(screen.getByLabelText('Cari barang'), 'submitEditing');
+          await act(async () => {});
+        },
+        sends: { ...firstPage, category_id: '3', search: 'kopi' },
+      },
+    ],
+    [
+      "the search chip's close keeps the category and the sort",
+      {
+        setup: async () => {
+          await pressEntry('MINUMAN');
+          await applySearch('kopi', 'TERMURAH');
+        },
+        action: () => press('Hapus pencarian kopi'),
+        sends: { ...firstPage, category_id: '3', orderby: 'price', orderdir: 'asc' },
+      },
+    ],
+    [
+      "the sort chip's close keeps the category and the search",
+      {
+        setup: async () => {
+          await pressEntry('MINUMAN');
+          await applySearch('kopi', 'TERMURAH');
+        },
+        action: () => press('Hapus urutan Termurah'),
+        sends: { ...firstPage, category_id: '3', search: 'kopi' },
       },
     ],
     [
@@ -317,6 +358,37 @@ describe('search screen', () => {
     expect(screen.getByText('FILTER PENCARIAN BARANG')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'TERBARU' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'TERMURAH' })).not.toBeChecked();
+  });
+});
+
+describe('chips of the applied search', () => {
+  const chips = () =>
+    screen
+      .queryAllByRole('button', { name: /^Hapus / })
+      .map((chip) => chip.props.accessibilityLabel);
+
+  it.each([
+    ['a search text', 'kopi', 'TERBARU', ['Hapus pencarian kopi']],
+    ['a sort other than the newest', '', 'TERLARIS', ['Hapus urutan Terlaris']],
+    ['both', ' kopi ', 'TERMURAH', ['Hapus pencarian kopi', 'Hapus urutan Termurah']],
+    ['neither: the newest first, a blank text', '  ', 'TERBARU', []],
+  ])('show %s', async (_, text, sort, expected) => {
+    await startOnSearch();
+    await applySearch(text, sort);
+    expect(chips()).toEqual(expected);
+  });
+
+  it('go one by one as each is closed, and all with a category change', async () => {
+    await startOnSearch();
+    await applySearch('kopi', 'TERMURAH');
+    expect(screen.getByText('Cari: kopi')).toBeOnTheScreen();
+    expect(screen.getByText('Urutan: Termurah')).toBeOnTheScreen();
+    await press('Hapus pencarian kopi');
+    expect(chips()).toEqual(['Hapus urutan Termurah']);
+
+    await applySearch('teh', 'TERMURAH');
+    await pressEntry('MINUMAN');
+    expect(chips()).toEqual([]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
 } from '@/store/productsSlice';
 import { Colors } from '@/theme';
 
+import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
 import { ProductGrid } from './ProductGrid';
 import {
@@ -82,6 +83,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   return (
     <View style={styles.screen}>
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
+      <AppliedFilterChips />
       <ProductGrid
         products={grid.products}
         navigation={navigation}

@@ -54,6 +54,18 @@ export const applyFilter = (): QueryStep => (dispatch, getState) => {
   dispatch(fetchProductsAsync(branch.id));
 };
 
+/** A chip's close: the query without its search text, from page 1. */
+export const clearSearch = (): QueryStep => (dispatch) => {
+  dispatch(setProductsSearch(null));
+  dispatch(applyFilter());
+};
+
+/** A chip's close: the query back to newest first, from page 1. */
+export const clearSort = (): QueryStep => (dispatch) => {
+  dispatch(setProductsSort(NEWEST_FIRST));
+  dispatch(applyFilter());
+};
+
 /**
  * The next page for a grid too short to scroll; not again after a failed page, nor
  * while the grid still shows a list older than the store's (its size tells nothing then).

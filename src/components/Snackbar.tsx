@@ -1,0 +1,69 @@
+import { useEffect, useEffectEvent } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Fonts } from '@/theme';
+
+type SnackbarProps = {
+  message: string;
+  /** A button beside the message, such as "Urungkan". */
+  action?: { label: string; onPress: () => void };
+  /** Called once the bar has shown for `durationMs`; the caller then stops drawing it. */
+  onHide: () => void;
+  durationMs?: number;
+};
+
+/**
+ * A short message floating at the bottom of its screen for a few seconds. A
+ * bar drawn anew (another `key`) starts its time again.
+ */
+export function Snackbar({ message, action, onHide, durationMs = 5000 }: SnackbarProps) {
+  const hide = useEffectEvent(onHide);
+  useEffect(() => {
+    const timer = setTimeout(hide, durationMs);
+    return () => clearTimeout(timer);
+  }, [durationMs]);
+
+  return (
+    <View style={styles.bar} role="status" accessibilityLiveRegion="polite">
+      <Text style={styles.message} selectable>
+        {message}
+      </Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={8}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderRadius: 6,
+    backgroundColor: Colors.dark,
+    elevation: 6,
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  message: { flex: 1, color: Colors.white, fontFamily: Fonts.regular, fontSize: 14 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: Colors.primarydark },
+  actionText: { color: Colors.warning, fontFamily: Fonts.black, fontSize: 14 },
+});

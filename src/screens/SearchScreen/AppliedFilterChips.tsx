@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { NEWEST_FIRST, selectProductsSearch, selectProductsSort } from '@/store/productsSlice';
+import { Colors, Fonts } from '@/theme';
+
+import { clearSearch, clearSort } from './queryActions';
+import { isSort, SORT_OPTIONS } from './sortOptions';
+
+/**
+ * What the query holds besides its category, one chip each: the search text
+ * and a sort other than the newest. A chip's close removes it and reloads.
+ */
+export const AppliedFilterChips = memo(function AppliedFilterChips() {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector(selectProductsSearch)?.trim();
+  const sort = useAppSelector(selectProductsSort);
+  const sortLabel = isSort(sort, NEWEST_FIRST)
+    ? null
+    : SORT_OPTIONS.find((option) => isSort(option, sort))?.label;
+  if (!search && !sortLabel) return null;
+  return (
+    <View style={styles.row}>
+      {search ? (
+        <Chip
+          text={`Cari: ${search}`}
+          label={`Hapus pencarian ${search}`}
+          onClose={() => dispatch(clearSearch())}
+        />
+      ) : null}
+      {sortLabel ? (
+        <Chip
+          text={`Urutan: ${sortLabel}`}
+          label={`Hapus urutan ${sortLabel}`}
+          onClose={() => dispatch(clearSort())}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+type ChipProps = { text: string; label: string; onClose: () => void };
+
+function Chip({ text, label, onClose }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onClose}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+      <Icon name="close-circle" size={18} color={Colors.primary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4, paddingTop: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    marginHorizontal: 4,
+    marginBottom: 2,
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingVertical: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.white,
+  },
+  pressed: { backgroundColor: Colors.halflight },
+  text: {
+    flexShrink: 1,
+    marginRight: 4,
+    color: Colors.primary,
+    fontFamily: Fonts.bold,
+    fontSize: 13,
+  },
+});
