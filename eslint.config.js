@@ -40,7 +40,8 @@ module.exports = defineConfig([
             {
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message: 'Use the typed useAppSelector and useAppDispatch from @/store/hooks.',
+              message:
+                'Use the typed useAppSelector, useAppDispatch and useAppStore from @/store/hooks.',
             },
           ],
         },
