@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { failures, MessageAnswer } from '../answers';
 import type { Context } from '../context';
 import { Email, Text } from '../fields';
 import { type Api, HttpError, invalid } from '../http';
@@ -31,7 +32,10 @@ export function resetRoutes(app: Api, ctx: Context): void {
     config.resetPinTtlMinutes * 60 * 1000,
   );
 
-  app.post('/reset-password-token-request', { schema: { body: PinRequest } }, async (request) => {
+  const pinRequest = {
+    schema: { body: PinRequest, response: { 200: MessageAnswer, ...failures } },
+  };
+  app.post('/reset-password-token-request', pinRequest, async (request) => {
     const { email } = request.body;
     const now = ctx.now();
     if (requests.take(email, now) === null) {
@@ -65,7 +69,10 @@ export function resetRoutes(app: Api, ctx: Context): void {
   });
 
   // The PIN is only tried once the schema passed, so a typo in the password costs no attempt.
-  app.post('/reset-password', { schema: { body: NewPassword } }, async (request) => {
+  const newPassword = {
+    schema: { body: NewPassword, response: { 200: MessageAnswer, ...failures } },
+  };
+  app.post('/reset-password', newPassword, async (request) => {
     const { email, pin, password } = request.body;
     const now = ctx.now();
     const refuse = (message: string) => invalid('pin', message);
