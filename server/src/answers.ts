@@ -43,8 +43,13 @@ export const MessageAnswer = Exact(
   { examples: [{ message: 'Kata sandi berhasil diubah.' }] },
 );
 
-/** A bare JSON text: the latest app version, or the session token. */
-export const BareTextAnswer = Type.String({ examples: ['1.1.1'] });
+/** GET /mobile-latest-version: the bare version text. */
+export const VersionAnswer = Type.String({ examples: ['1.1.1'] });
+
+/** POST /login: the bare session token. */
+export const SessionTokenAnswer = Type.String({
+  examples: ['Yq3v0x9nKp2LwR7tB5sD8fH1jM4cZ6eA0uI2oG9yT3w'],
+});
 
 const PageMeta = Exact({
   current_page: Type.Integer({ minimum: 1 }),

@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { BareTextAnswer, failures } from './answers';
+import { failures, VersionAnswer } from './answers';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
@@ -154,7 +154,7 @@ export async function buildApp(
     async (api) => {
       api.get(
         '/mobile-latest-version',
-        { schema: { response: { 200: BareTextAnswer, ...failures } } },
+        { schema: { response: { 200: VersionAnswer, ...failures } } },
         async (_request, reply) =>
           // A bare JSON text, which the app compares with its own version.
           reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),

@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import {
   AccountAnswer,
   AccountChangeAnswer,
-  BareTextAnswer,
+  SessionTokenAnswer,
   failures,
   MessageAnswer,
 } from '../answers';
@@ -133,7 +133,7 @@ export function accountRoutes(app: Api, ctx: Context): void {
   });
 
   // The session token, a bare JSON text.
-  const login = { schema: { body: Login, response: { 200: BareTextAnswer, ...failures } } };
+  const login = { schema: { body: Login, response: { 200: SessionTokenAnswer, ...failures } } };
   app.post('/login', login, async (request, reply) => {
     const { email, password } = request.body;
     // Every try counts until it succeeds: per client address across all e-mails
