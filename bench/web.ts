@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import {
   chromium,
   type Browser,
@@ -14,7 +13,16 @@ import {
 
 import { startShopServer, type ShopServer } from '../e2e/harness';
 import { serveFolder } from '../e2e/static';
-import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
+import {
+  ensureWebBuild,
+  freePort,
+  portIsFree,
+  readStamp,
+  RELEASE_EXPORT_ENV,
+  rootDir,
+  run,
+  scriptSizes,
+} from '../scripts/webBuild';
 
 // The web measurements of `npm run bench`, every one under a 4x CPU slowdown:
 // the start of the app beside a one-screen reference Expo app (bench/reference)
@@ -97,29 +105,17 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
   return { page, cdp };
 }
 
-/** The scripts index.html loads (all needed before the first drawing) and the rest. */
-function scriptSizes(webDir: string): { first: number; later: number } {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
-  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  let firstBytes = 0;
-  let laterBytes = 0;
-  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
-    const size = gzipSize(path.join(jsDir, name));
-    if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
-    else laterBytes += size;
-  }
-  return { first: firstBytes, later: laterBytes };
-}
-
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
-
-async function androidBundleBytes(projectDir: string, name: string): Promise<number> {
+/** The reference is exported as Expo makes it; the app the way its releases are. */
+async function androidBundleBytes(
+  projectDir: string,
+  name: string,
+  env: Record<string, string> = {},
+): Promise<number> {
   const target = path.join(outDir, `${name}-android`);
   fs.rmSync(target, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', target], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   const jsDir = path.join(target, '_expo', 'static', 'js', 'android');
   return fs
@@ -132,7 +128,7 @@ async function benchAndroid(log: typeof console.log): Promise<AndroidResult> {
   log('Exporting both apps for Android (Hermes) ...');
   return {
     referenceBytes: await androidBundleBytes(referenceDir, 'reference'),
-    appBytes: await androidBundleBytes(rootDir, 'app'),
+    appBytes: await androidBundleBytes(rootDir, 'app', RELEASE_EXPORT_ENV),
   };
 }
 
