@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -19,6 +20,8 @@ export type Config = {
   logLevel: string;
   /** Products the demo seed gives the first branch; null for the regular demo range. */
   demoProducts: number | null;
+  /** Threads that read searches and deep pages of the product list; 0 reads them on the server's own. */
+  readThreads: number;
 };
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -60,5 +63,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoProducts: env.KIOSVERA_DEMO_PRODUCTS
       ? positiveInt(env.KIOSVERA_DEMO_PRODUCTS, 0, 'KIOSVERA_DEMO_PRODUCTS')
       : null,
+    readThreads:
+      env.KIOSVERA_READ_THREADS === '0'
+        ? 0
+        : positiveInt(
+            env.KIOSVERA_READ_THREADS,
+            Math.min(4, Math.max(1, os.availableParallelism() - 1)),
+            'KIOSVERA_READ_THREADS',
+          ),
   };
 }
