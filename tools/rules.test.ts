@@ -38,16 +38,21 @@ describe('the lint rules', () => {
     );
     const screen = 'src/screens/PlantedScreen/PlantedScreen.tsx';
     const other = 'src/screens/OtherScreen/OtherScreen.tsx';
-    assert.deepEqual(found.sort(), [
-      `${other}:1 no-restricted-imports`, // a namespace import of react-redux
-      `${other}:7 no-restricted-syntax`, // a re-export of a .web path
-      `${screen}:1 no-restricted-imports`, // useSelector
-      `${screen}:10 no-restricted-syntax`, // import() of a .web path
-      `${screen}:2 @typescript-eslint/no-restricted-imports`, // Platform
-      `${screen}:4 no-restricted-syntax`, // an import of a .web path
-      `${screen}:8 no-restricted-globals`, // fetch
-      `${screen}:9 no-restricted-properties`, // window.fetch
-    ]);
+    assert.deepEqual(
+      found.sort(),
+      [
+        `${other}:1 no-restricted-imports`, // a namespace import of react-redux
+        `${other}:11 no-restricted-syntax`, // require() of a .web path
+        `${other}:7 no-restricted-syntax`, // a re-export of a .web path
+        `${other}:8 no-restricted-syntax`, // export * of a .web path
+        `${screen}:1 no-restricted-imports`, // useSelector
+        `${screen}:10 no-restricted-syntax`, // import() of a .web path
+        `${screen}:2 @typescript-eslint/no-restricted-imports`, // Platform
+        `${screen}:4 no-restricted-syntax`, // an import of a .web path
+        `${screen}:8 no-restricted-globals`, // fetch
+        `${screen}:9 no-restricted-properties`, // window.fetch
+      ].sort(),
+    );
   });
 });
 
