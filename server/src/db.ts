@@ -324,14 +324,28 @@ function tune(db: DB): DB {
   return db;
 }
 
+/** A database file that cannot be opened or brought up to date; the message names it. */
+export class DatabaseError extends Error {
+  override name = 'DatabaseError';
+}
+
 export function openDatabase(file: string, options?: Database.Options): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file, options);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  tune(db);
-  migrate(db);
-  return db;
+  let db: DB | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file, options);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    tune(db);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseError(`Database ${path.resolve(file)} cannot be opened: ${reason}`, {
+      cause: error,
+    });
+  }
 }
 
 /** A read-only connection to a database file that `openDatabase` has opened. */

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { logScreenView } from '@/platform/analytics';
 import { exitApp } from '@/platform/appExit';
+import { pendingPhoto } from '@/platform/pendingPhoto';
 import { openUrl } from '@/platform/linking';
 import { probeReachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
@@ -23,6 +24,7 @@ jest.mock('@/platform/reachability', () => ({ probeReachability: jest.fn() }));
 jest.mock('@/platform/analytics', () => ({ logScreenView: jest.fn(async () => {}) }));
 jest.mock('@/platform/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/pendingPhoto', () => ({ pendingPhoto: jest.fn(async () => null) }));
 
 const user = { ...shopper, workarea_id: 0 };
 
@@ -176,6 +178,37 @@ describe('session rules', () => {
     expect(store.getState().auth).toMatchObject({ user, location: branch, workarea: null });
     expect(await AsyncStorage.getItem('location')).toBe(JSON.stringify(branch));
     expect(await AsyncStorage.getItem('workarea')).toBe('null');
+  });
+});
+
+describe('a photo the picker held when Android ended the app', () => {
+  const photo = { uri: 'file:///cache/ImagePicker/me.jpg', name: 'me.jpg', type: 'image/jpeg' };
+
+  it.each([
+    [
+      'becomes the picture of the account the session brings back',
+      'tok-1',
+      ['/account', '/account/upload-user-picture'],
+    ],
+    ['is dropped when no one is logged in any more', null, []],
+  ])('%s', async (_, token, accountRequests) => {
+    jest.mocked(pendingPhoto).mockResolvedValueOnce(photo);
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    if (token)
+      await jest.requireMock('expo-secure-store').setItemAsync('token', JSON.stringify(token));
+    const { requests } = await start({
+      routes: {
+        'GET /account': { body: { data: user } },
+        'GET /order': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+        'POST /account/upload-user-picture': {
+          body: { message: 'ok', user: { ...user, picture: 'https://img/me.jpg' } },
+        },
+      },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requests.map((sent) => sent.path).filter((path) => path.startsWith('/account'))).toEqual(
+      accountRequests,
+    );
   });
 });
 

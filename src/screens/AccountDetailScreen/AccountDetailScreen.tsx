@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import type { Id } from '@/config/types';
 import type { AccountStackParamList, AccountStackScreenProps } from '@/navigation/types';
 import {
@@ -77,10 +77,9 @@ export function AccountDetailScreen({ route }: AccountDetailScreenProps) {
   return (
     <>
       {submitting ? <BusySpinner /> : null}
-      <ScrollView
+      <FormScrollView
         ref={scroll}
-        style={[formScreenStyles.screen, submitting && styles.hidden]}
-        contentContainerStyle={formScreenStyles.content}
+        style={submitting && styles.hidden}
         keyboardShouldPersistTaps="handled"
       >
         <AccountForm key={`account-${restarts.account}`} user={user} onUpdate={saveAccount} />
@@ -93,7 +92,7 @@ export function AccountDetailScreen({ route }: AccountDetailScreenProps) {
           />
         </View>
         <PasswordForm key={`password-${restarts.password}`} onUpdate={changePassword} />
-      </ScrollView>
+      </FormScrollView>
     </>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { Snackbar } from '@/components/Snackbar';
 import { missingAddressParts } from '@/config/helpers';
@@ -98,7 +99,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <StatusBarBand color={Colors.primary} />
       <View style={styles.screen}>
         <FlatList
@@ -151,7 +152,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
         onCancel={() => setConfirming(false)}
         onConfirmed={placeOrder}
       />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { EmailField } from '@/components/EmailField';
@@ -53,7 +53,7 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
   };
 
   return (
-    <ScrollView style={formScreenStyles.screen} contentContainerStyle={formScreenStyles.content}>
+    <FormScrollView>
       <FormPanel>
         <EmailField value={email} onChangeInput={setEmail} marginBottom={12} />
         <PasswordField
@@ -85,7 +85,7 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
           />
         </View>
       </FormPanel>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { MenuItem } from '@/components/MenuItem';
+import { StatusBarBand } from '@/components/ScreenStatusBar';
 import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
@@ -35,6 +36,9 @@ const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] 
   },
 ];
 
+/** The band under the status bar, the first child, stays put while the menu scrolls. */
+const BAND_STAYS_ON_TOP = [0];
+
 export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-account'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
@@ -52,7 +56,8 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
   if (!user) return null;
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} stickyHeaderIndices={BAND_STAYS_ON_TOP}>
+      <StatusBarBand color={Colors.primary} />
       <ProfileHeader user={user} onReadyUpload={upload} />
       {MENU.map((row) => (
         <MenuItem

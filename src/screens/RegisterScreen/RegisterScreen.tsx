@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { InputField } from '@/components/InputField';
 import { EmailField } from '@/components/EmailField';
@@ -44,10 +43,7 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
       {submitting ? (
         <BusySpinner />
       ) : (
-        <ScrollView
-          style={formScreenStyles.screen}
-          contentContainerStyle={formScreenStyles.content}
-        >
+        <FormScrollView>
           <FormPanel>
             <InputField
               placeholder="Nama lengkap"
@@ -98,7 +94,7 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
               }
             />
           </FormPanel>
-        </ScrollView>
+        </FormScrollView>
       )}
       <AlertDialog
         visible={googleError !== null}

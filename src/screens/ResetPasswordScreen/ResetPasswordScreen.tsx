@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { EmailField } from '@/components/EmailField';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
@@ -90,11 +90,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   const proceedOnEnter = canProceed ? () => void proceed() : undefined;
 
   return (
-    <ScrollView
-      style={formScreenStyles.screen}
-      contentContainerStyle={formScreenStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScrollView keyboardShouldPersistTaps="handled">
       <FormPanel>
         <Text style={[styles.message, failure !== null && styles.failure]}>
           {failure ?? message}
@@ -149,7 +145,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
           />
         ) : null}
       </FormPanel>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
