@@ -20,6 +20,11 @@ const WEB_PATH_SELECTORS = [
   ].map((node) => `${node}[source.value=${WEB_PATH}]`),
   `CallExpression[callee.name='require'][arguments.0.value=${WEB_PATH}]`,
 ];
+const TOKEN_MESSAGE = 'Read the session token with selectToken from @/store/authSlice.';
+const TOKEN_SELECTORS = [
+  "MemberExpression[property.name='token'][object.property.name='auth']",
+  "VariableDeclarator[init.property.name='auth'] > ObjectPattern > Property[key.name='token']",
+];
 const FETCH_MESSAGE = 'HTTP goes through request() in @/config/request.';
 
 module.exports = defineConfig([
@@ -74,6 +79,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...WEB_PATH_SELECTORS.map((selector) => ({ selector, message: WEB_PATH_MESSAGE })),
+        ...TOKEN_SELECTORS.map((selector) => ({ selector, message: TOKEN_MESSAGE })),
       ],
     },
   },

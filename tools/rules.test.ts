@@ -21,7 +21,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
 type LintReport = { filePath: string; messages: { line: number; ruleId: string | null }[] };
 
 describe('the lint rules', () => {
-  test('refuse each planted import, fetch and web path, and allow their exceptions', () => {
+  test('refuse each planted import, fetch, web path and token read, and allow their exceptions', () => {
     const lint = run('eslint', [
       '--config',
       path.join(rootDir, 'eslint.config.js'),
@@ -36,6 +36,7 @@ describe('the lint rules', () => {
         ({ line, ruleId }) => `${path.relative(fixtureDir, filePath)}:${line} ${ruleId}`,
       ),
     );
+    const slice = 'src/store/plantedSlice.ts';
     const screen = 'src/screens/PlantedScreen/PlantedScreen.tsx';
     const other = 'src/screens/OtherScreen/OtherScreen.tsx';
     assert.deepEqual(
@@ -51,6 +52,8 @@ describe('the lint rules', () => {
         `${screen}:4 no-restricted-syntax`, // an import of a .web path
         `${screen}:8 no-restricted-globals`, // fetch
         `${screen}:9 no-restricted-properties`, // window.fetch
+        `${slice}:11 no-restricted-syntax`, // the token destructured from the session's state
+        `${slice}:9 no-restricted-syntax`, // the token read from the session's state
       ].sort(),
     );
   });
