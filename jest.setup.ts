@@ -1,6 +1,6 @@
 // Native modules the tests cannot load are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { cleanup } from '@testing-library/react-native/pure';
+import { act, cleanup } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
 
 import { failOnUnexpectedConsole, guardConsole } from '@/testing/consoleGuard';
@@ -48,10 +48,22 @@ beforeEach(() => {
     .mockClear();
 });
 
-// The testing library's own cleanup, which runs after this one, first yields to
-// due timers (a list's batched drawing, the tab view's 32 ms), which would then
-// draw a tree still mounted outside act(). Unmounting first cancels them.
-afterEach(cleanup);
+// Each test's tree is unmounted here rather than by the testing library's own
+// cleanup, which first yields to the timers come due (a list's batched drawing,
+// the tab view's 32 ms) outside act(): they drew a tree still mounted, and React
+// warned. Here that yield is inside act().
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+// Taken before a test can fake the timers; jsdom has no setImmediate.
+const { setImmediate: realSetImmediate, setTimeout: realSetTimeout } = globalThis;
+const nextTask = () =>
+  new Promise<void>((resolve) =>
+    realSetImmediate ? realSetImmediate(resolve) : realSetTimeout(resolve, 0),
+  );
+afterEach(async () => {
+  await act(nextTask);
+  await cleanup();
+});
 
 // A test fails on a warning or an error it did not expect, as a journey does.
 beforeEach(guardConsole);

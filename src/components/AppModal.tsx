@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
+import { useBrowserBack } from '@/platform/browserBack';
 import { useEscapeKey } from '@/platform/keys';
 
 type AppModalProps = {
@@ -15,10 +16,18 @@ type AppModalProps = {
   onRequestClose: () => void;
   /** The Escape key; without it Escape does what the back button does. */
   onEscape?: () => void;
+  /**
+   * The browser's Back on the web; without it Back does what the back button
+   * does. Null keeps the window open and the page where it is.
+   */
+  onBack?: (() => void) | null;
   children: ReactNode;
 };
 
-/** The app's modal window: named, announced, and closed by Escape on a keyboard. */
+/**
+ * The app's modal window: named, announced, and closed by Escape on a keyboard
+ * and by the browser's Back before the page under it moves.
+ */
 export function AppModal({
   visible,
   title,
@@ -27,9 +36,11 @@ export function AppModal({
   animationType = 'none',
   onRequestClose,
   onEscape = onRequestClose,
+  onBack = onRequestClose,
   children,
 }: AppModalProps) {
   useEscapeKey(visible ? onEscape : null);
+  useBrowserBack(visible, onBack);
   const announcement = description ? `${title}, ${description}` : title;
   useEffect(() => {
     if (visible) AccessibilityInfo.announceForAccessibility(announcement);

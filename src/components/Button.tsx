@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
-import { Colors, Fonts } from '@/theme';
+import { Colors } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
+import { filledButtonStyles } from './filledButtonStyles';
 import { Icon, type IconName } from './Icon';
 
 type ButtonProps = {
@@ -37,16 +38,12 @@ export function Button({
       label={text}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
+      style={[filledButtonStyles.frame, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
     >
       {icon ? <Icon name={icon} size={20} color={Colors.white} style={styles.icon} /> : null}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={filledButtonStyles.text}>{text}</Text>
     </ButtonFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { paddingVertical: 10, borderRadius: 6, backgroundColor: Colors.primary },
-  icon: { marginRight: 8 },
-  text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
-});
+const styles = StyleSheet.create({ icon: { marginRight: 8 } });

@@ -14,11 +14,14 @@ type CategoriesState = {
   categories: Category[];
   /** The newest load replaces the others, so an older answer never overwrites a newer one. */
   loads: Loads;
+  /** The newest load failed; the list loaded before stays. */
+  failed: boolean;
 };
 
 const initialState: CategoriesState = {
   categories: [],
   loads: NO_LOADS,
+  failed: false,
 };
 
 /** Put in front of the server's list: choosing it means no category filter. */
@@ -45,8 +48,14 @@ export const fetchCategoriesAsync = createAppAsyncThunk(
 function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesState>) {
   addLoadOutcomes(builder, fetchCategoriesAsync, {
     loads: (state) => state.loads,
+    started: (state) => {
+      state.failed = false;
+    },
     applied: (state, categories) => {
       state.categories = [ALL_CATEGORIES, ...categories];
+    },
+    failed: (state) => {
+      state.failed = true;
     },
   });
 }
@@ -59,7 +68,9 @@ export const categoriesSlice = createSlice({
   selectors: {
     selectCategories: (state) => state.categories,
     selectCategoriesLoading: (state) => isLoading(state.loads),
+    selectCategoriesFailed: (state) => state.failed,
   },
 });
 
-export const { selectCategories, selectCategoriesLoading } = categoriesSlice.selectors;
+export const { selectCategories, selectCategoriesLoading, selectCategoriesFailed } =
+  categoriesSlice.selectors;

@@ -13,12 +13,15 @@ import { logFailedLoad } from './logFailedLoad';
 
 type MarketingsState = {
   marketings: Banner[];
+  /** The newest banner load failed, with or without an answer. */
+  failed: boolean;
   /** The newest banner load replaces the others: an older one (another branch's) is dropped. */
   loads: Loads;
 };
 
 const initialState: MarketingsState = {
   marketings: [],
+  failed: false,
   loads: NO_LOADS,
 };
 
@@ -47,8 +50,15 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
 function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsState>) {
   addLoadOutcomes(builder, fetchMarketingsAsync, {
     loads: (state) => state.loads,
+    started: (state) => {
+      state.failed = false;
+    },
     applied: (state, banners) => {
       state.marketings = banners ?? [];
+      state.failed = banners === undefined;
+    },
+    failed: (state) => {
+      state.failed = true;
     },
   });
 }
@@ -61,7 +71,9 @@ export const marketingsSlice = createSlice({
   selectors: {
     selectMarketings: (state) => state.marketings,
     selectMarketingsLoading: (state) => isLoading(state.loads),
+    selectMarketingsFailed: (state) => state.failed,
   },
 });
 
-export const { selectMarketings, selectMarketingsLoading } = marketingsSlice.selectors;
+export const { selectMarketings, selectMarketingsLoading, selectMarketingsFailed } =
+  marketingsSlice.selectors;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, resolveIconName } from '@/components/Icon';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { Colors, Fonts, Overlays } from '@/theme';
@@ -30,6 +31,9 @@ type CategoryGridProps = {
   navigation: HomeTabScreenProps<'home'>['navigation'];
   /** Scrolls with the tiles, above them. */
   header: ReactElement;
+  /** The categories could not be loaded: with none to show, the failure line stands in their place. */
+  failed: boolean;
+  onRetry: () => void;
 };
 
 const keyOf = (tile: Tile) => String(tile.id);
@@ -42,6 +46,8 @@ export const CategoryGrid = memo(function CategoryGrid({
   categories,
   navigation,
   header,
+  failed,
+  onRetry,
 }: CategoryGridProps) {
   // The synthetic "Semua" entry (no id) is for the search screen's bar only.
   const tiles = useMemo(
@@ -65,6 +71,7 @@ export const CategoryGrid = memo(function CategoryGrid({
       keyExtractor={keyOf}
       numColumns={2}
       ListHeaderComponent={header}
+      ListEmptyComponent={failed ? <LoadFailedMessage onRetry={onRetry} /> : null}
       ListHeaderComponentStyle={styles.header}
       style={styles.list}
       contentContainerStyle={styles.grid}
