@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 const APP = ['src/**/*.{js,jsx,ts,tsx}'];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
@@ -108,6 +109,11 @@ module.exports = defineConfig([
         })),
       ],
     },
+  },
+  {
+    // Build steps Metro loads from its config, in Node.
+    files: ['scripts/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     ignores: [

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { pageScripts, preloadLaterBundles } from './preloadBundles';
 import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
@@ -23,6 +25,8 @@ const SOURCE_FILES = [
   '.env',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webFonts.js',
+  'scripts/preloadBundles.ts',
   'scripts/webShell.ts',
 ];
 const SOURCE_DIRS = ['src', 'public'];
@@ -152,6 +156,7 @@ export async function ensureWebBuild(
       `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
     );
   }
+  preloadLaterBundles(outDir);
   await finishWebBuild(outDir, rootDir, baseUrl, settings.KIOSVERA_WEB_IMAGE_SOURCES);
   fs.writeFileSync(
     path.join(outDir, STAMP),
@@ -162,22 +167,18 @@ export async function ensureWebBuild(
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
 
-/**
- * The gzip bytes of a web export's scripts: those index.html loads up front,
- * all of them needed before the first drawing, and the ones loaded later.
- */
-export function scriptSizes(webDir: string): { first: number; later: number } {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+/** Gzip bytes of the scripts index.html runs (all needed before the first drawing), and of all. */
+export function scriptSizes(webDir: string): { first: number; all: number } {
+  const first = new Set(pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8')));
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
   let firstBytes = 0;
-  let laterBytes = 0;
+  let allBytes = 0;
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const size = gzipSize(path.join(jsDir, name));
     if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
-    else laterBytes += size;
+    allBytes += size;
   }
-  return { first: firstBytes, later: laterBytes };
+  return { first: firstBytes, all: allBytes };
 }
 
 type LockedPackages = Record<string, { version?: string; optional?: boolean }>;

@@ -74,7 +74,7 @@ async function tabStops(page: Page) {
 const firstCard = (page: Page) =>
   page
     .getByTestId('product-grid')
-    .getByRole('button', { name: /^Rp \S+ / })
+    .getByRole('link', { name: /^Rp \S+ / })
     .filter({ visible: true })
     .first();
 

@@ -4,7 +4,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Icon, type IconName } from '@/components/Icon';
 import { Colors, Fonts } from '@/theme';
 
-import { tabButton } from './TabButton';
+import { tabPath } from './linking';
+import { tabButtonTo } from './TabButton';
 import type { HomeTabParamList } from './types';
 
 /** Default options of every stack: a primary header with a white title and back arrow. */
@@ -39,7 +40,7 @@ function tabOptions(name: keyof HomeTabParamList): BottomTabNavigationOptions {
     tabBarIcon: ({ focused, color, size }) => (
       <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
     ),
-    tabBarButton: tabButton,
+    tabBarButton: tabButtonTo(tabPath(name)),
     tabBarActiveTintColor: Colors.white,
     tabBarInactiveTintColor: Colors.primarylight,
     tabBarStyle: { backgroundColor: Colors.primary },

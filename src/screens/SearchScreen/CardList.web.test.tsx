@@ -9,6 +9,7 @@ const PHONE = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 Dimensions.set({ window: PHONE, screen: PHONE });
 const { CardList, rowsNear } = require('./CardList.web') as typeof import('./CardList.web');
 const { CARD_ROW_HEIGHT } = require('./ProductCard') as typeof import('./ProductCard');
+const { startWindow } = require('@/theme/window') as typeof import('@/theme/window');
 
 const products = (count: number): Product[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -21,14 +22,16 @@ const products = (count: number): Product[] =>
 
 const noop = () => {};
 
-function list(shown: Product[], extra: { empty?: string; footer?: string } = {}) {
+function list(
+  shown: Product[],
+  extra: { empty?: string; footer?: string; onShort?: () => void } = {},
+) {
   return (
     <CardList
       products={shown}
       renderCard={(product) => <Text>{product.name}</Text>}
       onScroll={noop}
-      onLayout={noop}
-      onContentSizeChange={noop}
+      onShort={extra.onShort ?? noop}
       empty={extra.empty ? <Text>{extra.empty}</Text> : null}
       footer={extra.footer ? <Text>{extra.footer}</Text> : null}
       refreshControl={undefined}
@@ -61,14 +64,11 @@ describe('the web card list', () => {
     expect((range.end - 1) * CARD_ROW_HEIGHT).toBeLessThan(offset - 6 + height + 250);
   });
 
-  it('draws the rows within 250 px beyond a window smaller than a row, above and below', async () => {
+  it('draws the rows within 250 px beyond the window, below it and above it', async () => {
     expect(CARD_ROW_HEIGHT).toBeCloseTo(378);
     await render(list(products(200)));
-    await fireEvent(screen.getByTestId('product-grid'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 300 } },
-    });
-    // The window shows row 0 alone; row 1 starts 84 px below it, within the 250 px drawn ahead.
-    expect(drawn()).toEqual(['Barang 0', 'Barang 1', 'Barang 2', 'Barang 3']);
+    // The 915 px window shows rows 0 to 2; row 3 starts 225 px below it, within the 250 px.
+    expect(drawn()).toEqual(products(8).map((product) => product.name));
     await scrollTo(10 * CARD_ROW_HEIGHT + 100, 300);
     // The window shows rows 10 and 11; row 9 ends 94 px above it, row 12 starts 362 px below.
     expect(drawn()).toEqual(
@@ -99,6 +99,16 @@ describe('the web card list', () => {
     expect(drawn().at(-1)).toBe('Barang 11');
     await screen.rerender(list(products(13)));
     expect(drawn().at(-1)).toBe('Barang 12');
+  });
+
+  it.each([
+    ['no card', 0, true],
+    ['rows short of the window', 2 * Math.floor(startWindow.height / CARD_ROW_HEIGHT), true],
+    ['rows past the window', 2 * Math.ceil(startWindow.height / CARD_ROW_HEIGHT), false],
+  ])('with %s asks for more: %p', async (_, count, asks) => {
+    const onShort = jest.fn();
+    await render(list(products(count), { onShort }));
+    expect(onShort.mock.calls.length > 0).toBe(asks);
   });
 
   it('shows the empty element without cards, and the footer under them', async () => {

@@ -1,9 +1,16 @@
-import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -11,11 +18,8 @@ import {
 import type { Product } from '@/config/types';
 import { startWindow } from '@/theme/window';
 
-import type { CardListProps } from './cardListProps';
+import { COLUMNS, LIST_PADDING as PADDING, listHeight, type CardListProps } from './cardListProps';
 import { CARD_ROW_HEIGHT } from './ProductCard';
-
-const COLUMNS = 2;
-const PADDING = 6;
 // Rows this far beyond the visible window are drawn too, so that a flick finds them ready.
 const DRAW_DISTANCE = 250;
 
@@ -36,13 +40,16 @@ export function rowsNear(offset: number, height: number): RowRange {
  * Every row has the card's fixed height, so the window is worked out from the
  * scroll offset alone: nothing is measured while scrolling, and a page arriving
  * draws only its own rows, in the order a keyboard and a screen reader follow.
+ * Nothing is measured at all: react-native-web's onLayout reads the layout in a
+ * task of its own, which makes the browser lay the page out there. The list is
+ * no higher than the window, which is as much as the rows need to know before
+ * the first scroll tells the list's own height.
  */
 export const CardList = memo(function CardList({
   products,
   renderCard,
   onScroll,
-  onLayout,
-  onContentSizeChange,
+  onShort,
   empty,
   footer,
 }: CardListProps) {
@@ -66,16 +73,15 @@ export const CardList = memo(function CardList({
     },
     [follow, onScroll],
   );
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      view.current.height = event.nativeEvent.layout.height;
-      follow();
-      onLayout(event);
-    },
-    [follow, onLayout],
-  );
 
   const rowCount = Math.ceil(products.length / COLUMNS);
+  // Rows short of the window's height leave nothing to scroll; the list's own
+  // height is no more, so they surely do not fill it.
+  const contentHeight = listHeight(products.length);
+  useEffect(() => {
+    if (contentHeight <= startWindow.height) onShort();
+  }, [contentHeight, onShort]);
+
   const rows: ReactElement[] = [];
   for (let row = range.first; row < Math.min(range.end, rowCount); row += 1) {
     rows.push(
@@ -93,8 +99,6 @@ export const CardList = memo(function CardList({
       testID="product-grid"
       onScroll={handleScroll}
       scrollEventThrottle={16}
-      onLayout={handleLayout}
-      onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.content}
     >
       {rowCount === 0 ? empty : <View style={{ height: rowCount * CARD_ROW_HEIGHT }}>{rows}</View>}

@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
+import { productPath } from '@/navigation/linking';
+import { LinkPress } from '@/platform/speed/linkPress';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Colors, Fonts } from '@/theme';
 import { startWindow } from '@/theme/window';
@@ -19,13 +21,20 @@ export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 type ProductCardProps = {
   product: Product;
   handlePress: (product: Product) => void;
+  /** The card is being pressed: its opening is about to come. */
+  handlePressStart: (product: Product) => void;
   onSendToCart: (product: Product) => void;
 };
 
-/** A product in the grid: a press opens it, the cart button adds it unless it is sold out. */
+/**
+ * A product in the grid: a press opens it (on the web the card is a link to
+ * its detail, which a new tab can open too), the cart button adds it unless it
+ * is sold out.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   handlePress,
+  handlePressStart,
   onSendToCart,
 }: ProductCardProps) {
   // The card is named by its texts, so a screen reader says what the eye sees:
@@ -34,9 +43,10 @@ export const ProductCard = memo(function ProductCard({
   // separate controls for a screen reader and a press on one never reaches the other.
   return (
     <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
+      <LinkPress
+        href={`/${productPath(product.id)}`}
         onPress={() => handlePress(product)}
+        onPressStart={() => handlePressStart(product)}
         style={styles.body}
       >
         <Image
@@ -51,7 +61,7 @@ export const ProductCard = memo(function ProductCard({
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
         </Text>
-      </Pressable>
+      </LinkPress>
       {product.soldout ? null : (
         <Pressable
           accessibilityRole="button"

@@ -2,12 +2,11 @@ import { memo, useCallback, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
-import { useShortListFill } from '@/components/useShortListFill';
-import { isCloseToBottom } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
 import { ProductCard } from './ProductCard';
@@ -17,8 +16,8 @@ type ProductGridProps = {
   navigation: SearchStackScreenProps<'search'>['navigation'];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Called on every scroll event that ends near the bottom of the list. */
-  onCloseToBottom: () => void;
+  /** The list's scroll handler, which asks for pages ahead (`usePagingAhead`). */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
   onShort: (shown: Product[]) => void;
   /** Shown in place of the grid while there is no product. */
@@ -33,7 +32,7 @@ export const ProductGrid = memo(function ProductGrid({
   navigation,
   refreshing,
   onRefresh,
-  onCloseToBottom,
+  onScroll,
   onShort,
   empty,
   footer,
@@ -43,21 +42,25 @@ export const ProductGrid = memo(function ProductGrid({
     (product: Product) => navigation.navigate('product-detail', { productId: product.id }),
     [navigation],
   );
+  // The detail's request starts as the card is pressed, before it opens.
+  const askForProduct = useCallback(
+    (product: Product) => dispatch(prefetchProduct(product.id)),
+    [dispatch],
+  );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
   const renderCard = useCallback(
     (product: Product) => (
-      <ProductCard product={product} handlePress={openProduct} onSendToCart={sendToCart} />
+      <ProductCard
+        product={product}
+        handlePress={openProduct}
+        handlePressStart={askForProduct}
+        onSendToCart={sendToCart}
+      />
     ),
-    [openProduct, sendToCart],
-  );
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isCloseToBottom(nativeEvent)) onCloseToBottom();
-    },
-    [onCloseToBottom],
+    [openProduct, askForProduct, sendToCart],
   );
   // Made anew only with the cards, which redraw the list anyway.
-  const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));
+  const fill = useCallback(() => onShort(products), [onShort, products]);
 
   // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling,
   // and a load starting or ending leaves the card list as it is.
@@ -68,8 +71,7 @@ export const ProductGrid = memo(function ProductGrid({
         products={products}
         renderCard={renderCard}
         onScroll={onScroll}
-        onLayout={fill.onLayout}
-        onContentSizeChange={fill.onContentSizeChange}
+        onShort={fill}
         empty={empty}
         footer={footer}
         refreshControl={pullToRefresh(refreshing, onRefresh)}
