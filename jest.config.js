@@ -27,7 +27,8 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
     '<rootDir>/tools/',
-    '<rootDir>/scripts/',
+    // Run by npm run test:android, with node's own runner.
+    '<rootDir>/scripts/androidBuilds.test.ts',
   ],
   modulePathIgnorePatterns: ['<rootDir>/tools/rule-fixtures/'],
   transformIgnorePatterns: [
