@@ -31,6 +31,7 @@ const SOURCE_FILES = [
 ];
 const SOURCE_DIRS = ['src', 'public'];
 
+// Expo SDK 57's unstable tree shaking: docs/performance.md#tree-shaking-of-release-exports
 /**
  * How a release is exported: Expo's tree shaking leaves out the exports no
  * module imports (babel.config.js makes it reach valibot and the Redux

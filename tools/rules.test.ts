@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -112,5 +113,27 @@ describe('the layer rules', () => {
         `error no-runtime-cycles: src/config/webCycle.ts → src/platform/cycleAdapter.web.ts`,
       ].sort(),
     );
+  });
+});
+
+describe('the links into docs/performance.md', () => {
+  test('name entries it has', () => {
+    const slug = (heading: string) =>
+      heading
+        .toLowerCase()
+        .replace(/[^\w\s-]/g, '')
+        .trim()
+        .replace(/\s/g, '-');
+    const doc = fs.readFileSync(path.join(rootDir, 'docs', 'performance.md'), 'utf8');
+    const entries = new Set([...doc.matchAll(/^#+ (.+)$/gm)].map(([, heading]) => slug(heading)));
+    const linked = ['grep', '-o', 'docs/performance.md#[a-z0-9-]*', '--', ':!tools/'];
+    const { stdout } = spawnSync('git', linked, {
+      cwd: rootDir,
+      encoding: 'utf8',
+    });
+    const links = stdout.split('\n').filter(Boolean);
+    assert.ok(links.length >= 13, stdout);
+    const broken = links.filter((link) => !entries.has(link.split('#')[1]));
+    assert.deepEqual(broken, []);
   });
 });
