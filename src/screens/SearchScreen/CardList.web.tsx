@@ -35,6 +35,7 @@ export function rowsNear(offset: number, height: number): RowRange {
   };
 }
 
+// Instead of @shopify/flash-list 2.0.2 on the web: docs/performance.md#the-webs-own-card-grid
 /**
  * The cards in two columns; only the rows near the visible window are drawn.
  * Every row has the card's fixed height, so the window is worked out from the
