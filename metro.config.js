@@ -15,11 +15,12 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
-// A module's code runs when it is first used, not all at the bundle's start:
-// the web's first drawing, in a transition, then runs it in React's slices
-// between frames instead of in one long task.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the web a library module's code runs when it is first used, not all at
+// its bundle's start: the first drawing, in a transition, then runs it in
+// React's slices between frames instead of in one long task. The phone's
+// bundle keeps its requires where they are (inlined, it grew by 40 KB).
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
 module.exports = () => withWebFonts(config);

@@ -12,14 +12,14 @@ type Fallbacks = {
  * at the `import()`). `preload()` starts the load early. A load that failed
  * (a bundle that did not arrive) is told, and tried again on `retry`.
  */
-const NOT_SHOWN = { failed: false } as const;
-
 export function lazyComponent<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   fallbacks: Fallbacks,
 ) {
   let loading: Promise<ComponentType<Props>> | undefined;
-  let status: { component?: ComponentType<Props>; failed: boolean } = { failed: false };
+  type Status = { component?: ComponentType<Props>; failed: boolean };
+  const notShown: Status = { failed: false };
+  let status = notShown;
   const listeners = new Set<() => void>();
   const setStatus = (next: typeof status) => {
     status = next;
@@ -54,7 +54,7 @@ export function lazyComponent<Props extends object>(
     // between the browser's frames: a whole navigation at once would hold the page.
     // A mount after the load starts from the fallback too (the code is mostly in
     // before the fonts that mount it), or it would be drawn in one go.
-    const [{ component: Loaded, failed }, setShown] = useState(NOT_SHOWN);
+    const [{ component: Loaded, failed }, setShown] = useState(notShown);
     useEffect(() => {
       const follow = () => startTransition(() => setShown(status));
       follow();
