@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { coveredScreenStaysLaidOut } from '@/platform/speed/coveredScreen';
+import { DetailDrawnAhead } from '@/screens/ProductDetailScreen/DetailDrawnAhead';
 import { ProductDetailScreen } from '@/screens/ProductDetailScreen/ProductDetailScreen';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 
@@ -15,17 +16,20 @@ const screenOptions = { ...header, ...coveredScreenStaysLaidOut };
 /** The search tab: the product search and, above it, a product's detail. */
 export function SearchStack() {
   return (
-    <Stack.Navigator screenOptions={screenOptions} screenLayout={outOfSightLayout}>
-      <Stack.Screen
-        name="search"
-        component={SearchScreen}
-        options={{ title: 'Cari', headerShown: false }}
-      />
-      <Stack.Screen
-        name="product-detail"
-        component={ProductDetailScreen}
-        options={{ title: 'Detail Produk' }}
-      />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={outOfSightLayout}>
+        <Stack.Screen
+          name="search"
+          component={SearchScreen}
+          options={{ title: 'Cari', headerShown: false }}
+        />
+        <Stack.Screen
+          name="product-detail"
+          component={ProductDetailScreen}
+          options={{ title: 'Detail Produk' }}
+        />
+      </Stack.Navigator>
+      <DetailDrawnAhead />
+    </>
   );
 }

@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { Snackbar } from '@/components/Snackbar';
+import type { ProductDetail } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { useFirstPaint } from '@/platform/speed/useFirstPaint';
 import { addCart } from '@/store/cartsSlice';
@@ -79,22 +80,39 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
     );
   }
   return (
+    <ProductBody product={product} onShare={shared.shareProduct} onSendToCart={sendToCart}>
+      {shared.notice ? (
+        <Snackbar
+          key={shared.notice}
+          message={shared.notice}
+          onHide={shared.hideNotice}
+          durationMs={3000}
+        />
+      ) : null}
+    </ProductBody>
+  );
+}
+
+type ProductBodyProps = {
+  product: ProductDetail;
+  onShare: () => void;
+  onSendToCart: () => void;
+  /** Drawn over the scrolled content, above the add button. */
+  children?: ReactNode;
+};
+
+/** The product under the header: its pictures and texts, scrolled, over the add button. */
+export function ProductBody({ product, onShare, onSendToCart, children }: ProductBodyProps) {
+  return (
     <View style={styles.screen}>
       <View style={styles.screen}>
         <ScrollView style={styles.screen}>
           <ProductImageSlider images={product.images ?? NO_IMAGES} />
-          <ProductInfo product={product} onShare={shared.shareProduct} />
+          <ProductInfo product={product} onShare={onShare} />
         </ScrollView>
-        {shared.notice ? (
-          <Snackbar
-            key={shared.notice}
-            message={shared.notice}
-            onHide={shared.hideNotice}
-            durationMs={3000}
-          />
-        ) : null}
+        {children}
       </View>
-      <AddToCartBar product={product} onSendToCart={sendToCart} />
+      <AddToCartBar product={product} onSendToCart={onSendToCart} />
     </View>
   );
 }
