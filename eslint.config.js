@@ -7,6 +7,25 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/theme',
+              importNames: ['Colors', 'Overlays', 'Signals'],
+              message:
+                'Draw with usePalette() or themedStyles(), which follow the contrast setting.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

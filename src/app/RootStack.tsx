@@ -6,7 +6,7 @@ import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocat
 
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import { linking } from '@/navigation/linking';
-import { header } from '@/navigation/options';
+import { useHeaderOptions } from '@/navigation/options';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScreenViews } from './useScreenViews';
 
@@ -21,6 +21,7 @@ type RootStackProps = {
 /** The navigation after the splash; the root loads it while the splash shows. */
 export function RootStack({ route, seen }: RootStackProps) {
   const { navigationRef, recordRoute } = useScreenViews(seen);
+  const header = useHeaderOptions();
   // Drawn again only for another route: being uncovered changes nothing in it.
   return useMemo(
     () => (
@@ -48,6 +49,6 @@ export function RootStack({ route, seen }: RootStackProps) {
         </Stack.Navigator>
       </NavigationContainer>
     ),
-    [navigationRef, recordRoute, route],
+    [navigationRef, recordRoute, route, header],
   );
 }

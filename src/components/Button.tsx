@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
 import { Icon, type IconName } from './Icon';
@@ -32,6 +32,8 @@ export function Button({
   marginLeft = 0,
   marginRight = 0,
 }: ButtonProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <ButtonFrame
       label={text}
@@ -39,14 +41,16 @@ export function Button({
       onPress={onPress}
       style={[styles.button, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
     >
-      {icon ? <Icon name={icon} size={20} color={Colors.white} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={20} color={colors.white} style={styles.icon} /> : null}
       <Text style={styles.text}>{text}</Text>
     </ButtonFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { paddingVertical: 10, borderRadius: 6, backgroundColor: Colors.primary },
-  icon: { marginRight: 8 },
-  text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    button: { paddingVertical: 10, borderRadius: 6, backgroundColor: colors.primary },
+    icon: { marginRight: 8 },
+    text: { color: colors.white, fontFamily: Fonts.bold, fontSize: 15 },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 import { AppModal } from './AppModal';
 
@@ -20,6 +20,7 @@ const ignoreBackButton = () => {};
 
 /** The box shared by the app's dialogs: title, body and a row of buttons. */
 export function DialogFrame({ visible, title, text, onEscape, children }: DialogFrameProps) {
+  const styles = useStyles();
   return (
     <AppModal
       visible={visible}
@@ -43,6 +44,7 @@ export function DialogFrame({ visible, title, text, onEscape, children }: Dialog
 type DialogButtonProps = { label: string; onPress: () => void };
 
 export function DialogButton({ label, onPress }: DialogButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {({ pressed }) => (
@@ -52,51 +54,53 @@ export function DialogButton({ label, onPress }: DialogButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Overlays.backdrop,
-  },
-  // On a wide window the box keeps the width of a phone's.
-  box: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 20,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    elevation: 6,
-  },
-  title: {
-    color: Colors.dark,
-    fontFamily: Fonts.black,
-    fontSize: 18,
-    textDecorationLine: 'underline',
-    marginBottom: 12,
-  },
-  text: {
-    color: Colors.dark,
-    fontFamily: Fonts.light,
-    fontSize: 15,
-    marginBottom: 20,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  button: {
-    color: Colors.dark,
-    fontFamily: Fonts.black,
-    fontSize: 15,
-    paddingVertical: 4,
-    paddingHorizontal: 2,
-  },
-  buttonPressed: {
-    color: Colors.secondary,
-  },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: overlays.backdrop,
+    },
+    // On a wide window the box keeps the width of a phone's.
+    box: {
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      backgroundColor: colors.white,
+      borderRadius: 8,
+      padding: 20,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.3,
+      shadowRadius: 8,
+      elevation: 6,
+    },
+    title: {
+      color: colors.dark,
+      fontFamily: Fonts.black,
+      fontSize: 18,
+      textDecorationLine: 'underline',
+      marginBottom: 12,
+    },
+    text: {
+      color: colors.dark,
+      fontFamily: Fonts.light,
+      fontSize: 15,
+      marginBottom: 20,
+    },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+    },
+    button: {
+      color: colors.dark,
+      fontFamily: Fonts.black,
+      fontSize: 15,
+      paddingVertical: 4,
+      paddingHorizontal: 2,
+    },
+    buttonPressed: {
+      color: colors.secondary,
+    },
+  }),
+);

@@ -1,20 +1,21 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, statusBarColor } from '@/theme';
+import { statusBarColor, usePalette } from '@/theme';
 
 import { useBehindSplash } from './splashCover';
 
 /** Sets the status bar's colour for the screen shown under `route`. */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {
+  const { colors } = usePalette();
   // The bar keeps the colour of the last one set: the splash's, until it is gone.
   const behindSplash = useBehindSplash();
-  const color = statusBarColor(route);
+  const color = statusBarColor(route, colors);
   if (behindSplash) return null;
   return (
     <StatusBar
       backgroundColor={color}
-      barStyle={color === Colors.light ? 'dark-content' : 'light-content'}
+      barStyle={color === colors.light ? 'dark-content' : 'light-content'}
     />
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
-import { fieldStyles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 
 type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
 
@@ -46,13 +46,16 @@ export function TextFieldRow({
   hint,
   onSubmitEditing,
 }: TextFieldRowProps) {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
+  const { colors } = usePalette();
   const row = (
     <View style={[fieldStyles.box, !hint && { marginTop, marginBottom }]}>
       <TextInput
         accessibilityLabel={accessibilityLabel || undefined}
         style={[fieldStyles.text, styles.input, !editable && styles.notEditable]}
         placeholder={placeholder}
-        placeholderTextColor={Colors.secondary}
+        placeholderTextColor={colors.secondary}
         value={value}
         keyboardType={type || 'default'}
         onChangeText={onChangeInput}
@@ -76,8 +79,10 @@ export function TextFieldRow({
   );
 }
 
-const styles = StyleSheet.create({
-  input: { paddingVertical: 10 },
-  notEditable: { color: Colors.secondary },
-  hint: { marginTop: 4, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 13 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    input: { paddingVertical: 10 },
+    notEditable: { color: colors.secondary },
+    hint: { marginTop: 4, color: colors.dark, fontFamily: Fonts.regular, fontSize: 13 },
+  }),
+);

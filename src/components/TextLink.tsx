@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 type TextLinkProps = {
   text: string;
@@ -12,6 +12,7 @@ type TextLinkProps = {
 
 /** An underlined text that acts as a link between the account screens. */
 export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {lead ? <Text style={styles.lead}>{lead}</Text> : null}
@@ -29,15 +30,17 @@ export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProp
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingVertical: 6 },
-  lead: { color: Colors.secondary, fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
-  link: {
-    color: Colors.dark,
-    fontFamily: Fonts.bold,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-    marginTop: 2,
-  },
-  pressed: { color: Colors.secondary },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', paddingVertical: 6 },
+    lead: { color: colors.secondary, fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
+    link: {
+      color: colors.dark,
+      fontFamily: Fonts.bold,
+      fontSize: 14,
+      textDecorationLine: 'underline',
+      marginTop: 2,
+    },
+    pressed: { color: colors.secondary },
+  }),
+);

@@ -14,7 +14,7 @@ import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPassword
 import { selectLoggedIn } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 
-import { header } from './options';
+import { useHeaderOptions } from './options';
 import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
@@ -31,6 +31,7 @@ const withoutBackButton: NativeStackNavigationOptions = {
  */
 export function AccountStack() {
   const loggedIn = useAppSelector(selectLoggedIn);
+  const header = useHeaderOptions();
 
   return (
     <Stack.Navigator screenOptions={header}>

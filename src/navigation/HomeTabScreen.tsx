@@ -10,7 +10,7 @@ import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cart
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AccountStack } from './AccountStack';
-import { tab } from './options';
+import { useTabOptions } from './options';
 import { outOfSightLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
 import { tabBar } from './TabBar';
@@ -34,12 +34,9 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
 }
 
 const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }) {
+  const tabOptions = useTabOptions();
   return (
-    <Tab.Navigator
-      screenOptions={({ route: tabRoute }) => tab(tabRoute)}
-      screenLayout={outOfSightLayout}
-      tabBar={tabBar}
-    >
+    <Tab.Navigator screenOptions={tabOptions} screenLayout={outOfSightLayout} tabBar={tabBar}>
       <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
       <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
       <Tab.Screen

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { useFormScreenStyles } from '@/components/formScreenStyles';
 import type { Id } from '@/config/types';
 import {
   changePassworAsync,
@@ -30,6 +30,7 @@ type Outcome = { meta: { requestStatus: 'fulfilled' | 'rejected' } };
  * save went through starts again, from the updated user.
  */
 export function AccountDetailScreen() {
+  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const submitting = useAppSelector(selectSubmitting);

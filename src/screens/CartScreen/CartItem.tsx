@@ -8,7 +8,7 @@ import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { canLowerQty, lineTotal, qtyText, steppedQty } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Colors, Fonts, Signals } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const CARD_HEIGHT = startWindow.height * 0.25;
@@ -33,6 +33,8 @@ export const CartItem = memo(function CartItem({
   onChangeNote,
   onDelete,
 }: CartItemProps) {
+  const styles = useStyles();
+  const { colors, signals } = usePalette();
   const { id, product_name: name } = cart;
   return (
     <View style={styles.card}>
@@ -81,7 +83,7 @@ export const CartItem = memo(function CartItem({
                 <Icon
                   name={pressed ? 'ios-close' : 'ios-close-outline'}
                   size={28}
-                  color={pressed ? Colors.white : Signals.danger}
+                  color={pressed ? colors.white : signals.danger}
                 />
               )}
             </Pressable>
@@ -106,56 +108,60 @@ type QtyStepProps = {
 };
 
 function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <ButtonFrame label={label} disabled={disabled} onPress={onPress} style={styles.step}>
       {({ pressed }) => (
         <Icon
           name={icon}
           size={20}
-          color={disabled ? Colors.halflight : pressed ? Colors.white : Colors.primary}
+          color={disabled ? colors.halflight : pressed ? colors.white : colors.primary}
         />
       )}
     </ButtonFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    height: CARD_HEIGHT,
-    margin: CARD_MARGIN,
-    marginBottom: 0,
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    justifyContent: 'space-between',
-  },
-  upper: { height: '60%', flexDirection: 'row' },
-  picture: { width: PICTURE_WIDTH, height: '100%', backgroundColor: Colors.light },
-  details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
-  name: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
-  amounts: { flexDirection: 'row', alignItems: 'center' },
-  prices: { flex: 1 },
-  price: { color: Colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
-  total: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-  step: { width: 30, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
-  qty: {
-    width: 44,
-    height: 40,
-    marginHorizontal: 1,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.secondary,
-    borderRadius: 6,
-    textAlign: 'center',
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-  },
-  delete: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deletePressed: { backgroundColor: Colors.primarydark },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      height: CARD_HEIGHT,
+      margin: CARD_MARGIN,
+      marginBottom: 0,
+      padding: 8,
+      borderRadius: 6,
+      backgroundColor: colors.white,
+      justifyContent: 'space-between',
+    },
+    upper: { height: '60%', flexDirection: 'row' },
+    picture: { width: PICTURE_WIDTH, height: '100%', backgroundColor: colors.light },
+    details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
+    name: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+    amounts: { flexDirection: 'row', alignItems: 'center' },
+    prices: { flex: 1 },
+    price: { color: colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
+    total: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+    step: { width: 30, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
+    qty: {
+      width: 44,
+      height: 40,
+      marginHorizontal: 1,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.secondary,
+      borderRadius: 6,
+      textAlign: 'center',
+      color: colors.dark,
+      fontFamily: Fonts.regular,
+      fontSize: 15,
+    },
+    delete: {
+      width: 32,
+      height: 32,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deletePressed: { backgroundColor: colors.primarydark },
+  }),
+);

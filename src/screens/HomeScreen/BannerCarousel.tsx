@@ -12,7 +12,7 @@ import {
 
 import type { Banner } from '@/config/types';
 import { useBehindSplash } from '@/components/splashCover';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const CARD_WIDTH = Math.round(0.75 * (startWindow.width + 80));
@@ -32,6 +32,8 @@ export const BannerCarousel = memo(function BannerCarousel({
   images,
   loading,
 }: BannerCarouselProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const slider = useRef<ScrollView>(null);
   const current = useRef(0);
   const count = images.length;
@@ -61,7 +63,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -95,18 +97,20 @@ export const BannerCarousel = memo(function BannerCarousel({
   );
 });
 
-const styles = StyleSheet.create({
-  loading: {
-    height: startWindow.height * 0.4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: { paddingHorizontal: SIDE_SPACE, paddingVertical: 8 },
-  card: {
-    width: CARD_WIDTH,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: Colors.light,
-  },
-  picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    loading: {
+      height: startWindow.height * 0.4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    track: { paddingHorizontal: SIDE_SPACE, paddingVertical: 8 },
+    card: {
+      width: CARD_WIDTH,
+      borderRadius: 10,
+      overflow: 'hidden',
+      backgroundColor: colors.light,
+    },
+    picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT },
+  }),
+);

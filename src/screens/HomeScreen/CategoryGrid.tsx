@@ -12,7 +12,7 @@ import {
 import { Icon, resolveIconName } from '@/components/Icon';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
@@ -43,6 +43,7 @@ export const CategoryGrid = memo(function CategoryGrid({
   navigation,
   header,
 }: CategoryGridProps) {
+  const styles = useStyles();
   // The synthetic "Semua" entry (no id) is for the search screen's bar only.
   const tiles = useMemo(
     () => categories.filter((category): category is Tile => category.id !== null),
@@ -75,6 +76,8 @@ export const CategoryGrid = memo(function CategoryGrid({
 type CategoryTileProps = { category: Tile; onOpen: (categoryId: Id) => void };
 
 const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTileProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,7 +90,7 @@ const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTi
           <Icon
             name={resolveIconName(category.icon_name || DEFAULT_ICON)}
             size={48}
-            color={Colors.white}
+            color={colors.white}
           />
           <Text style={styles.name}>{category.name.toUpperCase()}</Text>
         </View>
@@ -96,32 +99,34 @@ const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTi
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Colors.white },
-  // The grid's ground shows between the tiles and a gap's width above and below them.
-  grid: { paddingBottom: GAP, backgroundColor: Colors.light },
-  header: { marginBottom: GAP, backgroundColor: Colors.white },
-  tile: {
-    width: TILE_WIDTH,
-    height: TILE_HEIGHT,
-    marginHorizontal: GAP,
-    marginVertical: GAP,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1 },
-  shade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-    backgroundColor: Overlays.categoryTile,
-  },
-  name: {
-    marginTop: 8,
-    color: Colors.white,
-    fontFamily: Fonts.black,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.white },
+    // The grid's ground shows between the tiles and a gap's width above and below them.
+    grid: { paddingBottom: GAP, backgroundColor: colors.light },
+    header: { marginBottom: GAP, backgroundColor: colors.white },
+    tile: {
+      width: TILE_WIDTH,
+      height: TILE_HEIGHT,
+      marginHorizontal: GAP,
+      marginVertical: GAP,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    picture: { flex: 1 },
+    shade: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 8,
+      backgroundColor: overlays.categoryTile,
+    },
+    name: {
+      marginTop: 8,
+      color: colors.white,
+      fontFamily: Fonts.black,
+      fontSize: 15,
+      textAlign: 'center',
+    },
+  }),
+);

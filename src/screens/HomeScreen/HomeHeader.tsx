@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { selectBranchName } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
@@ -13,6 +13,7 @@ const PILL_HEIGHT = LOGO_SIZE - 24;
 
 /** The logo over the brand ground and, hanging below it, the chosen branch's name. */
 export const HomeHeader = memo(function HomeHeader() {
+  const styles = useStyles();
   const branchName = useAppSelector(selectBranchName);
   return (
     <View style={styles.frame}>
@@ -31,39 +32,41 @@ export const HomeHeader = memo(function HomeHeader() {
   );
 });
 
-const styles = StyleSheet.create({
-  frame: { marginBottom: LOGO_SIZE / 2 },
-  block: {
-    alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: PILL_HEIGHT / 2 + 16,
-    overflow: 'hidden',
-  },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Overlays.homeHeader },
-  plate: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-  pill: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: -PILL_HEIGHT / 2,
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  branch: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    frame: { marginBottom: LOGO_SIZE / 2 },
+    block: {
+      alignItems: 'center',
+      paddingTop: 16,
+      paddingBottom: PILL_HEIGHT / 2 + 16,
+      overflow: 'hidden',
+    },
+    overlay: { ...StyleSheet.absoluteFill, backgroundColor: overlays.homeHeader },
+    plate: {
+      width: LOGO_SIZE,
+      height: LOGO_SIZE,
+      borderRadius: LOGO_SIZE / 2,
+      backgroundColor: colors.white,
+      overflow: 'hidden',
+    },
+    logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+    pill: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      bottom: -PILL_HEIGHT / 2,
+      height: PILL_HEIGHT,
+      borderRadius: PILL_HEIGHT / 2,
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.2,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    branch: { color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+  }),
+);

@@ -7,7 +7,7 @@ import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectCategories } from '@/store/categoriesSlice';
 import { useAppSelector } from '@/store/hooks';
 import { selectMarketings, selectMarketingsLoading } from '@/store/marketingsSlice';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryGrid } from './CategoryGrid';
@@ -15,6 +15,8 @@ import { HomeHeader } from './HomeHeader';
 
 /** The branch's front page; the root loads what it shows whenever the branch changes. */
 export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const banners = useAppSelector(selectMarketings);
   const bannersLoading = useAppSelector(selectMarketingsLoading);
   const categories = useAppSelector(selectCategories);
@@ -29,10 +31,12 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   );
   return (
     <View style={styles.screen}>
-      <StatusBarBand color={Colors.primary} />
+      <StatusBarBand color={colors.primary} />
       <CategoryGrid categories={categories} navigation={navigation} header={header} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } }),
+);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { useFormScreenStyles } from '@/components/formScreenStyles';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { EmailField } from '@/components/EmailField';
@@ -22,6 +22,7 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function LoginScreen({ navigation, route }: AccountStackScreenProps<'login'>) {
+  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const submitting = useAppSelector(selectSubmitting);
   const tokenCheck = useAppSelector(selectTokenCheck);

@@ -13,7 +13,7 @@ import {
   uploadUserPictureAsync,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 
@@ -36,6 +36,7 @@ const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] 
 ];
 
 export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-account'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const submitting = useAppSelector(selectSubmitting);
@@ -75,4 +76,6 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.light } }),
+);

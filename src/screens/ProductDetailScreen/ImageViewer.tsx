@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
-import { Colors, Overlays } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 import { fullWindow } from '@/theme/window';
 
 import { PageControls, restingPage, usePagingKeys } from './PageControls';
@@ -37,6 +37,8 @@ const pageLayout = (_: unknown, index: number) => ({
 
 /** The pictures full screen, from the one pressed, to page through and pinch to zoom. */
 export function ImageViewer({ images, startIndex, visible, onRequestClose }: ImageViewerProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [zoomed, setZoomed] = useState(false);
   const [shown, setShown] = useState({ visible, index: startIndex });
   // Each opening starts at the picture it was asked for.
@@ -111,7 +113,7 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
             hitSlop={8}
             style={styles.close}
           >
-            <Icon name="close" size={28} color={Colors.white} />
+            <Icon name="close" size={28} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -119,8 +121,10 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
   );
 }
 
-const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: Colors.dark },
-  bar: { position: 'absolute', right: 16 },
-  close: { padding: 8, borderRadius: 22, backgroundColor: Overlays.backdrop },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    viewer: { flex: 1, backgroundColor: colors.dark },
+    bar: { position: 'absolute', right: 16 },
+    close: { padding: 8, borderRadius: 22, backgroundColor: overlays.backdrop },
+  }),
+);

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 import { ImageViewer } from './ImageViewer';
@@ -25,6 +25,7 @@ export const ProductImageSlider = memo(function ProductImageSlider({
 }: {
   images: { url: string }[];
 }) {
+  const styles = useStyles();
   const [page, setPage] = useState(0);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const pager = useRef<ScrollView>(null);
@@ -74,7 +75,9 @@ export const ProductImageSlider = memo(function ProductImageSlider({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: Colors.secondary },
-  picture: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: colors.secondary },
+    picture: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
+  }),
+);

@@ -5,7 +5,7 @@ import { AlertDialog } from '@/components/AlertDialog';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { useFormScreenStyles } from '@/components/formScreenStyles';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { InputField } from '@/components/InputField';
 import { EmailField } from '@/components/EmailField';
@@ -18,6 +18,7 @@ import { registerAsync, selectLocation, selectSubmitting, selectWorkarea } from 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function RegisterScreen({ navigation }: AccountStackScreenProps<'register'>) {
+  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const submitting = useAppSelector(selectSubmitting);
   const location = useAppSelector(selectLocation);

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import type { Category, ChildCategory, Id } from '@/config/types';
 import { TabEntry } from '@/platform/speed/tabPress';
 import { ALL_CATEGORIES } from '@/store/categoriesSlice';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 /** `label` tells a screen reader what the entry stands for where its name alone does not. */
 type Entry = { id: Id | null; name: string; label?: string };
@@ -41,6 +41,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
   selected,
   onChange,
 }: CategoryFilterBarProps) {
+  const styles = useStyles();
   const [bar, setBar] = useState(() => ({
     categories,
     selected,
@@ -68,7 +69,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
             entry={category}
             active={category.id === selected || category.id === rows.parent.id}
             onChange={onChange}
-            look={parentLook}
+            look={styles.parentLook}
           />
         ))}
       </ScrollView>
@@ -88,7 +89,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
               entry={child}
               active={child.id === selected}
               onChange={onChange}
-              look={childLook}
+              look={styles.childLook}
             />
           ))}
         </ScrollView>
@@ -107,6 +108,7 @@ type BarEntryProps = {
 };
 
 const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
+  const styles = useStyles();
   return (
     <TabEntry
       label={(entry.label ?? entry.name).toUpperCase()}
@@ -123,17 +125,19 @@ const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEn
   );
 });
 
-const styles = StyleSheet.create({
-  parentRow: { flexGrow: 0, backgroundColor: Colors.primary },
-  childRow: { flexGrow: 0, backgroundColor: Colors.white },
-  rowContent: { paddingHorizontal: 4 },
-  entry: { paddingHorizontal: 12, paddingVertical: 12 },
-  entryText: { fontSize: 14 },
-  parentIdle: { fontFamily: Fonts.regular, color: Colors.white },
-  parentActive: { fontFamily: Fonts.black, color: Colors.warning },
-  childIdle: { fontFamily: Fonts.regular, color: Colors.dark },
-  childActive: { fontFamily: Fonts.black, color: Colors.dark },
+const useStyles = themedStyles(({ colors }) => {
+  const sheet = StyleSheet.create({
+    parentRow: { flexGrow: 0, backgroundColor: colors.primary },
+    childRow: { flexGrow: 0, backgroundColor: colors.white },
+    rowContent: { paddingHorizontal: 4 },
+    entry: { paddingHorizontal: 12, paddingVertical: 12 },
+    entryText: { fontSize: 14 },
+    parentIdle: { fontFamily: Fonts.regular, color: colors.white },
+    parentActive: { fontFamily: Fonts.black, color: colors.warning },
+    childIdle: { fontFamily: Fonts.regular, color: colors.dark },
+    childActive: { fontFamily: Fonts.black, color: colors.dark },
+  });
+  const parentLook: Look = { idle: sheet.parentIdle, active: sheet.parentActive };
+  const childLook: Look = { idle: sheet.childIdle, active: sheet.childActive };
+  return { ...sheet, parentLook, childLook };
 });
-
-const parentLook: Look = { idle: styles.parentIdle, active: styles.parentActive };
-const childLook: Look = { idle: styles.childIdle, active: styles.childActive };

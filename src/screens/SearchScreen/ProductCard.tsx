@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const CARD_WIDTH = startWindow.width / 2 - 12;
@@ -28,6 +28,8 @@ export const ProductCard = memo(function ProductCard({
   handlePress,
   onSendToCart,
 }: ProductCardProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   // The card is named by its texts, so a screen reader says what the eye sees:
   // price, "[Kosong]" when sold out, name.
   // The cart button lies over the card rather than inside it, so that both stay
@@ -61,7 +63,7 @@ export const ProductCard = memo(function ProductCard({
           style={styles.cartButton}
         >
           {({ pressed }) => (
-            <Icon name={pressed ? 'cart' : 'cart-outline'} size={25} color={Colors.primary} />
+            <Icon name={pressed ? 'cart' : 'cart-outline'} size={25} color={colors.primary} />
           )}
         </Pressable>
       )}
@@ -69,37 +71,39 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
-    margin: CARD_MARGIN,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Colors.white,
-  },
-  body: { flex: 1 },
-  thumb: { width: '100%', height: THUMB_HEIGHT, backgroundColor: Colors.light },
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: PRICE_ROW_HEIGHT,
-    paddingHorizontal: 8,
-  },
-  cartButton: { position: 'absolute', top: THUMB_HEIGHT + 4, right: 8 },
-  price: {
-    color: Colors.primary,
-    fontFamily: Fonts.bold,
-    fontSize: 15,
-    textDecorationLine: 'underline',
-  },
-  soldOut: { color: Colors.secondary, fontFamily: Fonts.light, fontSize: 14 },
-  name: {
-    paddingHorizontal: 8,
-    paddingTop: 4,
-    color: Colors.dark,
-    fontFamily: Fonts.bold,
-    fontSize: 14,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      width: CARD_WIDTH,
+      height: CARD_HEIGHT,
+      margin: CARD_MARGIN,
+      borderRadius: 8,
+      overflow: 'hidden',
+      backgroundColor: colors.white,
+    },
+    body: { flex: 1 },
+    thumb: { width: '100%', height: THUMB_HEIGHT, backgroundColor: colors.light },
+    priceRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: PRICE_ROW_HEIGHT,
+      paddingHorizontal: 8,
+    },
+    cartButton: { position: 'absolute', top: THUMB_HEIGHT + 4, right: 8 },
+    price: {
+      color: colors.primary,
+      fontFamily: Fonts.bold,
+      fontSize: 15,
+      textDecorationLine: 'underline',
+    },
+    soldOut: { color: colors.secondary, fontFamily: Fonts.light, fontSize: 14 },
+    name: {
+      paddingHorizontal: 8,
+      paddingTop: 4,
+      color: colors.dark,
+      fontFamily: Fonts.bold,
+      fontSize: 14,
+    },
+  }),
+);

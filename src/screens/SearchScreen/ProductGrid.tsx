@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
 import { useShortListFill } from '@/components/useShortListFill';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Product } from '@/config/types';
@@ -56,6 +56,7 @@ export const ProductGrid = memo(function ProductGrid({
     },
     [onCloseToBottom],
   );
+  const refreshControl = usePullToRefresh(refreshing, onRefresh);
   // Made anew only with the cards, which redraw the list anyway.
   const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));
 
@@ -72,7 +73,7 @@ export const ProductGrid = memo(function ProductGrid({
         onContentSizeChange={fill.onContentSizeChange}
         empty={empty}
         footer={footer}
-        refreshControl={pullToRefresh(refreshing, onRefresh)}
+        refreshControl={refreshControl}
       />
     </>
   );

@@ -11,7 +11,7 @@ import {
   setProductsSearch,
   setProductsSort,
 } from '@/store/productsSlice';
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { isSort, SORT_OPTIONS } from './sortOptions';
 
@@ -25,6 +25,8 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 }: {
   onSubmit: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const apply = () => {
@@ -41,7 +43,7 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
           onPress={() => setOpen(true)}
           style={styles.floatingButton}
         >
-          <Icon name="ios-filter" size={24} color={Colors.dark} />
+          <Icon name="ios-filter" size={24} color={colors.dark} />
         </Pressable>
       )}
       <AppModal
@@ -57,8 +59,8 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
             <SearchField onSubmit={apply} />
             <SortOptions />
             <View style={styles.buttons}>
-              <DialogAction label="BATAL" onPress={close} ground={Colors.light} />
-              <DialogAction label="TERAPKAN" onPress={apply} ground={Colors.warning} />
+              <DialogAction label="BATAL" onPress={close} ground={colors.light} />
+              <DialogAction label="TERAPKAN" onPress={apply} ground={colors.warning} />
             </View>
           </View>
         </View>
@@ -84,6 +86,7 @@ function SearchField({ onSubmit }: { onSubmit: () => void }) {
 
 // Two by two, so that all four fit on a narrow phone.
 function SortOptions() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const sort = useAppSelector(selectProductsSort);
   return (
@@ -114,6 +117,7 @@ function SortOptions() {
 type DialogActionProps = { label: string; onPress: () => void; ground: string };
 
 function DialogAction({ label, onPress, ground }: DialogActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -130,43 +134,45 @@ function DialogAction({ label, onPress, ground }: DialogActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  floatingButton: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.warning,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Overlays.backdrop,
-  },
-  box: {
-    width: '95%',
-    maxWidth: 480,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-  },
-  title: { marginBottom: 12, color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-  sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
-  sortOption: { width: '50%', paddingHorizontal: 12, paddingVertical: 10 },
-  sortText: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-  sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  pressed: { opacity: 0.7 },
-  actionText: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 15 },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    floatingButton: {
+      position: 'absolute',
+      right: 8,
+      bottom: 8,
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.warning,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.3,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: overlays.backdrop,
+    },
+    box: {
+      width: '95%',
+      maxWidth: 480,
+      padding: 16,
+      borderRadius: 8,
+      backgroundColor: colors.white,
+    },
+    title: { marginBottom: 12, color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+    sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
+    sortOption: { width: '50%', paddingHorizontal: 12, paddingVertical: 10 },
+    sortText: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+    sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
+    buttons: { flexDirection: 'row', marginTop: 16 },
+    action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+    pressed: { opacity: 0.7 },
+    actionText: { color: colors.dark, fontFamily: Fonts.black, fontSize: 15 },
+  }),
+);

@@ -15,7 +15,7 @@ import {
   selectProductsFailed,
   selectProductsLoading,
 } from '@/store/productsSlice';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
@@ -34,6 +34,7 @@ const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 
 /** The branch's products for the query in the store, with category bar and filter. */
 export function SearchScreen({ navigation, route }: SearchStackScreenProps<'search'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const categoryId = useAppSelector(selectProductsCategoryId);
@@ -101,4 +102,6 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.light } }),
+);

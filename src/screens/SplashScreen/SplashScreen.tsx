@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { hideStartPicture } from '@/platform/speed/startPicture';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');
 
@@ -14,6 +14,7 @@ const route = { name: 'splash' };
  * covers the window, and what draws behind it.
  */
 export function SplashScreen() {
+  const styles = useStyles();
   useEffect(() => hideStartPicture, []);
   return (
     <View style={styles.screen}>
@@ -31,15 +32,17 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: Colors.light,
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 320, height: 320 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: colors.light,
+    },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    picture: { width: 320, height: 320 },
+  }),
+);
