@@ -380,6 +380,8 @@ const CARD = /^Rp \S+ (\[Kosong\] )?Barang \d+$/;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+const tabLink = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('link', { name }).first();
 const categoryTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 
@@ -400,7 +402,7 @@ async function benchShop(
     }, BANDUNG);
     const { page, cdp } = await slowPage(context);
     await page.goto(site.url);
-    await page.getByRole('tab', { name: 'Cari' }).first().click({ timeout: 60_000 });
+    await tabLink(page, 'Cari').click({ timeout: 60_000 });
     await firstCard(page).waitFor();
     await page.waitForTimeout(1000);
 
@@ -428,7 +430,7 @@ async function pressEach(
   server: ShopServer,
   log: typeof console.log,
 ): Promise<PressResult[]> {
-  const tab = (name: string) => page.getByRole('tab', { name }).first();
+  const tab = (name: string) => tabLink(page, name);
   const grid = productGrid(page);
   const categories = server.sql
     .all<{ name: string }>(
@@ -465,7 +467,7 @@ async function pressEach(
         await timePress(
           page,
           () => tap(page, tab(name)),
-          () => tab(name).and(page.locator('[aria-selected="true"]')).waitFor(),
+          () => tab(name).and(page.locator('[aria-current="page"]')).waitFor(),
         ),
       );
     }

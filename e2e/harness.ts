@@ -325,8 +325,11 @@ export const text = (page: Page, content: string | RegExp) =>
   page.getByText(content, { exact: true }).filter({ visible: true });
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-/** A tab of the bottom bar; the cart's name starts with its count once it holds something. */
-export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+/** A tab's link in the bottom bar; the cart's name ends with its count once it holds something. */
+export const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('link', { name: label });
+/** What marks the link of the tab shown. */
+export const CURRENT_TAB = '[aria-current="page"]';
 
 /** Branches of the server's seed. */
 export const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };

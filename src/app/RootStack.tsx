@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocationScreen';
 
@@ -11,6 +12,12 @@ import type { RootStackParamList } from '@/navigation/types';
 import { useScreenViews } from './useScreenViews';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const mainLandmark = ({ children }: { children: ReactNode }) => (
+  <View role="main" style={styles.fill}>
+    {children}
+  </View>
+);
 
 type RootStackProps = {
   route: keyof RootStackParamList;
@@ -31,7 +38,11 @@ export function RootStack({ route, seen }: RootStackProps) {
         onReady={recordRoute}
         onStateChange={recordRoute}
       >
-        <Stack.Navigator screenOptions={header}>
+        <Stack.Navigator
+          screenOptions={header}
+          // The main tabs hold a main landmark each; the chooser is one, with its header.
+          layout={route === 'choose-location' ? mainLandmark : undefined}
+        >
           {route === 'home-tab-screen' && (
             <Stack.Screen
               name="home-tab-screen"
@@ -52,3 +63,5 @@ export function RootStack({ route, seen }: RootStackProps) {
     [navigationRef, recordRoute, route, header],
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
 import { useEscapeKey } from '@/platform/keys';
+import { useModalWindow } from '@/platform/modalWindow';
 
 type AppModalProps = {
   visible: boolean;
@@ -18,7 +19,11 @@ type AppModalProps = {
   children: ReactNode;
 };
 
-/** The app's modal window: named, announced, and closed by Escape on a keyboard. */
+/**
+ * The app's modal window: named, announced, closed by Escape on a keyboard,
+ * the only part of the page within reach while it shows, and giving the focus
+ * back to where it was when it closes.
+ */
 export function AppModal({
   visible,
   title,
@@ -30,6 +35,8 @@ export function AppModal({
   children,
 }: AppModalProps) {
   useEscapeKey(visible ? onEscape : null);
+  const window = useRef<View>(null);
+  useModalWindow(visible, window);
   const announcement = description ? `${title}, ${description}` : title;
   useEffect(() => {
     if (visible) AccessibilityInfo.announceForAccessibility(announcement);
@@ -43,7 +50,7 @@ export function AppModal({
       onRequestClose={onRequestClose}
       aria-label={title}
     >
-      <View style={styles.window} accessibilityViewIsModal>
+      <View ref={window} style={styles.window} accessibilityViewIsModal>
         {children}
       </View>
     </Modal>

@@ -11,7 +11,7 @@ export function FormPanel({ title, children }: FormPanelProps) {
   return (
     <View style={styles.panel}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {title.toUpperCase()}
         </Text>
       ) : null}

@@ -99,7 +99,7 @@ export function SelectInput({
       <AppModal visible={open} title={placeholder} onRequestClose={close}>
         <SafeAreaView style={styles.list}>
           <View style={styles.titleBar}>
-            <Text style={[styles.bar, styles.title]} accessibilityRole="header">
+            <Text style={[styles.bar, styles.title]} role="heading" aria-level={2}>
               {title}
             </Text>
             <Pressable

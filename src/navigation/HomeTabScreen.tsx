@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AccountStack } from './AccountStack';
 import { useTabOptions } from './options';
-import { outOfSightLayout } from './OutOfSight';
+import { tabScreenLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
 import { tabBar } from './TabBar';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
@@ -36,7 +36,7 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
 const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }) {
   const tabOptions = useTabOptions();
   return (
-    <Tab.Navigator screenOptions={tabOptions} screenLayout={outOfSightLayout} tabBar={tabBar}>
+    <Tab.Navigator screenOptions={tabOptions} screenLayout={tabScreenLayout} tabBar={tabBar}>
       <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
       <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
       <Tab.Screen

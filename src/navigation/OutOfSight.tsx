@@ -10,7 +10,7 @@ import { hideSubtree } from '@/platform/speed/hiddenSubtree';
  * their controls must not be reachable. It follows the focus events rather than
  * rendering again on each switch.
  */
-export function OutOfSight({ children }: { children: ReactNode }) {
+export function OutOfSight({ main = false, children }: { main?: boolean; children: ReactNode }) {
   const navigation = useNavigation();
   const view = useRef<View>(null);
   useLayoutEffect(() => {
@@ -23,7 +23,7 @@ export function OutOfSight({ children }: { children: ReactNode }) {
     };
   }, [navigation]);
   return (
-    <View ref={view} style={styles.screen}>
+    <View ref={view} role={main ? 'main' : undefined} style={styles.screen}>
       {children}
     </View>
   );
@@ -31,6 +31,11 @@ export function OutOfSight({ children }: { children: ReactNode }) {
 
 export const outOfSightLayout = ({ children }: { children: ReactNode }) => (
   <OutOfSight>{children}</OutOfSight>
+);
+
+/** A tab's screen, its stack's header included, is the page's main landmark while it shows. */
+export const tabScreenLayout = ({ children }: { children: ReactNode }) => (
+  <OutOfSight main>{children}</OutOfSight>
 );
 
 // The navigator flips its scenes between `box-none` and `none` on each switch;

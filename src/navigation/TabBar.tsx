@@ -1,5 +1,70 @@
-import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useLinkBuilder } from '@react-navigation/native';
 import { memo } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '@/theme';
+
+import { tabButton } from './TabButton';
+
+const ICON_SIZE = 24;
+
+/**
+ * The bottom bar: a navigation landmark of links, each moving to its tab's
+ * page. The navigators' own bar is a `tablist`, which a row of links is not.
+ */
+function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const { buildHref } = useLinkBuilder();
+  const barStyle = descriptors[state.routes[state.index].key].options.tabBarStyle;
+  return (
+    <Animated.View
+      role="navigation"
+      aria-label="Menu utama"
+      style={[styles.bar, barStyle, { paddingBottom: insets.bottom }]}
+    >
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const { options } = descriptors[route.key];
+        const color = (focused ? options.tabBarActiveTintColor : options.tabBarInactiveTintColor)!;
+        const label = options.title ?? route.name;
+        const badge = options.tabBarBadge;
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented)
+            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+        };
+        const button = options.tabBarButton ?? tabButton;
+        return (
+          <View key={route.key} style={styles.slot}>
+            {button({
+              href: buildHref(route.name, route.params),
+              onPress,
+              role: 'link',
+              'aria-label': badge === undefined ? label : `${label}, ${badge} barang`,
+              'aria-selected': focused,
+              style: styles.tab,
+              children: (
+                <>
+                  <View style={styles.icon}>
+                    {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+                    {badge === undefined ? null : (
+                      <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
+                    )}
+                  </View>
+                  <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
+                </>
+              ),
+            })}
+          </View>
+        );
+      })}
+    </Animated.View>
+  );
+}
 
 const sameRecord = (a: object, b: object) => {
   const keys = Object.keys(a);
@@ -34,6 +99,31 @@ function drawsTheSame(before: BottomTabBarProps, after: BottomTabBarProps): bool
   );
 }
 
-const StillTabBar = memo(BottomTabBar, drawsTheSame);
+const StillTabBar = memo(MainTabBar, drawsTheSame);
 
 export const tabBar = (props: BottomTabBarProps) => <StillTabBar {...props} />;
+
+const BADGE = 18;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  slot: { flex: 1 },
+  // A whole slot of the bar, at least a thumb's height, takes the press.
+  tab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    left: ICON_SIZE - 6,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    textAlign: 'center',
+    lineHeight: BADGE,
+    fontSize: 11,
+    fontFamily: Fonts.bold,
+  },
+  label: { fontSize: 10, marginTop: 2 },
+});

@@ -12,6 +12,7 @@ import type { TabBarPressProps, TabEntryProps } from './tabPressProps';
 /** The DOM events react-native-web hands on from a View, which React Native's types leave out. */
 type WebViewProps = ViewProps & {
   href?: string;
+  'aria-current'?: 'page';
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
   onKeyDown?: (event: KeyboardEvent) => void;
 };
@@ -43,8 +44,9 @@ export function TabEntry({ label, selected, onPress, style, children }: TabEntry
 }
 
 /**
- * A tab of the tab bar: its link, which Enter clicks as well. Pressable's
- * states change nothing a tab shows on the web.
+ * A tab of the tab bar: its link, which Enter clicks as well, marked as the
+ * current page while its tab shows. Pressable's states change nothing a tab
+ * shows on the web.
  */
 export function TabBarPress({
   href,
@@ -62,7 +64,7 @@ export function TabBarPress({
     testID,
     tabIndex: 0,
     'aria-label': label,
-    'aria-selected': selected,
+    'aria-current': selected ? 'page' : undefined,
     style: [style, styles.pressable],
     // The click itself, as Pressable hands it on the web.
     onClick: (event) => onPress(event as unknown as GestureResponderEvent),

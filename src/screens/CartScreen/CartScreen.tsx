@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { Snackbar } from '@/components/Snackbar';
 import { userCanOrder } from '@/config/helpers';
@@ -101,6 +102,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   return (
     <View style={styles.screen}>
       <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Keranjang" />
       <View style={styles.screen}>
         <FlatList
           data={carts}

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 
 import type { HomeTabScreenProps } from '@/navigation/types';
@@ -32,6 +33,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   return (
     <View style={styles.screen}>
       <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Home" />
       <CategoryGrid categories={categories} navigation={navigation} header={header} />
     </View>
   );

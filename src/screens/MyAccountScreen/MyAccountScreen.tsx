@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { MenuItem } from '@/components/MenuItem';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
@@ -54,6 +55,7 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
 
   return (
     <ScrollView style={styles.screen}>
+      <ScreenTitle title="Akun" />
       <ProfileHeader user={user} onReadyUpload={upload} />
       {MENU.map((row) => (
         <MenuItem

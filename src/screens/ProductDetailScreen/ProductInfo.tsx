@@ -17,7 +17,9 @@ export const ProductInfo = memo(function ProductInfo({ product, onShare }: Produ
   const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>
-      <Text style={styles.name}>{product.name.toUpperCase()}</Text>
+      <Text role="heading" aria-level={2} style={styles.name}>
+        {product.name.toUpperCase()}
+      </Text>
       <View style={styles.priceRow}>
         <Text style={styles.price}>{toCurrency(product.price)}</Text>
         <Pressable

@@ -36,16 +36,15 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 
   return (
     <>
-      {open ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter pencarian"
-          onPress={() => setOpen(true)}
-          style={styles.floatingButton}
-        >
-          <Icon name="ios-filter" size={24} color={colors.dark} />
-        </Pressable>
-      )}
+      {/* Hidden, not removed, while the dialog is open: closing it gives the button the focus back. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter pencarian"
+        onPress={() => setOpen(true)}
+        style={[styles.floatingButton, open && styles.hidden]}
+      >
+        <Icon name="ios-filter" size={24} color={colors.dark} />
+      </Pressable>
       <AppModal
         visible={open}
         title="Filter pencarian barang"
@@ -152,6 +151,7 @@ const useStyles = themedStyles(({ colors, overlays }) =>
       shadowOffset: { width: 0, height: 2 },
       elevation: 4,
     },
+    hidden: { display: 'none' },
     backdrop: {
       flex: 1,
       alignItems: 'center',

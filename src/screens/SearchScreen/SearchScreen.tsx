@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyMessage } from '@/components/EmptyMessage';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import type { Id, Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { usePaintedValue } from '@/platform/speed/paintedValue';
@@ -83,6 +84,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
 
   return (
     <View style={styles.screen}>
+      <ScreenTitle title="Cari" />
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
       <AppliedFilterChips />
       <ProductGrid
