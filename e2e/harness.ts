@@ -432,6 +432,9 @@ export function journey(
       locale: 'id-ID',
       timezoneId: 'Asia/Jakarta',
     });
+    // tsx compiles the journeys keeping function names: a named function inside a callback
+    // run in the page calls its `__name` helper, which the page has not got.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
@@ -480,20 +483,23 @@ let axeSource: string | null = null;
 
 /**
  * Runs axe-core (injected into the page once) on the page as it shows now and
- * returns every violation it finds.
+ * returns every violation it finds: of the rules with one of `tags` where given.
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, tags?: string[]): Promise<AxeViolation[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const results = await axe.run(document, {
+      resultTypes: ['violations'],
+      ...(only && { runOnly: { type: 'tag', values: only } }),
+    });
     return results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  });
+  }, tags);
 }

@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { DialogButton, DialogFrame } from './DialogFrame';
 
 type AlertDialogProps = {
@@ -12,10 +10,7 @@ type AlertDialogProps = {
 export function AlertDialog({ visible, title, text, onClose }: AlertDialogProps) {
   return (
     <DialogFrame visible={visible} title={title} text={text} onEscape={onClose}>
-      <View style={styles.spacer} />
-      <DialogButton label="TUTUP" onPress={onClose} />
+      <DialogButton label="TUTUP" onPress={onClose} atEnd />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({ spacer: { flex: 1 } });

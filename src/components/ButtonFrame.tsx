@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { TARGET_SIZE, themedStyles } from '@/theme';
 
 type ButtonFrameProps = {
   label: string;
@@ -40,7 +40,8 @@ const useStyles = themedStyles(({ colors }) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      minHeight: 44,
+      minHeight: TARGET_SIZE,
+      minWidth: TARGET_SIZE,
       paddingHorizontal: 16,
     },
     pressed: { backgroundColor: colors.primarydark },

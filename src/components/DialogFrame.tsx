@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, themedStyles } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 import { AppModal } from './AppModal';
 
@@ -41,12 +41,22 @@ export function DialogFrame({ visible, title, text, onEscape, children }: Dialog
   );
 }
 
-type DialogButtonProps = { label: string; onPress: () => void };
+type DialogButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** At the row's right end, also when a narrow box puts it on a line of its own. */
+  atEnd?: boolean;
+};
 
-export function DialogButton({ label, onPress }: DialogButtonProps) {
+export function DialogButton({ label, onPress, atEnd = false }: DialogButtonProps) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.buttonTarget, atEnd && styles.atEnd]}
+    >
       {({ pressed }) => (
         <Text style={[styles.button, pressed && styles.buttonPressed]}>{label}</Text>
       )}
@@ -88,10 +98,10 @@ const useStyles = themedStyles(({ colors, overlays }) =>
       fontSize: 15,
       marginBottom: 20,
     },
-    buttons: {
-      flexDirection: 'row',
-      justifyContent: 'space-between',
-    },
+    // On a narrow phone a second label too long for the line goes under the first.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    buttonTarget: { minWidth: TARGET_SIZE, minHeight: TARGET_SIZE, justifyContent: 'center' },
+    atEnd: { marginLeft: 'auto' },
     button: {
       color: colors.dark,
       fontFamily: Fonts.black,

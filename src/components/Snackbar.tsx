@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, themedStyles } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 type SnackbarProps = {
   message: string;
@@ -34,7 +34,6 @@ export function Snackbar({ message, action, onHide, durationMs = 5000 }: Snackba
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
-          hitSlop={8}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <Text style={styles.actionText}>{action.label}</Text>
@@ -65,7 +64,12 @@ const useStyles = themedStyles(({ colors }) =>
       shadowOffset: { width: 0, height: 2 },
     },
     message: { flex: 1, color: colors.white, fontFamily: Fonts.regular, fontSize: 14 },
-    action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
+    action: {
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      borderRadius: 4,
+    },
     pressed: { backgroundColor: colors.primarydark },
     actionText: { color: colors.warning, fontFamily: Fonts.black, fontSize: 14 },
   }),

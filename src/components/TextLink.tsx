@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, themedStyles } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 type TextLinkProps = {
   text: string;
@@ -22,7 +22,7 @@ export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProp
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        hitSlop={8}
+        style={styles.target}
       >
         {({ pressed }) => <Text style={[styles.link, pressed && styles.pressed]}>{text}</Text>}
       </Pressable>
@@ -33,6 +33,7 @@ export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProp
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     block: { alignItems: 'center', paddingVertical: 6 },
+    target: { minWidth: TARGET_SIZE, minHeight: TARGET_SIZE, justifyContent: 'center' },
     lead: { color: colors.secondary, fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
     link: {
       color: colors.dark,

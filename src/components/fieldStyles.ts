@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, themedStyles, type Palette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, type Palette } from '@/theme';
 
 /** The colour of a field's trailing icon: muted while the field is off, light on the pressed ground. */
 export function trailingIconColor(
@@ -18,7 +18,7 @@ export const useFieldStyles = themedStyles(({ colors }) =>
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 46,
+      minHeight: Math.max(46, TARGET_SIZE),
       borderRadius: 6,
       backgroundColor: colors.white,
       borderWidth: StyleSheet.hairlineWidth,
@@ -27,6 +27,7 @@ export const useFieldStyles = themedStyles(({ colors }) =>
     },
     text: {
       flex: 1,
+      minHeight: TARGET_SIZE,
       paddingHorizontal: 12,
       color: colors.dark,
       fontFamily: Fonts.regular,
@@ -36,6 +37,8 @@ export const useFieldStyles = themedStyles(({ colors }) =>
     trailingButton: {
       alignSelf: 'stretch',
       justifyContent: 'center',
+      alignItems: 'center',
+      minWidth: TARGET_SIZE,
       paddingHorizontal: 12,
       backgroundColor: colors.light,
     },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { themedStyles, usePalette } from '@/theme';
+import { TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 import { Icon } from './Icon';
 import type { RefreshBarProps } from './refreshBarProps';
@@ -43,7 +43,13 @@ const useStyles = themedStyles(({ colors }) =>
       paddingHorizontal: 8,
       gap: 8,
     },
-    button: { padding: 8, borderRadius: 20 },
+    button: {
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: TARGET_SIZE / 2,
+    },
     pressed: { backgroundColor: colors.halflight },
   }),
 );

@@ -8,6 +8,7 @@ import { Fonts } from '@/theme';
 import { tabButton } from './TabButton';
 
 const ICON_SIZE = 24;
+const ICON_TOP = 6;
 
 /**
  * The bottom bar: a navigation landmark of links, each moving to its tab's
@@ -44,18 +45,18 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
               href: buildHref(route.name, route.params),
               onPress,
               role: 'link',
-              'aria-label': badge === undefined ? label : `${label}, ${badge} barang`,
               'aria-selected': focused,
               style: styles.tab,
               children: (
                 <>
                   <View style={styles.icon}>
                     {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-                    {badge === undefined ? null : (
-                      <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
-                    )}
                   </View>
                   <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
+                  {/* After the label: a tab is named by what it shows, its label and then the count. */}
+                  {badge === undefined ? null : (
+                    <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
+                  )}
                 </>
               ),
             })}
@@ -109,12 +110,21 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   slot: { flex: 1 },
   // A whole slot of the bar, at least a thumb's height, takes the press.
-  tab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  tab: {
+    flex: 1,
+    minHeight: 49,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingTop: ICON_TOP,
+    paddingHorizontal: 4,
+    paddingBottom: 4,
+  },
   icon: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: -4,
-    left: ICON_SIZE - 6,
+    top: ICON_TOP - 4,
+    left: '50%',
+    marginLeft: ICON_SIZE / 2 - 6,
     minWidth: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

@@ -4,11 +4,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Icon, type IconName } from '@/components/Icon';
 import { byPalette, Fonts, usePalette } from '@/theme';
 
+import { headerBack } from './headerBack';
 import { tabButton } from './TabButton';
 import type { HomeTabParamList } from './types';
 
 /** Default options of every stack: a primary header with a white title and back arrow. */
 const headerFor = byPalette(({ colors }): NativeStackNavigationOptions => ({
+  ...headerBack,
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.white,
   headerTitleStyle: { fontFamily: Fonts.regular, color: colors.white },

@@ -3,3 +3,4 @@ export type { Palette } from './colors';
 export { Fonts, useFontsReady } from './fonts';
 export { byPalette, PaletteProvider, themedStyles, usePalette } from './palette';
 export { statusBarColor } from './statusBarColor';
+export { TARGET_SIZE } from './targetSize';

@@ -8,7 +8,7 @@ import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { canLowerQty, lineTotal, qtyText, steppedQty } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const CARD_HEIGHT = startWindow.height * 0.25;
@@ -142,10 +142,10 @@ const useStyles = themedStyles(({ colors }) =>
     prices: { flex: 1 },
     price: { color: colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
     total: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-    step: { width: 30, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
+    step: { width: TARGET_SIZE, paddingHorizontal: 0, borderRadius: TARGET_SIZE / 2 },
     qty: {
-      width: 44,
-      height: 40,
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
       marginHorizontal: 1,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.secondary,
@@ -156,9 +156,9 @@ const useStyles = themedStyles(({ colors }) =>
       fontSize: 15,
     },
     delete: {
-      width: 32,
-      height: 32,
-      borderRadius: 16,
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      borderRadius: TARGET_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -89,7 +89,7 @@ export const BannerCarousel = memo(function BannerCarousel({
             source={{ uri: banner.image.url }}
             resizeMode="contain"
             style={styles.picture}
-            accessibilityLabel={`Banner ${index + 1}`}
+            accessibilityLabel={`Banner ${index + 1} dari ${images.length}`}
           />
         </View>
       ))}

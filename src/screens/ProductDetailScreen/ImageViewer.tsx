@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
-import { themedStyles, usePalette } from '@/theme';
+import { TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 import { fullWindow } from '@/theme/window';
 
 import { PageControls, restingPage, usePagingKeys } from './PageControls';
@@ -81,6 +81,10 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
         {visible ? (
           <FlatList
             ref={list}
+            // A keyboard reaches the pager itself too: its arrows page it, as the keys do.
+            focusable
+            role="region"
+            aria-label="Daftar gambar"
             data={images}
             keyExtractor={keyOf}
             renderItem={renderPicture}
@@ -110,7 +114,6 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
             accessibilityRole="button"
             accessibilityLabel="Tutup"
             onPress={onRequestClose}
-            hitSlop={8}
             style={styles.close}
           >
             <Icon name="close" size={28} color={colors.white} />
@@ -125,6 +128,13 @@ const useStyles = themedStyles(({ colors, overlays }) =>
   StyleSheet.create({
     viewer: { flex: 1, backgroundColor: colors.dark },
     bar: { position: 'absolute', right: 16 },
-    close: { padding: 8, borderRadius: 22, backgroundColor: overlays.backdrop },
+    close: {
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: TARGET_SIZE / 2,
+      backgroundColor: overlays.backdrop,
+    },
   }),
 );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { useArrowKeys } from '@/platform/keys';
 import { HAS_PAGER_BUTTONS } from '@/platform/pagerButtons';
-import { themedStyles, usePalette } from '@/theme';
+import { TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 type Paging = {
   count: number;
@@ -108,7 +108,7 @@ function PageButton({ side, onPress }: { side: keyof typeof SIDES; onPress: () =
 
 const DOT = 8;
 const DOTS_BOTTOM = 12;
-const BUTTON = 40;
+const BUTTON = TARGET_SIZE;
 
 const useStyles = themedStyles(({ colors, overlays }) => {
   const sheet = StyleSheet.create({

@@ -6,7 +6,7 @@ import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { toCurrency } from '@/config/helpers';
 import type { ProductDetail } from '@/config/types';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 type ProductInfoProps = { product: ProductDetail; onShare: () => void };
 
@@ -26,7 +26,6 @@ export const ProductInfo = memo(function ProductInfo({ product, onShare }: Produ
           accessibilityRole="button"
           accessibilityLabel="Bagikan"
           onPress={onShare}
-          hitSlop={8}
           style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
         >
           <Icon name="share-social-outline" size={18} color={colors.primary} />
@@ -75,6 +74,7 @@ const useStyles = themedStyles(({ colors }) =>
     share: {
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: TARGET_SIZE,
       paddingHorizontal: 10,
       paddingVertical: 6,
       borderRadius: 16,

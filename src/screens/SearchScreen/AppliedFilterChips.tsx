@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { NEWEST_FIRST, selectProductsSearch, selectProductsSort } from '@/store/productsSlice';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 import { clearSearch, clearSort } from './queryActions';
 import { isSort, SORT_OPTIONS } from './sortOptions';
@@ -52,25 +52,33 @@ function Chip({ text, label, onClose }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onClose}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={styles.target}
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
-      <Icon name="close-circle" size={18} color={colors.primary} />
+      {({ pressed }) => (
+        <View style={[styles.chip, pressed && styles.pressed]}>
+          <Text style={styles.text} numberOfLines={1}>
+            {text}
+          </Text>
+          <Icon name="close-circle" size={18} color={colors.primary} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4, paddingTop: 6 },
+    row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
+    // A finger's target around the drawn chip.
+    target: {
+      maxWidth: '100%',
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      marginHorizontal: 4,
+    },
     chip: {
       flexDirection: 'row',
       alignItems: 'center',
-      maxWidth: '100%',
-      marginHorizontal: 4,
-      marginBottom: 2,
       paddingLeft: 12,
       paddingRight: 6,
       paddingVertical: 4,

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { Product } from '@/config/types';
 
 import type { CardListProps } from './cardListProps';
+import { FILTER_BUTTON_ROOM } from './SearchFilterDialog';
 
 // Pages only ever append to a list, so a card's position is as stable as its id;
 // the pair stays unique even when a product comes twice across pages.
@@ -44,4 +45,6 @@ export const CardList = memo(function CardList({
   );
 });
 
-const styles = StyleSheet.create({ content: { paddingHorizontal: 0, paddingVertical: 6 } });
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 0, paddingTop: 6, paddingBottom: 6 + FILTER_BUTTON_ROOM },
+});

@@ -13,6 +13,7 @@ import { startWindow } from '@/theme/window';
 
 import type { CardListProps } from './cardListProps';
 import { CARD_ROW_HEIGHT } from './ProductCard';
+import { FILTER_BUTTON_ROOM } from './SearchFilterDialog';
 
 const COLUMNS = 2;
 const PADDING = 6;
@@ -120,6 +121,6 @@ const CardRow = memo(function CardRow({ row, left, right, renderCard }: CardRowP
 });
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: PADDING },
+  content: { paddingTop: PADDING, paddingBottom: PADDING + FILTER_BUTTON_ROOM },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import type { Category, ChildCategory, Id } from '@/config/types';
 import { TabEntry } from '@/platform/speed/tabPress';
 import { ALL_CATEGORIES } from '@/store/categoriesSlice';
-import { Fonts, themedStyles } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 /** `label` tells a screen reader what the entry stands for where its name alone does not. */
 type Entry = { id: Id | null; name: string; label?: string };
@@ -130,7 +130,12 @@ const useStyles = themedStyles(({ colors }) => {
     parentRow: { flexGrow: 0, backgroundColor: colors.primary },
     childRow: { flexGrow: 0, backgroundColor: colors.white },
     rowContent: { paddingHorizontal: 4 },
-    entry: { paddingHorizontal: 12, paddingVertical: 12 },
+    entry: {
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+    },
     entryText: { fontSize: 14 },
     parentIdle: { fontFamily: Fonts.regular, color: colors.white },
     parentActive: { fontFamily: Fonts.black, color: colors.warning },

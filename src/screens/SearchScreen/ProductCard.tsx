@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 import { startWindow } from '@/theme/window';
 
 const CARD_WIDTH = startWindow.width / 2 - 12;
@@ -13,6 +13,9 @@ const CARD_HEIGHT = startWindow.height * 0.4;
 const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
 const PRICE_ROW_HEIGHT = 33;
 const CARD_MARGIN = 6;
+const CART_ICON_SIZE = 25;
+/** How far the cart button's target reaches beyond its glyph, so that it is a finger's size. */
+const CART_TARGET_REACH = (TARGET_SIZE - CART_ICON_SIZE) / 2;
 /** The height a row of cards takes in the grid, margins included. */
 export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
@@ -59,11 +62,14 @@ export const ProductCard = memo(function ProductCard({
           accessibilityRole="button"
           accessibilityLabel={`Tambah ${product.name} ke keranjang`}
           onPress={() => onSendToCart(product)}
-          hitSlop={8}
           style={styles.cartButton}
         >
           {({ pressed }) => (
-            <Icon name={pressed ? 'cart' : 'cart-outline'} size={25} color={colors.primary} />
+            <Icon
+              name={pressed ? 'cart' : 'cart-outline'}
+              size={CART_ICON_SIZE}
+              color={colors.primary}
+            />
           )}
         </Pressable>
       )}
@@ -90,7 +96,18 @@ const useStyles = themedStyles(({ colors }) =>
       minHeight: PRICE_ROW_HEIGHT,
       paddingHorizontal: 8,
     },
-    cartButton: { position: 'absolute', top: THUMB_HEIGHT + 4, right: 8 },
+    // The glyph stays where it was drawn; its target reaches around it to the card's edge.
+    cartButton: {
+      position: 'absolute',
+      top: THUMB_HEIGHT + 4 - CART_TARGET_REACH,
+      right: 0,
+      minWidth: TARGET_SIZE,
+      minHeight: TARGET_SIZE,
+      paddingTop: CART_TARGET_REACH,
+      paddingLeft: CART_TARGET_REACH,
+      paddingRight: 8,
+      alignItems: 'flex-end',
+    },
     price: {
       color: colors.primary,
       fontFamily: Fonts.bold,

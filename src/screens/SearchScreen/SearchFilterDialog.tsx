@@ -11,9 +11,14 @@ import {
   setProductsSearch,
   setProductsSort,
 } from '@/store/productsSlice';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 import { isSort, SORT_OPTIONS } from './sortOptions';
+
+const FILTER_BUTTON_SIZE = 50;
+const FILTER_BUTTON_MARGIN = 8;
+/** Room the grid keeps under its last row, so that the floating button can leave every card clear. */
+export const FILTER_BUTTON_ROOM = FILTER_BUTTON_SIZE + 2 * FILTER_BUTTON_MARGIN;
 
 /**
  * The floating filter button and the dialog it opens. Text and sort reach the
@@ -137,11 +142,11 @@ const useStyles = themedStyles(({ colors, overlays }) =>
   StyleSheet.create({
     floatingButton: {
       position: 'absolute',
-      right: 8,
-      bottom: 8,
-      width: 50,
-      height: 50,
-      borderRadius: 25,
+      right: FILTER_BUTTON_MARGIN,
+      bottom: FILTER_BUTTON_MARGIN,
+      width: FILTER_BUTTON_SIZE,
+      height: FILTER_BUTTON_SIZE,
+      borderRadius: FILTER_BUTTON_SIZE / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: colors.warning,
@@ -167,11 +172,23 @@ const useStyles = themedStyles(({ colors, overlays }) =>
     },
     title: { marginBottom: 12, color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
     sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
-    sortOption: { width: '50%', paddingHorizontal: 12, paddingVertical: 10 },
+    sortOption: {
+      width: '50%',
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
     sortText: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
     sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
     buttons: { flexDirection: 'row', marginTop: 16 },
-    action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+    action: {
+      flex: 1,
+      minHeight: TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+    },
     pressed: { opacity: 0.7 },
     actionText: { color: colors.dark, fontFamily: Fonts.black, fontSize: 15 },
   }),
