@@ -1,12 +1,23 @@
 // Native modules the tests cannot load are replaced here, and only here.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { NativeModules } from 'react-native';
 
 import { failOnUnexpectedRequests, stubFetch } from '@/testing/fetchStub';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// NetInfo's own code runs; its native module answers as Android does on a
+// validated Wi-Fi (tests set other reports through getCurrentState).
+NativeModules.RNCNetInfo = {
+  getCurrentState: jest.fn(async () => ({
+    type: 'wifi',
+    isConnected: true,
+    isInternetReachable: true,
+    details: {},
+  })),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+  configure: jest.fn(),
+};
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
   return {

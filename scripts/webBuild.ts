@@ -127,16 +127,12 @@ export async function ensureWebBuild(
   };
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', exportArgs, { env });
-  // The bundler caches transformed files; if a cached copy kept an earlier
-  // address, build once more from a clean cache.
+  // metro.config.js keys the bundler's cache on the EXPO_PUBLIC_* settings, so
+  // an earlier export's address cannot linger; a build without it is a fault.
   if (!bundleContains(outDir, baseUrl)) {
-    log('The bundle does not carry the new server address; exporting again with a clean cache ...');
-    await run('npx', [...exportArgs, '--clear'], { env });
-    if (!bundleContains(outDir, baseUrl)) {
-      throw new Error(
-        `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
-      );
-    }
+    throw new Error(
+      `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
+    );
   }
   fs.writeFileSync(
     path.join(outDir, STAMP),
@@ -145,15 +141,35 @@ export async function ensureWebBuild(
   return true;
 }
 
-/** Installs the shop server's own packages when they are missing. */
+type LockedPackages = Record<string, { version?: string; optional?: boolean }>;
+
+function lockedPackages(file: string): LockedPackages {
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { packages: LockedPackages }).packages;
+}
+
+/**
+ * True when server/node_modules holds every package of server/package-lock.json
+ * at its locked version (npm records what it installed in node_modules/.package-lock.json);
+ * optional packages of other platforms are never installed.
+ */
+function serverPackagesInstalled(): boolean {
+  try {
+    const locked = lockedPackages(path.join(serverDir, 'package-lock.json'));
+    const installed = lockedPackages(path.join(serverDir, 'node_modules', '.package-lock.json'));
+    return Object.entries(locked).every(
+      ([name, entry]) =>
+        name === '' || entry.optional || installed[name]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** Installs the shop server's own packages when they are missing or not the locked ones. */
 export async function ensureServerPackages(log = console.log): Promise<void> {
-  if (
-    fs.existsSync(path.join(serverDir, 'node_modules', 'better-sqlite3')) &&
-    fs.existsSync(path.join(serverDir, 'node_modules', 'fastify'))
-  )
-    return;
+  if (serverPackagesInstalled()) return;
   log('Installing the shop server packages (npm --prefix server ci) ...');
-  await run('npm', ['--prefix', serverDir, 'ci']);
+  await run('npm', ['--prefix', serverDir, 'ci', '--no-audit', '--no-fund']);
 }
 
 export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {

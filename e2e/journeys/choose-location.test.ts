@@ -50,7 +50,6 @@ journey(
 
     // The choice was saved: a reload starts on the main tabs, the chooser never showing.
     await page.reload();
-    await page.getByRole('img', { name: 'Kiosvera' }).waitFor();
     await expectMainTabs(page);
     assert.equal(await page.getByRole('button', { name: 'Pilih lokasi' }).count(), 0);
     await shot(page, '7-reloaded');

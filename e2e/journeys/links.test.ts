@@ -77,9 +77,8 @@ journey(
     assertPath(page, '/');
     assert.ok(await sameLoad(), 'Back to the first tab stayed inside the app');
 
+    // Within the visit the session restore does not wait: the product follows at once.
     await page.goto(`${shop.webUrl}/produk/${product.id}`);
-    // The splash and the session restore come first, then the product.
-    await page.getByLabel('Kiosvera', { exact: true }).waitFor();
     await showsDetailOf(page, product.name);
     assertPath(page, `/produk/${product.id}`);
     await page.reload();
@@ -94,7 +93,11 @@ journey('links and Forward open only what the session allows', async (page) => {
   await button(page, 'Masuk').waitFor({ timeout: 20_000 });
   assertPath(page, '/masuk');
 
+  // Once logged in, the order asked for shows, the account menu beneath it.
   await logIn(page, DEMO_USERS.budi);
+  await text(page, 'Detail Pesanan').waitFor();
+  assertPath(page, '/akun/pesanan/1');
+  await page.getByRole('link', { name: 'Akun, back' }).filter({ visible: true }).click();
   await button(page, /^PESANAN /).click();
   await text(page, 'Pesanan').waitFor();
   assertPath(page, '/akun/pesanan');

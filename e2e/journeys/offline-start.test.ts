@@ -15,10 +15,10 @@ after(() => web.stop());
 journey(
   'with the shop server unreachable the splash shows the Internet Error dialog, whose button reloads',
   async (page) => {
-    // The reachability probe of the server's origin and the start-up's two loads.
+    // The reachability probe and the version check (both ask for the version) and the branch list.
     expectFailedRequests(
       page,
-      ...['/', '/api/mobile-latest-version', '/api/branch'].map((path) => ({
+      ...['/api/mobile-latest-version', '/api/branch'].map((path) => ({
         path,
         status: 'no answer' as const,
       })),

@@ -14,6 +14,7 @@ import { type DB, openDatabase } from './db';
 import { SchemaFailure, schemaCompiler } from './fields';
 import { HttpError } from './http';
 import { mediaRoutes } from './media';
+import { productPages } from './productPages';
 import { accountRoutes } from './routes/account';
 import { areaRoutes } from './routes/areas';
 import { catalogueRoutes } from './routes/catalogue';
@@ -52,7 +53,12 @@ export async function buildApp(
   const db = options.db ?? openDatabase(config.dbPath);
   if (options.seed !== false && isEmpty(db))
     await seed(db, { firstBranchProducts: config.demoProducts });
-  const ctx: Context = { db, config, now: options.now ?? Date.now };
+  const ctx: Context = {
+    db,
+    config,
+    now: options.now ?? Date.now,
+    productPages: productPages(db, config.readThreads),
+  };
 
   const app = Fastify({
     // Log lines carry only method, address and status: never headers (tokens) or bodies (passwords, PINs).
@@ -98,6 +104,7 @@ export async function buildApp(
     return payload;
   });
   app.addHook('onClose', async () => {
+    await ctx.productPages.close();
     if (!options.db) db.close();
   });
 

@@ -1,9 +1,12 @@
 import type { Config } from './config';
 import type { DB } from './db';
+import type { ProductPages } from './productPages';
 
 export type Context = {
   db: DB;
   config: Config;
   /** Clock in milliseconds; tests move it to reach expiry times. */
   now: () => number;
+  /** Pages of the product list; searches are read on threads of their own. */
+  productPages: ProductPages;
 };

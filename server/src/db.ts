@@ -5,6 +5,13 @@ import { normalizeEmail } from './security';
 
 export type DB = Database.Database;
 
+/** The distinct pieces of one and two characters of the folded name of a trigger's row. */
+const gramsOf = (row: 'new' | 'old') => `
+  WITH RECURSIVE at (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM at WHERE n < length(${row}.name))
+  SELECT DISTINCT substr(lower(${row}.name), n, width) AS gram
+    FROM at, (SELECT 1 AS width UNION ALL SELECT 2)
+   WHERE n + width - 1 <= length(${row}.name)`;
+
 // Each entry moves the schema one version up; PRAGMA user_version records how
 // far a database file has come, so a file from an older server is upgraded in place.
 export const migrations: string[] = [
@@ -255,6 +262,48 @@ export const migrations: string[] = [
   -- Where two stored addresses turn out to be one, the first keeps it.
   UPDATE OR IGNORE users SET email = normalize_email(email);
   `,
+  `
+  -- Every piece of one and of two characters of each product name, per branch,
+  -- for the searches too short for the trigram index. Names are folded as there
+  -- (lower() folds only ASCII letters, as LIKE does), so a name holds a piece
+  -- exactly when it matches LIKE '%piece%'. The last key column is the product,
+  -- so a piece's products in a branch come out newest first without sorting.
+  CREATE TABLE product_grams (
+    gram TEXT NOT NULL,
+    branch_id INTEGER NOT NULL,
+    product_id INTEGER NOT NULL,
+    PRIMARY KEY (gram, branch_id, product_id)
+  ) WITHOUT ROWID;
+  INSERT OR IGNORE INTO product_grams (gram, branch_id, product_id)
+    WITH RECURSIVE at (id, branch_id, name, n) AS (
+      SELECT id, branch_id, lower(name), 1 FROM products
+      UNION ALL SELECT id, branch_id, name, n + 1 FROM at WHERE n < length(name)
+    )
+    SELECT substr(name, n, width), branch_id, id
+      FROM at, (SELECT 1 AS width UNION ALL SELECT 2)
+     WHERE n + width - 1 <= length(name);
+  CREATE TRIGGER product_grams_insert AFTER INSERT ON products BEGIN
+    INSERT INTO product_grams (gram, branch_id, product_id)
+      SELECT gram, new.branch_id, new.id FROM (${gramsOf('new')});
+  END;
+  CREATE TRIGGER product_grams_delete AFTER DELETE ON products BEGIN
+    DELETE FROM product_grams
+     WHERE branch_id = old.branch_id AND product_id = old.id AND gram IN (${gramsOf('old')});
+  END;
+  CREATE TRIGGER product_grams_update AFTER UPDATE OF id, branch_id, name ON products BEGIN
+    DELETE FROM product_grams
+     WHERE branch_id = old.branch_id AND product_id = old.id AND gram IN (${gramsOf('old')});
+    INSERT INTO product_grams (gram, branch_id, product_id)
+      SELECT gram, new.branch_id, new.id FROM (${gramsOf('new')});
+  END;
+
+  -- The name in a branch's best-selling and price orders too (its name order holds
+  -- it already), so that a search walking them tests each name without reading its row.
+  DROP INDEX products_branch_sold;
+  DROP INDEX products_branch_price;
+  CREATE INDEX products_branch_sold ON products(branch_id, sold, id, name);
+  CREATE INDEX products_branch_price ON products(branch_id, price, id, name);
+  `,
 ];
 
 export function migrate(db: DB): void {
@@ -268,14 +317,38 @@ export function migrate(db: DB): void {
   }
 }
 
-export function openDatabase(file: string, options?: Database.Options): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file, options);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+function tune(db: DB): DB {
   db.pragma('busy_timeout = 5000');
   // Room for the product indexes of a large catalogue (the default is 2 MB).
   db.pragma('cache_size = -32768');
-  migrate(db);
   return db;
+}
+
+/** A database file that cannot be opened or brought up to date; the message names it. */
+export class DatabaseError extends Error {
+  override name = 'DatabaseError';
+}
+
+export function openDatabase(file: string, options?: Database.Options): DB {
+  let db: DB | undefined;
+  try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file, options);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    tune(db);
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new DatabaseError(`Database ${path.resolve(file)} cannot be opened: ${reason}`, {
+      cause: error,
+    });
+  }
+}
+
+/** A read-only connection to a database file that `openDatabase` has opened. */
+export function openReader(file: string, options?: Database.Options): DB {
+  return tune(new Database(file, { ...options, readonly: true, fileMustExist: true }));
 }

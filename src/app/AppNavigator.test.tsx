@@ -4,11 +4,13 @@ import { Linking } from 'react-native';
 
 import { logScreenView } from '@/platform/analytics';
 import { exitApp } from '@/platform/appExit';
+import { pendingPhoto } from '@/platform/pendingPhoto';
 import { openUrl } from '@/platform/linking';
 import { probeReachability } from '@/platform/reachability';
 import { setAuthError, setAuthSuccess } from '@/store/authSlice';
 import { type SentRequest, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, branchLoads, shopper } from '@/testing/fixtures';
+import { picker } from '@/testing/optionList';
 import { renderWithProviders } from '@/testing/render';
 
 import { AppNavigator } from './AppNavigator';
@@ -22,6 +24,7 @@ jest.mock('@/platform/reachability', () => ({ probeReachability: jest.fn() }));
 jest.mock('@/platform/analytics', () => ({ logScreenView: jest.fn(async () => {}) }));
 jest.mock('@/platform/appExit', () => ({ exitApp: jest.fn() }));
 jest.mock('@/platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+jest.mock('@/platform/pendingPhoto', () => ({ pendingPhoto: jest.fn(async () => null) }));
 
 const user = { ...shopper, workarea_id: 0 };
 
@@ -178,6 +181,37 @@ describe('session rules', () => {
   });
 });
 
+describe('a photo the picker held when Android ended the app', () => {
+  const photo = { uri: 'file:///cache/ImagePicker/me.jpg', name: 'me.jpg', type: 'image/jpeg' };
+
+  it.each([
+    [
+      'becomes the picture of the account the session brings back',
+      'tok-1',
+      ['/account', '/account/upload-user-picture'],
+    ],
+    ['is dropped when no one is logged in any more', null, []],
+  ])('%s', async (_, token, accountRequests) => {
+    jest.mocked(pendingPhoto).mockResolvedValueOnce(photo);
+    await AsyncStorage.setItem('location', JSON.stringify(branch));
+    if (token)
+      await jest.requireMock('expo-secure-store').setItemAsync('token', JSON.stringify(token));
+    const { requests } = await start({
+      routes: {
+        'GET /account': { body: { data: user } },
+        'GET /order': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+        'POST /account/upload-user-picture': {
+          body: { message: 'ok', user: { ...user, picture: 'https://img/me.jpg' } },
+        },
+      },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(requests.map((sent) => sent.path).filter((path) => path.startsWith('/account'))).toEqual(
+      accountRequests,
+    );
+  });
+});
+
 describe('links', () => {
   const asked = (requests: SentRequest[], path: string) =>
     requests.some((request) => request.path === path);
@@ -213,6 +247,93 @@ describe('links', () => {
     const { requests } = await start({ link });
     expect(shown()).toEqual([route]);
     expect(asked(requests, '/order/5') || asked(requests, '/product/12')).toBe(false);
+  });
+
+  describe('the way back: the screen asked for opens once the session allows it', () => {
+    const product = { id: 12, name: 'Teh', thumb: null, price: 5000 };
+    const order = {
+      id: 5,
+      code: 'ORD-5',
+      date: '2024-05-01',
+      status_name: 'Diproses',
+      total: 5000,
+      details: [],
+    };
+    const sessionAnswers = {
+      'GET /product/12': { body: { data: product } },
+      'GET /workarea': { body: { data: [] } },
+      'POST /change-location': {
+        body: { message: 'Lokasi berhasil diubah', branch, workarea: null },
+      },
+      'POST /login': { text: 'tok-1' },
+      'POST /register': { body: { message: 'Pendaftaran berhasil' } },
+      'GET /account': { body: { data: user } },
+      'GET /order': { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+      'GET /order/5': { body: { data: order } },
+    };
+
+    async function chooseBranch() {
+      await fireEvent.press(picker('Pilih lokasi'));
+      await fireEvent.press(screen.getByRole('button', { name: branch.name }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Ubah Lokasi' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+
+    async function logIn() {
+      await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+      await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+    }
+
+    async function registerThenLogIn() {
+      await fireEvent.press(screen.getByRole('link', { name: 'DAFTAR SEKARANG' }));
+      await fireEvent.changeText(screen.getByLabelText('Nama lengkap'), 'Budi');
+      await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+      await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+      await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+      await fireEvent.press(screen.getByText('TUTUP'));
+      await fireEvent.press(screen.getByRole('link', { name: 'MASUK SEKARANG' }));
+      await logIn();
+    }
+
+    it.each([
+      [
+        'a product without a branch, after the choice',
+        false,
+        'kiosvera://produk/12',
+        chooseBranch,
+        'product-detail',
+      ],
+      [
+        'an order for a guest, after the login',
+        true,
+        'kiosvera://akun/pesanan/5',
+        logIn,
+        'order-detail',
+      ],
+      [
+        'an order for a guest, after a registration and a login',
+        true,
+        'kiosvera://akun/pesanan/5',
+        registerThenLogIn,
+        'order-detail',
+      ],
+    ])('%s', async (_, hasBranch, link, meetRule, route) => {
+      if (hasBranch) await AsyncStorage.setItem('location', JSON.stringify(branch));
+      await start({ link, routes: sessionAnswers });
+      await meetRule();
+      expect(shown().at(-1)).toBe(route);
+    });
+
+    it('also for a link that arrives while the app runs', async () => {
+      await start({ routes: sessionAnswers });
+      const [, onLink] = jest.mocked(Linking.addEventListener).mock.lastCall!;
+      await act(async () => onLink({ url: 'kiosvera://produk/12' }));
+      expect(shown()).toEqual(['choose-location']);
+      await chooseBranch();
+      expect(shown().at(-1)).toBe('product-detail');
+    });
   });
 });
 

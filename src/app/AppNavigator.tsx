@@ -10,6 +10,7 @@ import { useFontsReady } from '@/theme';
 
 import { GlobalDialogs } from './GlobalDialogs';
 import { rootRoute } from './rootRoute';
+import { useKeptCart } from './useKeptCart';
 import { useSessionRules } from './useSessionRules';
 import { useStartUp } from './useStartUp';
 
@@ -23,6 +24,7 @@ const RootStack = lazyComponent(
 export function AppNavigator() {
   const { reachable, updateRequired } = useStartUp();
   useSessionRules();
+  useKeptCart();
   // Unknown counts as a link: the start-up then opens a new container that reads it.
   const [linkAtStart, setLinkAtStart] = useState(true);
   useEffect(() => {

@@ -7,7 +7,7 @@ import { ChooseLocationScreen } from '@/screens/ChooseLocationScreen/ChooseLocat
 
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import { linking } from '@/navigation/linking';
-import { useHeaderOptions } from '@/navigation/options';
+import { opensAskedScreenLater, useHeaderOptions } from '@/navigation/options';
 import type { RootStackParamList } from '@/navigation/types';
 import { useScreenViews } from './useScreenViews';
 
@@ -40,6 +40,7 @@ export function RootStack({ route, seen }: RootStackProps) {
       >
         <Stack.Navigator
           screenOptions={header}
+          {...opensAskedScreenLater}
           // The main tabs hold a main landmark each; the chooser is one, with its header.
           layout={route === 'choose-location' ? mainLandmark : undefined}
         >

@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
-import type { User, Workarea } from '@/config/types';
+import type { Id, User, Workarea } from '@/config/types';
 import { selectBranchId, selectUser, selectUserId, setLocationAsync } from '@/store/authSlice';
-import { clearCart } from '@/store/cartsSlice';
+import { clearCart, restoreCartAsync } from '@/store/cartsSlice';
 import { fetchCategoriesAsync } from '@/store/categoriesSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
@@ -32,6 +32,7 @@ export function useSessionRules() {
   const user = useAppSelector(selectUser);
   const branchId = useAppSelector(selectBranchId);
   const userId = useAppSelector(selectUserId);
+  const cartBranchId = useRef<Id | null>(null);
 
   // Rule A: a (replaced) user record makes the account's branch and work area the chosen ones.
   useEffect(() => {
@@ -44,7 +45,8 @@ export function useSessionRules() {
     );
   }, [dispatch, user]);
 
-  // Rule B: another branch (by id) gets its own banners, a fresh product query and an empty cart.
+  // Rule B: another branch (by id) gets its own banners, a fresh product query and an empty
+  // cart. The first branch of the run, the stored one, gets back the cart kept for it instead.
   useEffect(() => {
     if (branchId === null) return;
     dispatch(fetchMarketingsAsync(branchId));
@@ -54,7 +56,8 @@ export function useSessionRules() {
     dispatch(setProductsSort(NEWEST_FIRST));
     dispatch(setProductsPage(0));
     dispatch(fetchProductsAsync(branchId));
-    dispatch(clearCart());
+    dispatch(cartBranchId.current === null ? restoreCartAsync(branchId) : clearCart());
+    cartBranchId.current = branchId;
   }, [dispatch, branchId]);
 
   // Rule C: another branch or user, both present, reloads the first page of orders.

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { BASE_URL } from '@/config/constants';
 import { debugLog } from '@/config/log';
-import { originOf } from '@/config/origin';
+import { pendingPhoto } from '@/platform/pendingPhoto';
 import { probeReachability, type Reachability } from '@/platform/reachability';
-import { getAuthAsync } from '@/store/authSlice';
+import { getAuthAsync, uploadUserPictureAsync } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
 import { getLocationsAsync } from '@/store/locationsSlice';
 
@@ -12,7 +11,8 @@ import { isUpdateRequired } from './versionCheck';
 
 /**
  * The app's start: the reachability probe, the version check, the session
- * restore and the branch list, all at once. The two flags are set once a run.
+ * restore, the branch list and a photo the picker still holds, all at once.
+ * The two flags are set once a run.
  */
 export function useStartUp() {
   const dispatch = useAppDispatch();
@@ -20,7 +20,7 @@ export function useStartUp() {
   const [updateRequired, setUpdateRequired] = useState(false);
 
   useEffect(() => {
-    probeReachability(originOf(BASE_URL))
+    probeReachability()
       .then((answer) => {
         setReachable(answer);
         debugLog(`isInternetReachable: ${answer}`);
@@ -30,8 +30,17 @@ export function useStartUp() {
     isUpdateRequired()
       .then(setUpdateRequired)
       .catch(() => {});
-    dispatch(getAuthAsync());
+    const restored = dispatch(getAuthAsync());
     dispatch(getLocationsAsync());
+    // A profile picture picked just before Android ended the app is uploaded for
+    // the account the session brings back; with no one logged in it is dropped.
+    Promise.all([pendingPhoto(), restored])
+      .then(([photo, restore]) => {
+        if (photo && getAuthAsync.fulfilled.match(restore) && restore.payload.user) {
+          dispatch(uploadUserPictureAsync(photo));
+        }
+      })
+      .catch(() => {});
   }, [dispatch]);
 
   return { reachable, updateRequired };

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,28 +6,33 @@ import { statusBarColor, usePalette } from '@/theme';
 
 import { useBehindSplash } from './splashCover';
 
-/** Sets the status bar's colour for the screen shown under `route`. */
+/**
+ * Sets the status bar's icons for the screen shown under `route`: dark on the
+ * light splash, light on the primary ground everywhere else. Android draws the
+ * app edge to edge under a transparent bar, which takes no colour of its own
+ * (React Native's StatusBar component sets one on every change, and Android
+ * logs that it ignores it): the screen's ground or a StatusBarBand is the colour.
+ */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {
   const { colors } = usePalette();
-  // The bar keeps the colour of the last one set: the splash's, until it is gone.
+  // The bar keeps the icons of the last screen that set them: the splash's, until it is gone.
   const behindSplash = useBehindSplash();
-  const color = statusBarColor(route, colors);
-  if (behindSplash) return null;
-  return (
-    <StatusBar
-      backgroundColor={color}
-      barStyle={color === colors.light ? 'dark-content' : 'light-content'}
-    />
-  );
+  const style = statusBarColor(route, colors) === colors.light ? 'dark-content' : 'light-content';
+  useEffect(() => {
+    if (!behindSplash) StatusBar.setBarStyle(style);
+  }, [behindSplash, style]);
+  return null;
 }
 
 /**
- * Android draws apps edge to edge, under a transparent status bar, so a screen
- * without a stack header paints the bar's ground itself (nothing on the web).
+ * The ground under the status bar for a screen without a stack header, as
+ * high as the bar (nothing on the web, which has none).
  */
 export function StatusBarBand({ color }: { color: string }) {
   const { top } = useSafeAreaInsets();
-  return <View style={[styles.band, { height: top, backgroundColor: color }]} />;
+  return (
+    <View style={[styles.band, { height: top, backgroundColor: color }]} testID="status-bar-band" />
+  );
 }
 
 const styles = StyleSheet.create({ band: { alignSelf: 'stretch' } });

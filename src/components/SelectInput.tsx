@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, type Ref, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,6 +24,8 @@ type SelectInputProps = {
   /** The options failed to load: the open list says so, with `onRetry` when given. */
   failed?: boolean;
   onRetry?: () => void;
+  /** The field itself, for a form that moves the focus to it. */
+  ref?: Ref<View>;
 };
 
 const NO_OPTIONS: SelectOption[] = [];
@@ -46,6 +48,7 @@ export function SelectInput({
   loading = false,
   failed = false,
   onRetry,
+  ref,
 }: SelectInputProps) {
   const fieldStyles = useFieldStyles();
   const styles = useStyles();
@@ -74,6 +77,7 @@ export function SelectInput({
   return (
     <>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={value ? `${placeholder}, ${value.label}` : placeholder}
         accessibilityState={{ disabled }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Fonts, themedStyles, usePalette } from '@/theme';
@@ -25,6 +25,8 @@ export type TextFieldProps = {
   hint?: string;
   /** Enter (the keyboard's return key): the caller passes its submit only while it may run. */
   onSubmitEditing?: () => void;
+  /** The text field itself, for a form that moves the focus to it. */
+  ref?: Ref<TextInput>;
 };
 
 type TextFieldRowProps = TextFieldProps & { secure?: boolean; trailing?: ReactNode };
@@ -45,6 +47,7 @@ export function TextFieldRow({
   accessibilityLabel = placeholder,
   hint,
   onSubmitEditing,
+  ref,
 }: TextFieldRowProps) {
   const fieldStyles = useFieldStyles();
   const styles = useStyles();
@@ -52,6 +55,7 @@ export function TextFieldRow({
   const row = (
     <View style={[fieldStyles.box, !hint && { marginTop, marginBottom }]}>
       <TextInput
+        ref={ref}
         accessibilityLabel={accessibilityLabel || undefined}
         style={[fieldStyles.text, styles.input, !editable && styles.notEditable]}
         placeholder={placeholder}

@@ -40,7 +40,7 @@ export const IdSchema = union([string(), number()]);
 const OptionalText = nullish(string());
 
 /** A price, a total or a quantity: a number, or a numeric text as some answers send. */
-const Amount = union([number(), string()]);
+export const AmountSchema = union([number(), string()]);
 
 /** A message that is not a text counts as none. */
 const Message = fallback(optional(string()), undefined);
@@ -94,7 +94,7 @@ const productCard = {
   id: IdSchema,
   name: string(),
   thumb: OptionalText,
-  price: Amount,
+  price: AmountSchema,
   /** Some answers send 1 or 0: read as true or false. */
   soldout: nullish(union([boolean(), number()])),
 };
@@ -123,8 +123,8 @@ export const OrderLineSchema = record({
   product_thumb: OptionalText,
   product_name: string(),
   note: OptionalText,
-  price: nullish(Amount),
-  qty: nullish(Amount),
+  price: nullish(AmountSchema),
+  qty: nullish(AmountSchema),
 });
 
 /**
@@ -135,7 +135,7 @@ export const OrderDetailSchema = record({
   ...orderRow,
   branch_id: nullish(IdSchema),
   note: OptionalText,
-  total: nullish(Amount),
+  total: nullish(AmountSchema),
   address: OptionalText,
   branch_phone: OptionalText,
   details: nullish(array(OrderLineSchema)),

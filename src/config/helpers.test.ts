@@ -1,4 +1,4 @@
-import { isCloseToBottom, toCurrency, userCanOrder } from './helpers';
+import { isCloseToBottom, missingAddressParts, toCurrency, userCanOrder } from './helpers';
 import type { User } from './types';
 
 describe('toCurrency', () => {
@@ -51,12 +51,22 @@ describe('userCanOrder', () => {
     ({ id: 1, name: 'A', email: 'a@b.c', branch_id: 1, branch_name: 'B', address }) as User;
 
   it.each([
-    ['a complete address', complete, true],
-    ['an empty street', { ...complete, street: '' }, false],
-    ['no village', { ...complete, village: null }, false],
-    ['no phone', { ...complete, phone: undefined }, false],
-    ['no address', null, false],
-  ])('%s', (_, address, expected) => {
-    expect(userCanOrder(user(address))).toBe(expected);
+    ['a complete address', complete, []],
+    ['an empty street', { ...complete, street: '' }, ['RT/RW/no. rumah']],
+    ['no village', { ...complete, village: null }, ['desa/kelurahan']],
+    ['no phone', { ...complete, phone: undefined }, ['nomor HP']],
+    [
+      'only a province',
+      { province: area },
+      ['kab/kota', 'kecamatan', 'desa/kelurahan', 'RT/RW/no. rumah', 'nomor HP'],
+    ],
+    [
+      'no address',
+      null,
+      ['provinsi', 'kab/kota', 'kecamatan', 'desa/kelurahan', 'RT/RW/no. rumah', 'nomor HP'],
+    ],
+  ])('%s: can order only without a missing part', (_, address, missing) => {
+    expect(missingAddressParts(user(address))).toEqual(missing);
+    expect(userCanOrder(user(address))).toBe(missing.length === 0);
   });
 });

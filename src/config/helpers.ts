@@ -28,18 +28,30 @@ function isArea(value: unknown): boolean {
   return value !== null && typeof value === 'object';
 }
 
+/**
+ * The parts of a delivery address in the address form's order, each named
+ * after the label of its field there, as the shopper is told what is missing.
+ */
+const ADDRESS_PARTS = [
+  { part: 'province', name: 'provinsi', kind: 'area' },
+  { part: 'regency', name: 'kab/kota', kind: 'area' },
+  { part: 'district', name: 'kecamatan', kind: 'area' },
+  { part: 'village', name: 'desa/kelurahan', kind: 'area' },
+  { part: 'street', name: 'RT/RW/no. rumah', kind: 'text' },
+  { part: 'phone', name: 'nomor HP', kind: 'text' },
+] as const;
+
+/** The names of the parts the user's delivery address still lacks, in the form's order. */
+export function missingAddressParts(user: User | null | undefined): string[] {
+  const address = user?.address;
+  return ADDRESS_PARTS.filter(({ part, kind }) =>
+    kind === 'area' ? !isArea(address?.[part]) : !isFilledText(address?.[part]),
+  ).map(({ name }) => name);
+}
+
 /** A user can order once the delivery address is complete. */
 export function userCanOrder(user: User | null | undefined): boolean {
-  const address = user?.address;
-  if (!address) return false;
-  return (
-    isFilledText(address.phone) &&
-    isArea(address.province) &&
-    isArea(address.regency) &&
-    isArea(address.district) &&
-    isArea(address.village) &&
-    isFilledText(address.street)
-  );
+  return missingAddressParts(user).length === 0;
 }
 
 const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;

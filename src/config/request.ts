@@ -19,12 +19,14 @@ export type RequestOptions = {
    * comes with the shop server's JSON type; failures are read as JSON either way.
    */
   answerAs?: 'json' | 'text';
+  /** Gives up sooner than REQUEST_TIME_LIMIT_MS. */
+  timeLimitMs?: number;
 };
 
 /**
  * How an exchange failed, for callers to switch on:
  * - `no-answer`: nothing came back (no connection, unknown host, a connection cut);
- * - `time-limit`: nothing came back in time (`REQUEST_TIME_LIMIT_MS`);
+ * - `time-limit`: nothing came back in time (`REQUEST_TIME_LIMIT_MS`, or the request's own limit);
  * - `refused`: the shop server said no (a 4xx with its JSON answer: the 422 rule, a message);
  * - `server`: the server, or something between it and the app, failed (a 5xx, or an
  *   error page that is not the shop server's JSON, such as a proxy's HTML 502);
@@ -117,7 +119,16 @@ function failedStatusKind(status: number, fromShop: boolean): FailureKind {
 
 /** One exchange with the shop server; resolves with the body of a 2xx answer. */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
-  const { method = 'GET', query, body, form, bearer, idempotencyKey, answerAs = 'json' } = options;
+  const {
+    method = 'GET',
+    query,
+    body,
+    form,
+    bearer,
+    idempotencyKey,
+    answerAs = 'json',
+    timeLimitMs = REQUEST_TIME_LIMIT_MS,
+  } = options;
   const headers: Record<string, string> = {};
   if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
   if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
@@ -131,10 +142,10 @@ export async function request(path: string, options: RequestOptions = {}): Promi
 
   // The limit covers the answer's body too: a server may stall after its status line.
   const limit = new AbortController();
-  const timer = setTimeout(() => limit.abort(), REQUEST_TIME_LIMIT_MS);
+  const timer = setTimeout(() => limit.abort(), timeLimitMs);
   const lost = (error: unknown, status?: number): RequestError =>
     limit.signal.aborted
-      ? new RequestError(`No answer within ${REQUEST_TIME_LIMIT_MS} ms`, 'time-limit', status)
+      ? new RequestError(`No answer within ${timeLimitMs} ms`, 'time-limit', status)
       : new RequestError(
           error instanceof Error ? error.message : String(error),
           status === undefined ? 'no-answer' : 'unreadable',

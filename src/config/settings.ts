@@ -19,6 +19,12 @@ export const GOOGLE_PLAY_URL =
  */
 export const WEB_URL = withoutTrailingSlash(process.env.EXPO_PUBLIC_WEB_URL || '');
 
+/**
+ * Google sign-in's OAuth client, handed to the library as its web client ID: the
+ * Google Cloud project's client of type "Web application" (an Android-type one
+ * fails with DEVELOPER_ERROR). Android finds the app's own Android client by its
+ * package name and signing key; left empty, the library is given none.
+ */
 export const GOOGLE_ANDROID_CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID || '';
 
 /** How long a request may take before it is given up; a build for tests may set it lower. */

@@ -14,7 +14,7 @@ import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPassword
 import { selectLoggedIn } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 
-import { useHeaderOptions } from './options';
+import { opensAskedScreenLater, useHeaderOptions } from './options';
 import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
@@ -27,14 +27,15 @@ const withoutBackButton: NativeStackNavigationOptions = {
 
 /**
  * The account tab. A log in or a log out swaps the whole set of routes, so the
- * screens of the other set leave the stack and the new set opens on its first.
+ * screens of the other set leave the stack and the new set opens on its first,
+ * or on the screen a guest asked for and was sent to the login from.
  */
 export function AccountStack() {
   const loggedIn = useAppSelector(selectLoggedIn);
   const header = useHeaderOptions();
 
   return (
-    <Stack.Navigator screenOptions={header}>
+    <Stack.Navigator screenOptions={header} {...opensAskedScreenLater}>
       {loggedIn ? (
         <Stack.Group key="logged-in">
           <Stack.Screen

@@ -36,7 +36,10 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented)
-            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key });
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
         };
         const button = options.tabBarButton ?? tabButton;
         return (
@@ -45,6 +48,8 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
               href: buildHref(route.name, route.params),
               onPress,
               role: 'link',
+              // What it shows, the glyph left out: the label, then the cart's count.
+              'aria-label': badge === undefined ? label : `${label} ${badge}`,
               'aria-selected': focused,
               style: styles.tab,
               children: (
@@ -53,7 +58,7 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
                     {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
                   </View>
                   <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
-                  {/* After the label: a tab is named by what it shows, its label and then the count. */}
+                  {/* After the label, as its name has it. */}
                   {badge === undefined ? null : (
                     <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
                   )}

@@ -18,6 +18,7 @@ describe('linking', () => {
     ['/akun/pesanan/41', 'order-detail', { orderId: 41 }],
     ['/akun/lokasi', 'change-location', undefined],
     ['/masuk', 'login', undefined],
+    ['/masuk?returnTo=cart', 'login', { returnTo: 'cart' }],
     ['/daftar', 'register', undefined],
     ['/lupa-sandi', 'reset-password', undefined],
     ['/pilih-lokasi', 'choose-location', undefined],
@@ -53,6 +54,12 @@ describe('linking', () => {
         },
       ],
     };
+    expect(getPathFromState(state, config)).toBe('/masuk');
+  });
+
+  it('returns a login only to a tab it knows: the address is outside input', () => {
+    const state = getStateFromPath('/masuk?returnTo=order-detail', config)!;
+    expect(findFocusedRoute(state)!.params).toEqual({ returnTo: undefined });
     expect(getPathFromState(state, config)).toBe('/masuk');
   });
 

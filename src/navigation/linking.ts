@@ -45,12 +45,21 @@ export const linking: LinkingOptions<RootStackParamList> = {
             initialRouteName: 'my-account',
             screens: {
               'my-account': 'akun',
-              'account-detail': 'akun/detail',
+              // Asked for once, by the cart: a reload shows the details as they are.
+              'account-detail': {
+                path: 'akun/detail',
+                stringify: { focus: () => undefined as never },
+              },
               order: 'akun/pesanan',
               'order-detail': { path: 'akun/pesanan/:orderId', parse: { orderId: idFromPath } },
               'change-location': 'akun/lokasi',
-              // The e-mail handed over after registration stays out of the address bar and history.
-              login: { path: 'masuk', stringify: { email: () => undefined as never } },
+              login: {
+                path: 'masuk',
+                // The e-mail handed over after registration stays out of the address bar and history.
+                stringify: { email: () => undefined as never },
+                // Only a tab the login knows to return to: the address is outside input.
+                parse: { returnTo: (text: string) => (text === 'cart' ? text : undefined) },
+              },
               register: 'daftar',
               'reset-password': 'lupa-sandi',
             },

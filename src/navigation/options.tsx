@@ -21,6 +21,17 @@ export function useHeaderOptions(): NativeStackNavigationOptions {
   return headerFor(usePalette());
 }
 
+/**
+ * For the stacks whose screens follow the session (the root's branch, the
+ * account's login): a screen asked for before the session offers it, by a
+ * link or a navigation, opens once it does, after the branch choice or the
+ * login, instead of the stack's first screen. React Navigation 7.25 names the
+ * option unstable.
+ */
+export const opensAskedScreenLater = {
+  UNSTABLE_routeNamesChangeBehavior: 'lastUnhandled',
+} as const;
+
 const TAB_ICONS: Record<keyof HomeTabParamList, { focused: IconName; outline: IconName }> = {
   home: { focused: 'ios-home', outline: 'ios-home-outline' },
   'search-stack': { focused: 'search', outline: 'search-outline' },

@@ -22,15 +22,22 @@ export type SearchStackParamList = {
   'product-detail': { productId: Id };
 };
 
+/** The tabs a login can send the shopper back to. */
+export type LoginReturn = 'cart';
+
 /** The account tab: the logged-in routes first, then the logged-out ones. */
 export type AccountStackParamList = {
   'my-account': undefined;
-  'account-detail': undefined;
+  /** `focus` "address" brings the address form into view, its first missing field focused. */
+  'account-detail': { focus?: 'address' } | undefined;
   order: undefined;
   'order-detail': { orderId: Id };
   'change-location': undefined;
-  /** `email` fills the e-mail field, as after a registration. */
-  login: { email?: string } | undefined;
+  /**
+   * `email` fills the e-mail field, as after a registration; `returnTo` is the
+   * tab the shopper came from to log in, shown again once logged in.
+   */
+  login: { email?: string; returnTo?: LoginReturn } | undefined;
   register: undefined;
   'reset-password': undefined;
 };

@@ -20,6 +20,15 @@ describe('signInWithGoogle', () => {
     });
   });
 
+  it('leaves the web client ID out when the build gives none', async () => {
+    const configure = jest.spyOn(GoogleSignin, 'configure');
+    jest
+      .spyOn(GoogleSignin, 'signIn')
+      .mockResolvedValue({ type: 'cancelled', data: null } as never);
+    await signInWithGoogle();
+    expect(configure).toHaveBeenCalledWith({ webClientId: undefined });
+  });
+
   it('reports a cancelled sign-in, which the library answers without throwing', async () => {
     jest
       .spyOn(GoogleSignin, 'signIn')

@@ -32,8 +32,8 @@ function outcomeOfFailure(error: unknown): GoogleSignInOutcome {
  */
 export async function signInWithGoogle(): Promise<GoogleSignInOutcome> {
   try {
-    // The library's only client-ID slot; without a value it signs in with
-    // the client registered for the app's package and signing key.
+    // The setting is the web-type client (see settings.ts); without one the library
+    // signs in with the Android client registered for the app's package and signing key.
     GoogleSignin.configure({ webClientId: GOOGLE_ANDROID_CLIENT_ID || undefined });
     const available = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     if (!available) return { kind: 'play-services-not-available' };

@@ -1,8 +1,12 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import { pickPhoto } from './imagePicker';
+import { pendingPhoto } from './pendingPhoto';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
+}));
 
 const launch = launchImageLibraryAsync as jest.Mock;
 
@@ -36,5 +40,21 @@ describe('pickPhoto', () => {
   ])('turns %s into the image record', async (_, result, expected) => {
     launch.mockResolvedValue(result);
     expect(await pickPhoto()).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing held', null, null],
+    ['a failed pick', { code: 'ERR_INVALID_MEDIA', message: 'broken' }, null],
+    [
+      'a photo picked while the app was ended',
+      {
+        canceled: false,
+        assets: [{ uri: 'file:///cache/ImagePicker/9a.png', mimeType: 'image/png' }],
+      },
+      { uri: 'file:///cache/ImagePicker/9a.png', name: '9a.png', type: 'image/png' },
+    ],
+  ])('reads %s from the picker at start', async (_, held, expected) => {
+    jest.mocked(getPendingResultAsync).mockResolvedValue(held as never);
+    expect(await pendingPhoto()).toEqual(expected);
   });
 });

@@ -1,60 +1,72 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { NativeModules } from 'react-native';
+
+import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 
 // eslint-disable-next-line import/no-duplicates
 import { probeReachability } from './reachability';
 // Lint resolves both names to one file as on the web; jest loads the two variants.
 // eslint-disable-next-line import/no-duplicates
 import { probeReachability as probeReachabilityOnTheWeb } from './reachability.web';
-import { PROBE_TIME_LIMIT_MS } from './reachabilityTypes';
+import { PROBE_TIME_LIMIT_MS } from './reachabilityRule';
 
-jest.mock('@react-native-community/netinfo', () => ({
-  configure: jest.fn(),
-  addEventListener: jest.fn(),
-}));
+const TEN_MINUTES = 10 * 60_000;
+
+const server: Record<string, StubAnswer> = {
+  answering: { text: '"1.1.1"' },
+  'answering with an error': { status: 500, body: { message: 'Server error' } },
+  refusing: 'network-error',
+  silent: 'hang',
+};
+
+/** What Android's NetInfo module reports: its validated flag is always a boolean. */
+const android = {
+  'a validated Wi-Fi': { type: 'wifi', isConnected: true, isInternetReachable: true },
+  'a Wi-Fi without internet': { type: 'wifi', isConnected: true, isInternetReachable: false },
+  'no network at all': { type: 'none', isConnected: false, isInternetReachable: false },
+  'a network not looked at yet': {
+    type: 'unknown',
+    isConnected: false,
+    isInternetReachable: false,
+  },
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs the probe to its answer, letting the time limit pass for a silent server. */
+async function answerOf(probe: Promise<unknown>) {
+  await jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS);
+  return probe;
+}
 
 describe('probeReachability on the phone', () => {
-  let report: (state: Partial<NetInfoState>) => void;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
-      report = (state) => listener(state as NetInfoState);
-      return jest.fn();
-    });
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('asks the server origin and counts any HTTP answer', async () => {
-    void probeReachability('http://shop.test:3000');
-    const config = jest.mocked(NetInfo.configure).mock.calls[0][0];
-    expect(config).toMatchObject({
-      reachabilityUrl: 'http://shop.test:3000',
-      useNativeReachability: false,
-    });
-    await expect(config.reachabilityTest!({ status: 404 } as Response)).resolves.toBe(true);
-  });
+  const currentState = NativeModules.RNCNetInfo.getCurrentState as jest.Mock;
 
   it.each([
-    [
-      'reachable',
-      [
-        { isConnected: true, isInternetReachable: null },
-        { isConnected: true, isInternetReachable: true },
-      ],
-    ],
-    ['not reachable', [{ isConnected: true, isInternetReachable: false }]],
-    ['undetermined', [{ isConnected: false, isInternetReachable: false }]],
-  ] as const)('answers %p from the first real report', async (answer, reports) => {
-    const probe = probeReachability('http://shop.test');
-    for (const state of reports) report(state);
-    await expect(probe).resolves.toBe(answer);
-  });
+    ['a validated Wi-Fi', 'answering', 'reachable'],
+    ['a Wi-Fi without internet', 'answering', 'reachable'],
+    ['a network not looked at yet', 'answering', 'reachable'],
+    ['a validated Wi-Fi', 'answering with an error', 'reachable'],
+    ['a validated Wi-Fi', 'refusing', 'not reachable'],
+    ['a validated Wi-Fi', 'silent', 'not reachable'],
+    ['a Wi-Fi without internet', 'silent', 'not reachable'],
+    ['no network at all', 'refusing', 'undetermined'],
+    ['a network not looked at yet', 'refusing', 'undetermined'],
+  ] as const)(
+    'on %s with the shop server %s answers %p, then asks nothing more',
+    async (network, answer, expected) => {
+      currentState.mockResolvedValue({ ...android[network], details: null });
+      const { fetchStub } = stubFetch({ 'GET /mobile-latest-version': server[answer] });
 
-  it('gives up as not reachable when no real answer comes in time', async () => {
-    const probe = probeReachability('http://shop.test');
-    report({ isConnected: true, isInternetReachable: null });
-    jest.advanceTimersByTime(PROBE_TIME_LIMIT_MS * 2);
-    await expect(probe).resolves.toBe('not reachable');
-  });
+      await expect(answerOf(probeReachability())).resolves.toBe(expected);
+
+      const askedNetInfo = currentState.mock.calls.length;
+      await jest.advanceTimersByTimeAsync(TEN_MINUTES);
+      expect(fetchStub).toHaveBeenCalledTimes(1);
+      expect(currentState).toHaveBeenCalledTimes(askedNetInfo);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });
 
 describe('probeReachability in the browser', () => {
@@ -64,12 +76,21 @@ describe('probeReachability in the browser', () => {
   });
 
   it.each([
-    ['an answer', 'reachable', () => Promise.resolve({}), true],
-    ['a refused connection', 'not reachable', () => Promise.reject(new TypeError('Failed')), true],
-    ['no network at all', 'undetermined', () => Promise.resolve({}), false],
-  ] as const)('with %s answers %p', async (_, expected, answer, online) => {
-    Object.defineProperty(global, 'navigator', { value: { onLine: online }, configurable: true });
-    global.fetch = jest.fn(answer) as unknown as typeof fetch;
-    await expect(probeReachabilityOnTheWeb('http://shop.test')).resolves.toBe(expected);
-  });
+    [true, 'answering', 'reachable'],
+    // A page served by a shop server on the same machine needs no network.
+    [false, 'answering', 'reachable'],
+    [undefined, 'answering', 'reachable'],
+    [true, 'refusing', 'not reachable'],
+    [true, 'silent', 'not reachable'],
+    [false, 'refusing', 'undetermined'],
+    [undefined, 'refusing', 'undetermined'],
+  ] as const)(
+    'with onLine %p and the shop server %s answers %p',
+    async (onLine, answer, expected) => {
+      Object.defineProperty(global, 'navigator', { value: { onLine }, configurable: true });
+      const { fetchStub } = stubFetch({ 'GET /mobile-latest-version': server[answer] });
+      await expect(answerOf(probeReachabilityOnTheWeb())).resolves.toBe(expected);
+      expect(fetchStub).toHaveBeenCalledTimes(1);
+    },
+  );
 });

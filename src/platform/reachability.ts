@@ -1,37 +1,24 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
-import { PROBE_TIME_LIMIT_MS, type Reachability } from './reachabilityTypes';
+import { type Connection, probeShopServer, type Reachability } from './reachabilityRule';
 
 export type { Reachability };
 
 /**
- * Asks whether the shop server answers at `origin`. Any HTTP answer counts as
- * reachable; a phone with no network at all is undetermined. NetInfo reports an
- * unknown reachability before its first check, so the answer waits for a real one.
+ * Whether the phone has a network at all. NetInfo's own internet check (a
+ * request to a Google address, repeated every minute) is switched off, and
+ * Android's "validated" flag is not read: it is false on a shop's Wi-Fi without
+ * internet and true while the shop server is down. Android reports "unknown"
+ * before it has looked at its networks.
  */
-export function probeReachability(origin: string): Promise<Reachability> {
-  NetInfo.configure({
-    reachabilityUrl: origin,
-    reachabilityTest: async () => true,
-    reachabilityRequestTimeout: PROBE_TIME_LIMIT_MS,
-    useNativeReachability: false,
-  });
-  return new Promise((resolve) => {
-    let done = false;
-    let unsubscribe: (() => void) | undefined;
-    const finish = (answer: Reachability) => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      setTimeout(() => unsubscribe?.(), 0);
-      resolve(answer);
-    };
-    const timer = setTimeout(() => finish('not reachable'), PROBE_TIME_LIMIT_MS * 2);
-    unsubscribe = NetInfo.addEventListener((state) => {
-      if (state.isConnected === false) finish('undetermined');
-      else if (typeof state.isInternetReachable === 'boolean') {
-        finish(state.isInternetReachable ? 'reachable' : 'not reachable');
-      }
-    });
-  });
+async function phoneConnection(): Promise<Connection> {
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  const { type } = await NetInfo.fetch();
+  if (type === NetInfoStateType.none) return 'none';
+  return type === NetInfoStateType.unknown ? 'unknown' : 'some';
+}
+
+/** Asks the shop server once whether it answers; nothing keeps polling afterwards. */
+export function probeReachability(): Promise<Reachability> {
+  return probeShopServer(phoneConnection());
 }

@@ -34,6 +34,7 @@ import {
   RequestError,
 } from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
+import { restoreWait } from '@/platform/restoreWait';
 import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
@@ -86,7 +87,7 @@ const initialState: AuthState = {
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
-/** How long the splash screen shows before the saved session is restored. */
+/** How long the splash shows before the saved session is restored (on the web: a visit's first load). */
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
@@ -164,7 +165,7 @@ export const getAuthAsync = createAppAsyncThunk(
     dispatch(storedLocationRead({ location, workarea }));
     const token = await readStoredToken();
     debugLog('auth/getAuthAsync');
-    await timeout(RESTORE_WAIT_MS);
+    await timeout(restoreWait(RESTORE_WAIT_MS));
     let check: TokenCheck = { user: null, checkFailed: false };
     let heldToken = token;
     if (token !== null && location !== null) {

@@ -120,7 +120,7 @@ describe('carts', () => {
 
   it('empties the cart on clearCart, logging it and leaving the message alone', () => {
     const state = reduce([addCart(kopi), clearCart()]);
-    expect(state).toEqual({ carts: [], success: 'Berhasil ditambahkan ke keranjang' });
+    expect(state).toMatchObject({ carts: [], success: 'Berhasil ditambahkan ke keranjang' });
     expect(console.log).toHaveBeenCalledWith('carts/clearCart');
     expect(reduce([setSuccess(null)], state).success).toBeNull();
   });

@@ -9,24 +9,50 @@ import {
 
 import { ProductAnswer } from '@/config/answerSchemas';
 import { NO_ANSWER_MESSAGE, readAnswer } from '@/config/answers';
-import { debugLog } from '@/config/log';
+import { debugLog, errorText } from '@/config/log';
 import { pathSegment, request, RequestError } from '@/config/request';
 import type { CartLine, Id, OrderLine, Product } from '@/config/types';
 
 import { cartTotal, isOrderableQty, readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { noRecordWhenRefused } from './logFailedLoad';
+import { readKeptCart } from './persistence';
 import type { RootState } from './store';
 
 type CartsState = {
   carts: CartLine[];
   success: string | null;
+  /**
+   * The lines in memory are the ones to keep: the cart kept at the last run
+   * has been read back, or the cart was emptied since. Until then nothing is
+   * written over the kept cart.
+   */
+  restored: boolean;
 };
 
 const initialState: CartsState = {
   carts: [],
   success: null,
+  restored: false,
 };
+
+/**
+ * The lines kept at the last run, when they were put together in the given
+ * branch; none otherwise. A kept cart that cannot be read back is logged and
+ * counts as none.
+ */
+export const restoreCartAsync = createAppAsyncThunk(
+  'carts/restoreCartAsync',
+  async (branchId: Id): Promise<CartLine[]> => {
+    try {
+      const kept = await readKeptCart();
+      return kept !== null && kept.branchId === branchId ? kept.lines : [];
+    } catch (error) {
+      debugLog('carts/restoreCartAsync: the kept cart cannot be read', errorText(error));
+      return [];
+    }
+  },
+);
 
 const selectLines = (state: CartsState) => state.carts;
 
@@ -180,6 +206,10 @@ export const cartsSlice = createSlice({
         else line.qty = Math.round(readLeading(line.qty) - readLeading(sent.qty));
       }
     },
+    /** The lines as another tab of the same browser left them. */
+    replaceCart(state, action: PayloadAction<CartLine[]>) {
+      state.carts = action.payload;
+    },
     setSuccess(state, action: PayloadAction<string | null>) {
       state.success = action.payload;
     },
@@ -190,22 +220,32 @@ export const cartsSlice = createSlice({
       },
       reducer: (state) => {
         state.carts = [];
+        state.restored = true;
       },
     },
   },
   extraReducers: (builder) => {
-    builder.addCase(orderAgainAsync.fulfilled, (state, { payload }) => {
-      for (const { lineId, product, qty, note } of payload.lines) {
-        const line = lineOf(state.carts, product.id);
-        if (line) addToLine(line, qty, note);
-        else state.carts.push(newLine(lineId, product, qty, note));
-      }
-    });
+    builder
+      .addCase(restoreCartAsync.fulfilled, (state, { payload }) => {
+        // Emptied while it was read (another branch chosen): the kept lines are not wanted.
+        if (state.restored) return;
+        // Lines added while it was read stay, after the kept ones.
+        state.carts = [...payload, ...state.carts];
+        state.restored = true;
+      })
+      .addCase(orderAgainAsync.fulfilled, (state, { payload }) => {
+        for (const { lineId, product, qty, note } of payload.lines) {
+          const line = lineOf(state.carts, product.id);
+          if (line) addToLine(line, qty, note);
+          else state.carts.push(newLine(lineId, product, qty, note));
+        }
+      });
   },
   selectors: {
     selectCartLines: selectLines,
     selectCartLineCount: (state) => state.carts.length,
     selectCartSuccess: (state) => state.success,
+    selectCartRestored: (state) => state.restored,
     selectCartTotal: createSelector([selectLines], cartTotal),
     selectCartQuantitiesValid: createSelector([selectLines], (lines) =>
       lines.every((line) => isOrderableQty(line.qty)),
@@ -220,6 +260,7 @@ export const {
   deleteCart,
   removeOrderedLines,
   restoreCartLine,
+  replaceCart,
   setSuccess,
   clearCart,
 } = cartsSlice.actions;
@@ -228,6 +269,7 @@ export const {
   selectCartLines,
   selectCartLineCount,
   selectCartSuccess,
+  selectCartRestored,
   selectCartTotal,
   selectCartQuantitiesValid,
 } = cartsSlice.selectors;

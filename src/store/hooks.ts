@@ -1,10 +1,12 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** For the shell's own subscriptions, which follow the store without drawing. */
+export const useAppStore = useStore.withTypes<AppStore>();
 
 /** Operations reject with a message text for the user (the slices' `error`). */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Category, Product } from '@/config/types';
+import type { Category, Product, User } from '@/config/types';
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import type { RootStackParamList } from '@/navigation/types';
 import { useSessionRules } from '@/app/useSessionRules';
@@ -52,15 +52,20 @@ function MainTabs() {
   );
 }
 
-export async function renderMainTabs(routes: Record<string, StubAnswer> = {}) {
+export async function renderMainTabs(
+  routes: Record<string, StubAnswer> = {},
+  { user = null, insets }: { user?: User | null; insets?: { top: number } } = {},
+) {
   const stub = stubFetch({
     'GET /marketing': { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } },
     'GET /category': { body: { data: categories } },
     'GET /product': productPage,
     ...routes,
   });
-  const store = storeWith({ auth: { loading: false, location: branch } });
-  const rendered = await renderWithProviders(<MainTabs />, { store });
+  const store = storeWith({
+    auth: { loading: false, location: branch, user, token: user && 'tok-1' },
+  });
+  const rendered = await renderWithProviders(<MainTabs />, { store, insets });
   await act(async () => {});
   return { ...stub, ...rendered };
 }
@@ -72,8 +77,8 @@ export const cardNamed = (productName: string) =>
 export const productRequests = (requests: SentRequest[]) =>
   requests.filter((sent) => sent.path === '/product');
 
-/** Presses a tab of the tab bar by its label ("Cari, tab, 2 of 4"). */
+/** Presses a tab's link in the bottom bar by its label (the cart's count may follow it). */
 export async function openTab(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) }));
+  await fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${label}\\b`) }));
   await act(async () => {});
 }

@@ -6,23 +6,31 @@ import { Provider } from 'react-redux';
 
 import { makeStore, type RootState } from '@/store/store';
 
-const safeAreaMetrics = {
-  frame: { x: 0, y: 0, width: 412, height: 860 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const NO_INSETS = { top: 0, left: 0, right: 0, bottom: 0 };
 
 type Options = {
   preloadedState?: Partial<RootState>;
   store?: ReturnType<typeof makeStore>;
   navigation?: boolean;
+  /** The window's safe-area insets: none, unless a test draws under a status bar. */
+  insets?: Partial<typeof NO_INSETS>;
 };
 
 /** Renders with the real store (built by makeStore), safe-area and, unless told not to, navigation. */
 export async function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, store = makeStore(preloadedState), navigation = true }: Options = {},
+  {
+    preloadedState,
+    store = makeStore(preloadedState),
+    navigation = true,
+    insets = NO_INSETS,
+  }: Options = {},
 ) {
   const tree = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  const safeAreaMetrics = {
+    frame: { x: 0, y: 0, width: 412, height: 860 },
+    insets: { ...NO_INSETS, ...insets },
+  };
   const screen = await render(
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <Provider store={store}>{tree}</Provider>

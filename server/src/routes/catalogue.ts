@@ -11,7 +11,7 @@ import {
   pathId,
   publicOrigin,
 } from '../http';
-import { PRODUCT_SORTS, type ProductRow, productList } from '../productList';
+import { PRODUCT_SORTS, type ProductRow } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
 const SEARCH_MAX = 100;
@@ -33,7 +33,6 @@ const BannerQuery = Type.Object({ branch_id: Type.Optional(Id('Lokasi')), ...pag
 
 export function catalogueRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
-  const listProducts = productList(db);
 
   app.get('/category', { schema: { querystring: CategoryQuery } }, async (request) => {
     const { query } = request;
@@ -64,7 +63,7 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
       categoryId: query.category_id ?? null,
       search: query.search ?? '',
     };
-    const { rows, total } = listProducts(filter, page);
+    const { rows, total } = await ctx.productPages.read(filter, page);
     const origin = publicOrigin(request, config.publicUrl);
     return {
       data: rows.map((row) => ({

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { Address, User } from '@/config/types';
+import type { AccountStackParamList } from '@/navigation/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 import { pressEnter } from '@/testing/keyboard';
@@ -48,10 +50,17 @@ const areaRoutes: Record<string, StubAnswer> = {
   'GET /area/village/327101': list(paledang),
 };
 
-async function show(user: User, routes: Record<string, StubAnswer> = {}) {
+async function show(
+  user: User,
+  routes: Record<string, StubAnswer> = {},
+  params?: AccountStackParamList['account-detail'],
+) {
   const stub = stubFetch({ ...areaRoutes, ...routes });
   const store = storeWith({ auth: { loading: false, user, token: 'tok-1' } });
-  await renderWithProviders(<AccountDetailScreen />, { store, navigation: false });
+  await renderWithProviders(
+    <AccountDetailScreen route={{ key: 'account-detail', name: 'account-detail', params }} />,
+    { store, navigation: false },
+  );
   await act(async () => {});
   return { ...stub, store };
 }
@@ -64,6 +73,64 @@ async function pick(placeholder: string, label: string) {
   await fireEvent.press(picker(placeholder));
   await fireEvent.press(screen.getByRole('button', { name: label }));
 }
+
+describe('the address form asked for by the cart', () => {
+  // Every control of React Native's test doubles shares one `focus` mock; its calls
+  // keep the control they were made on.
+  const focusMock: jest.Mock = jest.requireActual(
+    '@react-native/jest-preset/jest/MockNativeMethods',
+  ).default.focus;
+  const focused = () =>
+    focusMock.mock.contexts.map(
+      (control: { props: { accessibilityLabel?: string } }) => control.props.accessibilityLabel,
+    );
+  const placeAddressForm = (y: number) =>
+    fireEvent(screen.getByTestId('address-form'), 'layout', { nativeEvent: { layout: { y } } });
+
+  beforeEach(() => {
+    focusMock.mockClear();
+    jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+  });
+
+  it.each([
+    ['only a province', 'Pilih Kab/Kota', { province: jawaBarat }],
+    ['no village', 'Pilih Desa/Kelurahan', { ...completeAddress, village: null }],
+    ['an empty street', 'RT/RW/NO.RUMAH', { ...completeAddress, street: '' }],
+    ['no phone', 'Nomor HP', { ...completeAddress, phone: null }],
+    // The province cannot be picked here: the first part that can be filled in.
+    ['no address at all', 'RT/RW/NO.RUMAH', null],
+  ])('with %s is scrolled into view and focuses %p', async (_, label, address) => {
+    await show(userWith(address), {}, { focus: 'address' });
+    expect(focused()).toEqual([]);
+    await placeAddressForm(420);
+    expect(ScrollView.prototype.scrollTo).toHaveBeenCalledWith({ y: 420, animated: false });
+    expect(focused()).toEqual([label]);
+
+    // Only once per request: the form moving later changes nothing.
+    await placeAddressForm(460);
+    expect(focused()).toEqual([label]);
+  });
+
+  it('focuses a picker whose list is loading once the list is there', async () => {
+    const regencies = deferred<StubAnswer>();
+    await show(
+      userWith({ province: jawaBarat }),
+      { 'GET /area/regency/32': () => regencies.promise },
+      { focus: 'address' },
+    );
+    await placeAddressForm(420);
+    expect(focused()).toEqual([]);
+    await act(async () => regencies.resolve(list(bandung, bogor)));
+    expect(focused()).toEqual(['Pilih Kab/Kota']);
+  });
+
+  it('focuses nothing when shown from the account menu', async () => {
+    await show(userWith({ province: jawaBarat }));
+    await placeAddressForm(420);
+    expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
+    expect(focused()).toEqual([]);
+  });
+});
 
 describe('AddressForm', () => {
   it('shows a complete address and loads its four lists at once', async () => {

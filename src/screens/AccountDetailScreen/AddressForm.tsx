@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import type { TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
@@ -6,6 +7,7 @@ import { InputField } from '@/components/InputField';
 import { SelectInput } from '@/components/SelectInput';
 import { namedOption } from '@/config/helpers';
 import type { Area, SelectOption, User } from '@/config/types';
+import { focusField } from '@/platform/focusField';
 
 import { useAreaList } from './useAreaList';
 
@@ -18,7 +20,14 @@ export type AddressUpdate = {
   phone: string;
 };
 
-type AddressFormProps = { user: User; onUpdate: (address: AddressUpdate) => void };
+/** What the account details ask of the form when the cart sends the shopper to it. */
+export type AddressFormHandle = { focusFirstMissing: () => void };
+
+type AddressFormProps = {
+  user: User;
+  onUpdate: (address: AddressUpdate) => void;
+  ref?: Ref<AddressFormHandle>;
+};
 
 const optionOf = (area: Area | null | undefined) => (area ? namedOption(area) : null);
 
@@ -36,7 +45,7 @@ function storedAddress(user: User) {
   };
 }
 
-export function AddressForm({ user, onUpdate }: AddressFormProps) {
+export function AddressForm({ user, onUpdate, ref }: AddressFormProps) {
   const [stored] = useState(() => storedAddress(user));
   const { province } = stored;
   const [regency, setRegency] = useState(stored.regency);
@@ -61,6 +70,41 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
     if (stored.regency) void loadDistricts(stored.regency.key);
     if (stored.district) void loadVillages(stored.district.key);
   }, [stored, loadProvinces, loadRegencies, loadDistricts, loadVillages]);
+
+  const regencyField = useRef<View>(null);
+  const districtField = useRef<View>(null);
+  const villageField = useRef<View>(null);
+  const streetField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const [focusWanted, setFocusWanted] = useState(false);
+  useImperativeHandle(ref, () => ({ focusFirstMissing: () => setFocusWanted(true) }), []);
+  // The first part still missing that can be filled in: an area only once the one
+  // above it is set (the province cannot be picked here at all). A picker whose
+  // list is loading cannot take the focus: it gets it once the list is there.
+  useEffect(() => {
+    if (!focusWanted) return;
+    const first = [
+      { field: regencyField, lacking: province !== null && !regency, busy: regencies.loading },
+      { field: districtField, lacking: regency !== null && !district, busy: districts.loading },
+      { field: villageField, lacking: district !== null && !village, busy: villages.loading },
+      { field: streetField, lacking: !street, busy: false },
+      { field: phoneField, lacking: !phone, busy: false },
+    ].find(({ lacking }) => lacking);
+    if (first?.busy) return;
+    if (first?.field.current) focusField(first.field.current);
+    setFocusWanted(false);
+  }, [
+    focusWanted,
+    province,
+    regency,
+    district,
+    village,
+    street,
+    phone,
+    regencies.loading,
+    districts.loading,
+    villages.loading,
+  ]);
 
   const pickRegency = (option: SelectOption) => {
     setRegency(option);
@@ -93,6 +137,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
       />
       {/* A picker whose list is still loading stays closed, so it never offers the previous choice's areas. */}
       <SelectInput
+        ref={regencyField}
         placeholder="Pilih Kab/Kota"
         options={regencies.options}
         loading={regencies.loading}
@@ -104,6 +149,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <SelectInput
+        ref={districtField}
         placeholder="Pilih Kecamatan"
         options={districts.options}
         loading={districts.loading}
@@ -115,6 +161,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <SelectInput
+        ref={villageField}
         placeholder="Pilih Desa/Kelurahan"
         options={villages.options}
         loading={villages.loading}
@@ -126,6 +173,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <InputField
+        ref={streetField}
         placeholder="RT/RW/NO.RUMAH"
         autoCapitalize="characters"
         value={street ?? ''}
@@ -133,6 +181,7 @@ export function AddressForm({ user, onUpdate }: AddressFormProps) {
         marginBottom={12}
       />
       <InputField
+        ref={phoneField}
         placeholder="Nomor HP"
         icon="ios-phone-portrait"
         type="phone-pad"

@@ -12,6 +12,8 @@ type CartFooterProps = {
   step: OrderStep;
   /** False while a line holds a quantity that cannot be ordered. */
   quantitiesValid: boolean;
+  /** The names of the address parts still missing, shown with the way to the address form. */
+  missingAddress: readonly string[];
   onPressOrder: () => void;
   onPressNeedAddress: () => void;
   onPressLogin: () => void;
@@ -22,6 +24,7 @@ export function CartFooter({
   total,
   step,
   quantitiesValid,
+  missingAddress,
   onPressOrder,
   onPressNeedAddress,
   onPressLogin,
@@ -44,12 +47,15 @@ export function CartFooter({
         />
       ) : null}
       {step === 'address' ? (
-        <Button
-          text="Lengkapi alamat"
-          icon="ios-location"
-          onPress={onPressNeedAddress}
-          marginTop={8}
-        />
+        <>
+          <Text style={styles.notice}>Alamat belum lengkap: {missingAddress.join(', ')}</Text>
+          <Button
+            text="Lengkapi alamat"
+            icon="ios-location"
+            onPress={onPressNeedAddress}
+            marginTop={8}
+          />
+        </>
       ) : null}
       {step === 'login' ? (
         <Button text="Masuk untuk memesan" icon="ios-log-in" onPress={onPressLogin} marginTop={8} />
@@ -64,6 +70,13 @@ const useStyles = themedStyles(({ colors, signals }) =>
     totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     label: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 16 },
     total: { color: colors.primary, fontFamily: Fonts.black, fontSize: 18 },
+    notice: {
+      marginTop: 6,
+      color: colors.dark,
+      fontFamily: Fonts.regular,
+      fontSize: 14,
+      textAlign: 'center',
+    },
     warning: {
       marginTop: 6,
       color: signals.danger,

@@ -69,6 +69,22 @@ async function showCart({
   return store;
 }
 
+/** The cart beside the real account tab. */
+async function showWithAccountTab(user: User | null) {
+  const store = storeWith({
+    auth: { loading: false, user, token: user && 'tok-1', location: branch },
+    carts: { carts: lines },
+  });
+  await renderWithProviders(
+    <Tab.Navigator>
+      <Tab.Screen name="cart" component={CartScreen} />
+      <Tab.Screen name="account" component={AccountStack} />
+    </Tab.Navigator>,
+    { store },
+  );
+  return store;
+}
+
 const orderButton = () => screen.getByRole('button', { name: 'Order sekarang' });
 
 describe('CartScreen', () => {
@@ -118,20 +134,7 @@ describe('CartScreen', () => {
   });
 
   describe('for a guest', () => {
-    async function showGuestCart() {
-      const store = storeWith({
-        auth: { loading: false, user: null, token: null, location: branch },
-        carts: { carts: lines },
-      });
-      await renderWithProviders(
-        <Tab.Navigator>
-          <Tab.Screen name="cart" component={CartScreen} />
-          <Tab.Screen name="account" component={AccountStack} />
-        </Tab.Navigator>,
-        { store },
-      );
-      return store;
-    }
+    const showGuestCart = () => showWithAccountTab(null);
 
     it('lets a guest edit and delete lines, without an address block', async () => {
       const store = await showGuestCart();
@@ -161,18 +164,74 @@ describe('CartScreen', () => {
       expect(screen.getByRole('button', { name: 'Masuk' })).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Daftar' })).toBeNull();
     });
+
+    const logIn = async () => {
+      await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+      await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    };
+
+    it.each([
+      ['a login', async () => {}],
+      [
+        'a registration followed by a login',
+        async () => {
+          await fireEvent.press(screen.getByRole('link', { name: 'DAFTAR SEKARANG' }));
+          await fireEvent.changeText(screen.getByLabelText('Nama lengkap'), 'Budi');
+          await fireEvent.changeText(screen.getByLabelText('Alamat email'), 'budi@example.com');
+          await fireEvent.changeText(screen.getByLabelText('Kata sandi'), 'rahasia1');
+          await fireEvent.press(screen.getByRole('button', { name: 'Daftar' }));
+          await fireEvent.press(await screen.findByRole('link', { name: 'MASUK SEKARANG' }));
+        },
+      ],
+    ])('comes back to the cart, ready to order, after %s', async (_, beforeLogIn) => {
+      stubFetch({
+        'POST /register': { body: { message: 'Pendaftaran berhasil' } },
+        'POST /login': { text: 'tok-1' },
+        'GET /account': { body: { data: shopperWithAddress } },
+      });
+      await showGuestCart();
+      await fireEvent.press(screen.getByRole('button', { name: 'Masuk untuk memesan' }));
+      await beforeLogIn();
+      await logIn();
+
+      expect(await screen.findByRole('button', { name: 'Order sekarang' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^cart, tab/ })).toBeSelected();
+      // Behind it, the account tab starts over on its menu.
+      expect(screen.getByText('DETAIL AKUN', { includeHiddenElements: true })).toBeTruthy();
+    });
+
+    it('stays on the account menu after a login opened from the account tab', async () => {
+      stubFetch({
+        'POST /login': { text: 'tok-1' },
+        'GET /account': { body: { data: shopperWithAddress } },
+      });
+      await showGuestCart();
+      await fireEvent.press(screen.getByRole('button', { name: /^account, tab/ }));
+      await logIn();
+      expect(await screen.findByText('DETAIL AKUN')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
+    });
   });
 
   it.each([
-    ['street empty', { street: '' }],
-    ['village missing', { village: null }],
-  ])('with an incomplete address (%s) leads to the account tab', async (_, gap) => {
+    ['street empty', { street: '' }, 'RT/RW/no. rumah'],
+    ['village and phone missing', { village: null, phone: null }, 'desa/kelurahan, nomor HP'],
+  ])('with an incomplete address (%s) says what is missing', async (_, gap, missing) => {
     await showCart({ user: { ...shopperWithAddress, address: { ...completeAddress, ...gap } } });
     expect(screen.queryByText('Pengiriman')).toBeNull();
     expect(screen.getByText('Rp 33.750')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Order sekarang' })).toBeNull();
+    expect(screen.getByText(`Alamat belum lengkap: ${missing}`)).toBeOnTheScreen();
+  });
+
+  it('"Lengkapi alamat" opens the account details, above the account menu', async () => {
+    stubFetch({ 'GET /area/province': { body: { data: [] } } });
+    await showWithAccountTab({ ...shopperWithAddress, address: null });
     await fireEvent.press(screen.getByRole('button', { name: 'Lengkapi alamat' }));
-    expect(screen.getByText('tab account')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'ALAMAT' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
+    expect(screen.getByText('DETAIL AKUN', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -3,9 +3,10 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } fr
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { ScreenTitle } from '@/components/ScreenTitle';
+import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { Snackbar } from '@/components/Snackbar';
-import { userCanOrder } from '@/config/helpers';
+import { missingAddressParts } from '@/config/helpers';
 import type { CartLine } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { selectUser } from '@/store/authSlice';
@@ -42,7 +43,8 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
 
   const total = useAppSelector(selectCartTotal);
   const quantitiesValid = useAppSelector(selectCartQuantitiesValid);
-  const canOrder = userCanOrder(user);
+  const missingAddress = missingAddressParts(user);
+  const canOrder = missingAddress.length === 0;
   const step: OrderStep = user === null ? 'login' : canOrder ? 'order' : 'address';
   const hasLines = carts.length > 0;
 
@@ -100,7 +102,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    <KeyboardAvoidingScreen style={styles.screen}>
       <StatusBarBand color={colors.primary} />
       <ScreenTitle title="Keranjang" />
       <View style={styles.screen}>
@@ -129,9 +131,22 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
           total={total}
           step={step}
           quantitiesValid={quantitiesValid}
+          missingAddress={missingAddress}
           onPressOrder={() => setConfirming(true)}
-          onPressNeedAddress={() => navigation.navigate('account')}
-          onPressLogin={() => navigation.navigate('account', { screen: 'login', pop: true })}
+          onPressNeedAddress={() =>
+            navigation.navigate('account', {
+              screen: 'account-detail',
+              params: { focus: 'address' },
+              initial: false,
+            })
+          }
+          onPressLogin={() =>
+            navigation.navigate('account', {
+              screen: 'login',
+              params: { returnTo: 'cart' },
+              pop: true,
+            })
+          }
         />
       ) : null}
       <ConfirmDialog
@@ -141,7 +156,7 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
         onCancel={() => setConfirming(false)}
         onConfirmed={placeOrder}
       />
-    </View>
+    </KeyboardAvoidingScreen>
   );
 }
 

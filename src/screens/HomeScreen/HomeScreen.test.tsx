@@ -19,7 +19,7 @@ const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
 it('shows the branch, the banners and one tile per category, "Semua" left out', async () => {
   await renderMainTabs();
   expect(screen.getByText('Cabang Sudirman')).toBeOnTheScreen();
-  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText(/^Banner 1 dari /).length).toBeGreaterThan(0);
   expect(
     screen
       .getAllByRole('button', { name: /^(Minuman|Makanan|Sabun|Semua)$/ })
@@ -47,12 +47,12 @@ it('leaves out a nameless category, showing the others', async () => {
 it('shows a spinner while the banners load, then the banners', async () => {
   const banners = deferred<StubAnswer>();
   await renderMainTabs({ 'GET /marketing': () => banners.promise });
-  expect(screen.queryByLabelText('Banner 1')).toBeNull();
+  expect(screen.queryByLabelText(/^Banner 1 dari /)).toBeNull();
   expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
   await act(async () =>
     banners.resolve({ body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } }),
   );
-  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText(/^Banner 1 dari /).length).toBeGreaterThan(0);
   expect(screen.queryByLabelText('Memuat')).toBeNull();
 });
 
@@ -65,7 +65,7 @@ it.each<[string, StubAnswer, boolean]>([
   const { store } = await renderMainTabs({ 'GET /marketing': () => answer });
   answer = failure;
   await act(() => store.dispatch(fetchMarketingsAsync(1)));
-  expect(screen.queryAllByLabelText('Banner 1').length > 0).toBe(kept);
+  expect(screen.queryAllByLabelText(/^Banner 1 dari /).length > 0).toBe(kept);
 });
 
 it('turns the banners every 5 s only while the home tab shows', async () => {

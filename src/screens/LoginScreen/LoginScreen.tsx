@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { useFormScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { EmailField } from '@/components/EmailField';
@@ -22,7 +22,6 @@ import {
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function LoginScreen({ navigation, route }: AccountStackScreenProps<'login'>) {
-  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const submitting = useAppSelector(selectSubmitting);
   const tokenCheck = useAppSelector(selectTokenCheck);
@@ -45,12 +44,16 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
     return <LoadFailedMessage onRetry={() => void dispatch(fetchAccountAsync())} />;
 
   const canLogIn = email !== '' && password !== '';
+  const returnTo = route.params?.returnTo;
   const logIn = () => {
-    dispatch(loginAsync({ email, password }));
+    void dispatch(loginAsync({ email, password })).then((outcome) => {
+      // The account tab has swapped this screen out by now; the tab it was opened from shows.
+      if (loginAsync.fulfilled.match(outcome) && returnTo) navigation.navigate(returnTo);
+    });
   };
 
   return (
-    <ScrollView style={formScreenStyles.screen} contentContainerStyle={formScreenStyles.content}>
+    <FormScrollView>
       <FormPanel>
         <EmailField value={email} onChangeInput={setEmail} marginBottom={12} />
         <PasswordField
@@ -82,7 +85,7 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
           />
         </View>
       </FormPanel>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { BusySpinner } from '@/components/BusySpinner';
 import { MenuItem } from '@/components/MenuItem';
 import { ScreenTitle } from '@/components/ScreenTitle';
+import { StatusBarBand } from '@/components/ScreenStatusBar';
 import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
 import type { AccountStackScreenProps } from '@/navigation/types';
@@ -14,7 +15,7 @@ import {
   uploadUserPictureAsync,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { themedStyles } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 
@@ -36,8 +37,12 @@ const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] 
   },
 ];
 
+/** The band under the status bar, the first child, stays put while the menu scrolls. */
+const BAND_STAYS_ON_TOP = [0];
+
 export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-account'>) {
   const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const submitting = useAppSelector(selectSubmitting);
@@ -54,7 +59,8 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
   if (!user) return null;
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={styles.screen} stickyHeaderIndices={BAND_STAYS_ON_TOP}>
+      <StatusBarBand color={colors.primary} />
       <ScreenTitle title="Akun" />
       <ProfileHeader user={user} onReadyUpload={upload} />
       {MENU.map((row) => (

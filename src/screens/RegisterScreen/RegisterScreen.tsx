@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { AlertDialog } from '@/components/AlertDialog';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { useFormScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { GoogleSignInButton } from '@/components/GoogleSignInButton';
 import { InputField } from '@/components/InputField';
 import { EmailField } from '@/components/EmailField';
@@ -18,7 +17,6 @@ import { registerAsync, selectLocation, selectSubmitting, selectWorkarea } from 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export function RegisterScreen({ navigation }: AccountStackScreenProps<'register'>) {
-  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const submitting = useAppSelector(selectSubmitting);
   const location = useAppSelector(selectLocation);
@@ -45,10 +43,7 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
       {submitting ? (
         <BusySpinner />
       ) : (
-        <ScrollView
-          style={formScreenStyles.screen}
-          contentContainerStyle={formScreenStyles.content}
-        >
+        <FormScrollView>
           <FormPanel>
             <InputField
               placeholder="Nama lengkap"
@@ -87,12 +82,19 @@ export function RegisterScreen({ navigation }: AccountStackScreenProps<'register
             <TextLink
               lead="Sudah punya akun?"
               text="MASUK SEKARANG"
+              // Merged, so that a login opened from the cart still returns there.
               onPress={() =>
-                navigation.popTo('login', registeredEmail ? { email: registeredEmail } : undefined)
+                navigation.popTo(
+                  'login',
+                  registeredEmail ? { email: registeredEmail } : undefined,
+                  {
+                    merge: true,
+                  },
+                )
               }
             />
           </FormPanel>
-        </ScrollView>
+        </FormScrollView>
       )}
       <AlertDialog
         visible={googleError !== null}

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { EmailField } from '@/components/EmailField';
 import { FormPanel } from '@/components/FormPanel';
-import { useFormScreenStyles } from '@/components/formScreenStyles';
+import { FormScrollView } from '@/components/FormScrollView';
 import { InputField } from '@/components/InputField';
 import { PasswordField } from '@/components/PasswordField';
 import { TextLink } from '@/components/TextLink';
@@ -25,7 +25,6 @@ export const VALIDATION_MESSAGE_MS = 3000;
 type Step = ResetStep | 3;
 
 export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'reset-password'>) {
-  const formScreenStyles = useFormScreenStyles();
   const styles = useStyles();
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState('');
@@ -92,11 +91,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   const proceedOnEnter = canProceed ? () => void proceed() : undefined;
 
   return (
-    <ScrollView
-      style={formScreenStyles.screen}
-      contentContainerStyle={formScreenStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScrollView keyboardShouldPersistTaps="handled">
       <FormPanel>
         <Text style={[styles.message, failure !== null && styles.failure]}>
           {failure ?? message}
@@ -151,7 +146,7 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
           />
         ) : null}
       </FormPanel>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

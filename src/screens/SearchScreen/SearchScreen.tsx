@@ -5,6 +5,7 @@ import { EmptyMessage } from '@/components/EmptyMessage';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
 import { ScreenTitle } from '@/components/ScreenTitle';
+import { StatusBarBand } from '@/components/ScreenStatusBar';
 import type { Id, Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { usePaintedValue } from '@/platform/speed/paintedValue';
@@ -16,7 +17,7 @@ import {
   selectProductsFailed,
   selectProductsLoading,
 } from '@/store/productsSlice';
-import { themedStyles } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
@@ -36,6 +37,7 @@ const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 /** The branch's products for the query in the store, with category bar and filter. */
 export function SearchScreen({ navigation, route }: SearchStackScreenProps<'search'>) {
   const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const categoryId = useAppSelector(selectProductsCategoryId);
@@ -84,6 +86,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
 
   return (
     <View style={styles.screen}>
+      <StatusBarBand color={colors.primary} />
       <ScreenTitle title="Cari" />
       <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
       <AppliedFilterChips />
