@@ -28,7 +28,7 @@ export const Signals = {
   /** The ground of the cart tab's count, the navigators' own red. */
   badge: 'rgb(255, 59, 48)',
   /** A validation message from the server, shown for a while in a form's message line. */
-  validation: 'maroon',
+  validation: '#800000',
 } as const;
 
 type Shades<Keys extends string> = { readonly [Key in Keys]: string };
@@ -55,7 +55,7 @@ export const highContrastPalette: Palette = {
     primarylight: '#9edfff',
     primarydark: '#013249',
     warning: '#f0e35a',
-    secondary: '#666666',
+    secondary: '#707070',
   },
   overlays: {
     ...Overlays,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonFrame } from '@/components/ButtonFrame';
@@ -9,11 +9,24 @@ import type { CartLine } from '@/config/types';
 import { canLowerQty, lineTotal, qtyText, steppedQty } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { useScreenSize } from '@/theme/window';
 
-const CARD_HEIGHT = startWindow.height * 0.25;
 const CARD_MARGIN = 8;
-const PICTURE_WIDTH = (startWindow.width - 2 * CARD_MARGIN) / 5;
+const CARD_PADDING = 8;
+
+/**
+ * The sizes that follow the window: a line a quarter of its height, its upper
+ * part 60 % of that, the picture a fifth of the width. A window too low for
+ * the line's controls lets the line grow rather than draw them over each other.
+ */
+function sizesFor(width: number, height: number) {
+  const card = height * 0.25;
+  return {
+    card: { minHeight: card },
+    upper: { minHeight: 0.6 * (card - 2 * CARD_PADDING) },
+    picture: { width: (width - 2 * CARD_MARGIN) / 5 },
+  };
+}
 
 type CartItemProps = {
   cart: CartLine;
@@ -35,13 +48,15 @@ export const CartItem = memo(function CartItem({
 }: CartItemProps) {
   const styles = useStyles();
   const { colors, signals } = usePalette();
+  const { width, height } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width, height), [width, height]);
   const { id, product_name: name } = cart;
   return (
-    <View style={styles.card}>
-      <View style={styles.upper}>
+    <View style={[styles.card, sizes.card]}>
+      <View style={[styles.upper, sizes.upper]}>
         <Image
           source={cart.product_img ? { uri: cart.product_img } : undefined}
-          style={styles.picture}
+          style={[styles.picture, sizes.picture]}
           resizeMode={PRODUCT_PICTURE_FIT}
           accessibilityLabel={name}
         />
@@ -126,16 +141,15 @@ function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     card: {
-      height: CARD_HEIGHT,
       margin: CARD_MARGIN,
       marginBottom: 0,
-      padding: 8,
+      padding: CARD_PADDING,
       borderRadius: 6,
       backgroundColor: colors.white,
       justifyContent: 'space-between',
     },
-    upper: { height: '60%', flexDirection: 'row' },
-    picture: { width: PICTURE_WIDTH, height: '100%', backgroundColor: colors.light },
+    upper: { flexDirection: 'row', marginBottom: CARD_PADDING },
+    picture: { alignSelf: 'stretch', backgroundColor: colors.light },
     details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
     name: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
     amounts: { flexDirection: 'row', alignItems: 'center' },

@@ -13,12 +13,10 @@ import { Icon, resolveIconName } from '@/components/Icon';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { Fonts, themedStyles, usePalette } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { useScreenSize } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
 
-const TILE_WIDTH = startWindow.width / 2 - 12;
-const TILE_HEIGHT = startWindow.height * 0.25;
 const DEFAULT_ICON = 'sync-circle-outline';
 /** Space around the tiles, on the grid's ground. */
 const GAP = 6;
@@ -55,9 +53,15 @@ export const CategoryGrid = memo(function CategoryGrid({
       navigation.navigate('search-stack', { screen: 'search', params: { categoryId }, pop: true }),
     [navigation],
   );
+  // Two to a row of the screen's width, a quarter of the window high.
+  const { width, height } = useScreenSize();
+  const tileSize = useMemo(
+    () => ({ width: width / 2 - 12, height: height * 0.25 }),
+    [width, height],
+  );
   const renderTile: ListRenderItem<Tile> = useCallback(
-    ({ item }) => <CategoryTile category={item} onOpen={openCategory} />,
-    [openCategory],
+    ({ item }) => <CategoryTile category={item} size={tileSize} onOpen={openCategory} />,
+    [openCategory, tileSize],
   );
   return (
     <FlatList
@@ -73,9 +77,13 @@ export const CategoryGrid = memo(function CategoryGrid({
   );
 });
 
-type CategoryTileProps = { category: Tile; onOpen: (categoryId: Id) => void };
+type CategoryTileProps = {
+  category: Tile;
+  size: { width: number; height: number };
+  onOpen: (categoryId: Id) => void;
+};
 
-const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTileProps) {
+const CategoryTile = memo(function CategoryTile({ category, size, onOpen }: CategoryTileProps) {
   const styles = useStyles();
   const { colors } = usePalette();
   return (
@@ -83,7 +91,7 @@ const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTi
       accessibilityRole="button"
       accessibilityLabel={category.name}
       onPress={() => onOpen(category.id)}
-      style={styles.tile}
+      style={[styles.tile, size]}
     >
       <ImageBackground source={logo} resizeMode="cover" style={styles.picture}>
         <View style={styles.shade}>
@@ -106,8 +114,6 @@ const useStyles = themedStyles(({ colors, overlays }) =>
     grid: { paddingBottom: GAP, backgroundColor: colors.light },
     header: { marginBottom: GAP, backgroundColor: colors.white },
     tile: {
-      width: TILE_WIDTH,
-      height: TILE_HEIGHT,
       marginHorizontal: GAP,
       marginVertical: GAP,
       borderRadius: 8,

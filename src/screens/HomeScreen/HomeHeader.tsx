@@ -1,29 +1,43 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { selectBranchName } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 import { Fonts, themedStyles } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { useScreenSize } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
 
-const LOGO_SIZE = 0.15 * startWindow.width;
-const PILL_HEIGHT = LOGO_SIZE - 24;
+/** The sizes that follow the window: the logo's diameter is 0.15 of its width. */
+function sizesFor(width: number) {
+  const logo = 0.15 * width;
+  const pill = logo - 24;
+  const round = { width: logo, height: logo, borderRadius: logo / 2 };
+  return {
+    // The gap under the block keeps the pill off the carousel.
+    frame: { marginBottom: logo / 2 },
+    block: { paddingBottom: pill / 2 + 16 },
+    plate: round,
+    logo: round,
+    pill: { bottom: -pill / 2, height: pill, borderRadius: pill / 2 },
+  };
+}
 
 /** The logo over the brand ground and, hanging below it, the chosen branch's name. */
 export const HomeHeader = memo(function HomeHeader() {
   const styles = useStyles();
+  const { width } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width), [width]);
   const branchName = useAppSelector(selectBranchName);
   return (
-    <View style={styles.frame}>
-      <ImageBackground source={logo} resizeMode="cover" style={styles.block}>
+    <View style={sizes.frame}>
+      <ImageBackground source={logo} resizeMode="cover" style={[styles.block, sizes.block]}>
         <View style={styles.overlay} />
-        <View style={styles.plate}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="Kiosvera" />
+        <View style={[styles.plate, sizes.plate]}>
+          <Image source={logo} style={sizes.logo} accessibilityLabel="Kiosvera" />
         </View>
       </ImageBackground>
-      <View style={styles.pill}>
+      <View style={[styles.pill, sizes.pill]}>
         <Text style={styles.branch} numberOfLines={1}>
           {branchName}
         </Text>
@@ -34,29 +48,13 @@ export const HomeHeader = memo(function HomeHeader() {
 
 const useStyles = themedStyles(({ colors, overlays }) =>
   StyleSheet.create({
-    frame: { marginBottom: LOGO_SIZE / 2 },
-    block: {
-      alignItems: 'center',
-      paddingTop: 16,
-      paddingBottom: PILL_HEIGHT / 2 + 16,
-      overflow: 'hidden',
-    },
+    block: { alignItems: 'center', paddingTop: 16, overflow: 'hidden' },
     overlay: { ...StyleSheet.absoluteFill, backgroundColor: overlays.homeHeader },
-    plate: {
-      width: LOGO_SIZE,
-      height: LOGO_SIZE,
-      borderRadius: LOGO_SIZE / 2,
-      backgroundColor: colors.white,
-      overflow: 'hidden',
-    },
-    logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
+    plate: { backgroundColor: colors.white, overflow: 'hidden' },
     pill: {
       position: 'absolute',
       left: 16,
       right: 16,
-      bottom: -PILL_HEIGHT / 2,
-      height: PILL_HEIGHT,
-      borderRadius: PILL_HEIGHT / 2,
       backgroundColor: colors.white,
       alignItems: 'center',
       justifyContent: 'center',

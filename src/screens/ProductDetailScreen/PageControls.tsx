@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
@@ -21,6 +21,20 @@ type Paging = {
 export function restingPage(offset: number, pageWidth: number): number | null {
   const page = Math.round(offset / pageWidth);
   return Math.abs(offset - page * pageWidth) < 1 ? page : null;
+}
+
+/**
+ * A pager whose pages are as wide as the window keeps the page it shows when
+ * the window's width changes: the scroll offset would otherwise point between
+ * two pages of the new width.
+ */
+export function useKeptPage(pageWidth: number, index: number, scrollTo: (offset: number) => void) {
+  const shown = useRef({ pageWidth, index });
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { pageWidth, index };
+    if (before.pageWidth !== pageWidth) scrollTo(index * pageWidth);
+  }, [pageWidth, index, scrollTo]);
 }
 
 /**
