@@ -379,28 +379,30 @@ const scrollsSideways = (page: Page) =>
 
 for (const viewport of [
   { width: 320, height: 640 },
-  // 200 % zoom of a 1280 × 800 window.
+  // A 1280 × 800 window at 200 % zoom.
   { width: 640, height: 400 },
 ]) {
   journey(
-    `at ${viewport.width} × ${viewport.height} the login and a product show every control apart`,
+    `the login and a product drawn on a phone lay out again at ${viewport.width} × ${viewport.height}, every control apart`,
     async (page) => {
       await withBranch(page, BANDUNG);
       await page.goto(shop.webUrl);
       const shown = page.getByRole('main').filter({ visible: true });
-
       await tab(page, 'Akun').click({ timeout: 20_000 });
+      await field(page, 'Alamat email').waitFor();
+      await tab(page, 'Cari').click();
+      await firstCard(page).click();
+      await button(page, 'Tambahkan ke keranjang').waitFor();
+
+      await page.setViewportSize(viewport);
+      const detail = await controlBoxes(page, shown);
+      await shot(page, `reflow-${viewport.width}-detail`);
+      assert.equal(await scrollsSideways(page), false, 'product detail scrolls sideways');
+      await tab(page, 'Akun').click();
       await field(page, 'Alamat email').waitFor();
       const login = await controlBoxes(page, shown);
       await shot(page, `reflow-${viewport.width}-login`);
       assert.equal(await scrollsSideways(page), false, 'login scrolls sideways');
-
-      await tab(page, 'Cari').click();
-      await firstCard(page).click();
-      await button(page, 'Tambahkan ke keranjang').waitFor();
-      const detail = await controlBoxes(page, shown);
-      await shot(page, `reflow-${viewport.width}-detail`);
-      assert.equal(await scrollsSideways(page), false, 'product detail scrolls sideways');
 
       for (const [screen, { found, overlapping }] of [
         ['login', login],
@@ -416,7 +418,6 @@ for (const viewport of [
         assert.deepEqual(overlapping, [], `${screen}: controls that overlap`);
       }
     },
-    { viewport },
   );
 }
 

@@ -48,8 +48,6 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
               href: buildHref(route.name, route.params),
               onPress,
               role: 'link',
-              // What it shows, the glyph left out: the label, then the cart's count.
-              'aria-label': badge === undefined ? label : `${label} ${badge}`,
               'aria-selected': focused,
               style: styles.tab,
               children: (
@@ -58,7 +56,7 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
                     {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
                   </View>
                   <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
-                  {/* After the label, as its name has it. */}
+                  {/* After the label: a tab is named by what it shows, its label, then the count. */}
                   {badge === undefined ? null : (
                     <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
                   )}

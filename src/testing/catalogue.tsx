@@ -79,6 +79,6 @@ export const productRequests = (requests: SentRequest[]) =>
 
 /** Presses a tab's link in the bottom bar by its label (the cart's count may follow it). */
 export async function openTab(label: string) {
-  await fireEvent.press(screen.getByRole('link', { name: new RegExp(`^${label}\\b`) }));
+  await fireEvent.press(screen.getByRole('link', { name: new RegExp(`\\b${label}\\b`) }));
   await act(async () => {});
 }

@@ -2,8 +2,12 @@ import { Colors, designPalette, highContrastPalette, type Palette } from './colo
 
 type Rgb = [number, number, number];
 
-/** A colour text of the palette: "#rgb", "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+/** The named colours the palette uses. */
+const NAMED: Record<string, string> = { red: '#ff0000', maroon: '#800000' };
+
+/** A colour text of the palette: a name, "#rgb", "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)". */
 function parse(colour: string): { rgb: Rgb; alpha: number } {
+  if (colour in NAMED) return parse(NAMED[colour]);
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour)?.[1];
   if (hex) {
     const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;

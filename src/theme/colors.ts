@@ -28,7 +28,7 @@ export const Signals = {
   /** The ground of the cart tab's count, the navigators' own red. */
   badge: 'rgb(255, 59, 48)',
   /** A validation message from the server, shown for a while in a form's message line. */
-  validation: '#800000',
+  validation: 'maroon',
 } as const;
 
 type Shades<Keys extends string> = { readonly [Key in Keys]: string };
