@@ -1,0 +1,62 @@
+/**
+ * @jest-environment jsdom
+ */
+import { renderHook } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { useModalWindow } from './modalWindow.web';
+
+/** The page as react-native-web lays it out: the app, then one element per modal. */
+function page() {
+  document.body.innerHTML = '<div id="app"><button id="opener">Filter</button></div>';
+  const app = document.getElementById('app')!;
+  const opener = document.getElementById('opener')!;
+  const modal = (name: string) => {
+    const portal = document.createElement('div');
+    const window = document.createElement('div');
+    window.id = name;
+    portal.appendChild(window);
+    document.body.appendChild(portal);
+    return { portal, ref: { current: window } as unknown as RefObject<View | null> };
+  };
+  return { app, opener, modal };
+}
+
+const open = (ref: RefObject<View | null>) =>
+  renderHook(({ visible }) => useModalWindow(visible, ref), { initialProps: { visible: true } });
+
+describe('a modal window on the web', () => {
+  it('leaves the page behind it inert while it shows, then gives the focus back to its opener', async () => {
+    const { app, opener, modal } = page();
+    const filter = modal('filter');
+    opener.focus();
+    const shown = await open(filter.ref);
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(filter.portal.hasAttribute('inert')).toBe(false);
+
+    await shown.rerender({ visible: false });
+    expect(app.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps the page inert until the last of two modals closes, the lower one inert under the upper', async () => {
+    const { app, modal } = page();
+    const picker = modal('picker');
+    const dialog = modal('dialog');
+    const lower = await open(picker.ref);
+    const upper = await open(dialog.ref);
+    expect([app, picker.portal].map((element) => element.hasAttribute('inert'))).toEqual([
+      true,
+      true,
+    ]);
+
+    await upper.rerender({ visible: false });
+    expect([app, picker.portal].map((element) => element.hasAttribute('inert'))).toEqual([
+      true,
+      false,
+    ]);
+    await lower.rerender({ visible: false });
+    expect(app.hasAttribute('inert')).toBe(false);
+  });
+});
