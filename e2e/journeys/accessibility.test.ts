@@ -97,7 +97,7 @@ const focusedName = (page: Page) =>
 /**
  * Walks a shopper's screens and dialogs: home, search, the filter, the
  * add-to-cart confirmation, a product, its pictures, the cart, the login, the
- * account details and the order list, checking each as it shows.
+ * account details, the order list and an order, checking each as it shows.
  */
 async function walkScreens(page: Page, check: Check): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -169,10 +169,14 @@ async function walkScreens(page: Page, check: Check): Promise<Finding[]> {
 
   await page.getByRole('link', { name: 'Akun, back' }).filter({ visible: true }).click();
   await button(page, /^PESANAN /).click();
-  await button(page, /^NO\. PESANAN: \S+ .+ \[.+\]$/)
-    .first()
-    .waitFor();
+  const firstOrder = button(page, /^NO\. PESANAN: \S+ .+ \[.+\]$/).first();
+  await firstOrder.waitFor();
   await checkScreen('order list');
+
+  await firstOrder.click();
+  await page.getByText('Detail Pesanan', { exact: true }).filter({ visible: true }).waitFor();
+  await button(page, 'Hubungi toko').waitFor();
+  await checkScreen('order detail');
   return findings;
 }
 
@@ -192,7 +196,7 @@ journey(
   async (page) => {
     await page.emulateMedia({ contrast: 'more' });
     assert.deepEqual(problems(await walkScreens(page, contrasting)), []);
-    await shot(page, 'more-contrast-order-list');
+    await shot(page, 'more-contrast-order');
   },
   { timeout: 180_000 },
 );
