@@ -67,10 +67,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(hasFirebase ? { googleServicesFile } : {}),
   },
   extra: { firebaseAnalytics: hasFirebase },
+  // Read by the export (the page's language, description and theme colour) and
+  // by scripts/webShell.ts (the web app manifest).
   web: {
     name: APP_NAME,
+    shortName: APP_NAME,
+    lang: 'id',
+    description:
+      'Belanja kebutuhan harian di cabang Kiosvera pilihan Anda: lihat katalog, isi keranjang, dan pesan untuk diantar ke alamat Anda.',
     favicon: './src/assets/logo.png',
+    themeColor: PRIMARY,
     backgroundColor: LIGHT,
+    display: 'standalone',
   },
   plugins: [
     'expo-dev-client',

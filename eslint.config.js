@@ -36,6 +36,7 @@ module.exports = defineConfig([
       'server/data/*',
       'dist/*',
       'e2e/.web-build/*',
+      'e2e/.soak-build/*',
       'bench/.out/*',
       'e2e/.artifacts/*',
       'android/*',

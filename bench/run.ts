@@ -4,12 +4,14 @@ import path from 'node:path';
 
 import { rootDir } from '../scripts/webBuild';
 
+import { CATEGORIES, type Category, type LoadResult } from './lighthouse';
 import type { Measure, SizeResult } from './searchScreen.bench';
 import {
   BENCH_PARTS,
   benchWeb,
   CPU_SLOWDOWN,
   FRAME_MS,
+  percentile,
   PRODUCTS,
   type AndroidResult,
   type BenchPart,
@@ -73,13 +75,14 @@ function chosenParts(): Set<BenchPart> {
 async function main(): Promise<number> {
   const parts = chosenParts();
   const renders = parts.has('render') ? runRenderBench() : [];
-  const { start, android, presses, scroll } = await benchWeb(parts);
+  const { start, android, presses, scroll, lighthouse } = await benchWeb(parts);
   const checks: Check[] = [];
   const check = (what: string, met: boolean) => checks.push({ what, met });
   if (renders.length) printRenders(renders, check);
   if (start || android) printStart(start, android, check);
   if (presses) printPresses(presses, check);
   if (scroll) printScroll(scroll, check);
+  if (lighthouse) printLighthouse(lighthouse, check);
 
   const missed = checks.filter((entry) => !entry.met);
   console.log(
@@ -219,6 +222,52 @@ function printScroll(scroll: ScrollResult, check: CheckFn) {
   );
   check('scrolling: no task over 100 ms', scroll.longestTaskMs <= 100);
   check('scrolling: at most 5 tasks over 50 ms', scroll.tasksOver50Ms <= 5);
+}
+
+const LIGHTHOUSE_TARGETS: Record<Category, number | null> = {
+  performance: 95,
+  accessibility: null,
+  'best-practices': 100,
+  seo: 100,
+};
+
+function printLighthouse(loads: LoadResult[], check: CheckFn) {
+  console.log(
+    '\nLighthouse, mobile preset (simulated slow 4G, CPU 4x), on the served build: the home after the start-up, median (runs)\n',
+  );
+  const cell = (scores: number[]) => `${percentile(scores, 50)} (${scores.join(' ')})`;
+  console.log(
+    table(
+      ['category', ...loads.map(({ load }) => load), 'target'],
+      CATEGORIES.map((category) => {
+        const target = LIGHTHOUSE_TARGETS[category];
+        return [
+          category,
+          ...loads.map(({ scores }) => cell(scores[category])),
+          target === null ? '-' : `>= ${target}`,
+        ];
+      }),
+    ),
+  );
+  for (const result of loads) {
+    console.log(`\n${result.load}, median run:`);
+    console.log(
+      `  ${Object.entries(result.metrics)
+        .map(([name, value]) => `${name} ${value}`)
+        .join(', ')}`,
+    );
+    console.log(`  largest paint: ${result.largestPaint}`);
+    for (const shortfall of result.shortfalls) console.log(`  - ${shortfall}`);
+    console.log(`  final screenshot ${result.screenshot}, report ${result.report}`);
+    for (const category of CATEGORIES) {
+      const target = LIGHTHOUSE_TARGETS[category];
+      if (target !== null)
+        check(
+          `Lighthouse ${category} at least ${target} (${result.load})`,
+          percentile(result.scores[category], 50) >= target,
+        );
+    }
+  }
 }
 
 main().then(

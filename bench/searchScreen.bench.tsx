@@ -100,7 +100,7 @@ async function benchSize(size: number): Promise<SizeResult> {
   const initial = makeStore().getState();
   const store = makeStore({
     auth: { ...initial.auth, loading: false, location: { id: 1, name: 'Cabang' } },
-    categories: { categories, loading: false },
+    categories: { ...initial.categories, categories },
     products: {
       ...initial.products,
       products: productsFrom(1, size),

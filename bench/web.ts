@@ -13,6 +13,7 @@ import {
 } from 'playwright-core';
 
 import { startShopServer, type ShopServer } from '../e2e/harness';
+import { benchLighthouse, type LoadResult } from './lighthouse';
 import { serveFolder } from '../e2e/static';
 import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
 
@@ -554,7 +555,14 @@ async function scrollToEnd(page: Page, cdp: CDPSession, lastListed: string): Pro
   };
 }
 
-export const BENCH_PARTS = ['render', 'start', 'android', 'presses', 'scroll'] as const;
+export const BENCH_PARTS = [
+  'render',
+  'start',
+  'android',
+  'presses',
+  'scroll',
+  'lighthouse',
+] as const;
 export type BenchPart = (typeof BENCH_PARTS)[number];
 
 export type WebResult = {
@@ -562,6 +570,7 @@ export type WebResult = {
   android?: AndroidResult;
   presses?: PressResult[];
   scroll?: ScrollResult;
+  lighthouse?: LoadResult[];
 };
 
 /** The last build's port when it is free, so that build can be reused. */
@@ -573,20 +582,25 @@ async function choosePort(webDir: string): Promise<number> {
 
 export async function benchWeb(parts: Set<BenchPart>, log = console.log): Promise<WebResult> {
   const android = parts.has('android') ? await benchAndroid(log) : undefined;
-  if (!parts.has('start') && !parts.has('presses') && !parts.has('scroll')) return { android };
+  if (!['start', 'presses', 'scroll', 'lighthouse'].some((part) => parts.has(part as BenchPart)))
+    return { android };
   const webDir = path.join(outDir, 'app-web');
   const port = await choosePort(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
   // The journeys' server starter reads its port from here.
   process.env.E2E_API_PORT = String(port);
-  const server = await startShopServer();
+  // It serves the build too, for Lighthouse: compressed, cached and with its headers.
+  const server = await startShopServer({ env: { KIOSVERA_WEB_DIR: webDir } });
   try {
     const start = parts.has('start') ? await benchStart(webDir, log) : undefined;
+    const lighthouse = parts.has('lighthouse')
+      ? await benchLighthouse(new URL(server.apiUrl).origin, outDir, log)
+      : undefined;
     const shop =
       parts.has('presses') || parts.has('scroll')
         ? await benchShop(server, webDir, parts, log)
         : {};
-    return { start, android, ...shop };
+    return { start, android, lighthouse, ...shop };
   } finally {
     await server.stop();
   }

@@ -54,8 +54,11 @@ export type ShopServer = {
   outboxPath: string;
   /** Every mail the server sent so far (password-reset PINs among them). */
   readOutbox(): OutboxMail[];
-  /** The PIN of the newest reset mail to that address. */
-  latestPin(email: string): string | undefined;
+  /**
+   * The PIN of the newest reset mail to that address, waiting briefly for a first one: the
+   * server writes it after its answer.
+   */
+  latestPin(email: string): Promise<string | undefined>;
   /** The shop's database, opened beside the running server. */
   sql: Sql;
   setSoldOut(productId: number, soldout: boolean): void;
@@ -181,10 +184,14 @@ export async function startShopServer(
     dbPath,
     outboxPath,
     readOutbox,
-    latestPin: (email) =>
-      readOutbox()
-        .filter((mail) => mail.to.toLowerCase() === email.toLowerCase() && mail.pin)
-        .at(-1)?.pin,
+    latestPin: async (email) => {
+      const pins = () =>
+        readOutbox().filter((mail) => mail.to.toLowerCase() === email.toLowerCase() && mail.pin);
+      const deadline = Date.now() + 2000;
+      while (pins().length === 0 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      return pins().at(-1)?.pin;
+    },
     sql,
     setSoldOut: (productId, soldout) => {
       sql.run('UPDATE products SET soldout = ? WHERE id = ?', soldout ? 1 : 0, productId);
@@ -487,8 +494,8 @@ let axeSource: string | null = null;
  */
 export async function axeViolations(page: Page, tags?: string[]): Promise<AxeViolation[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the page's content policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (only) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const results = await axe.run(document, {

@@ -3,14 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import {
-  ensureServerPackages,
-  ensureWebBuild,
-  freePort,
-  portIsFree,
-  readStamp,
-  rootDir,
-} from '../scripts/webBuild';
+import { ensureServerPackages, ensureWebBuild, portForBuild, rootDir } from '../scripts/webBuild';
 import { REQUEST_TIME_LIMIT_MS } from './harness';
 
 // Runs the browser journeys. The app's server address is fixed when the web
@@ -22,13 +15,6 @@ import { REQUEST_TIME_LIMIT_MS } from './harness';
 
 const webDir = path.join(rootDir, 'e2e', '.web-build');
 const journeysDir = path.join(rootDir, 'e2e', 'journeys');
-
-async function choosePort(): Promise<number> {
-  const previous = readStamp(webDir);
-  const match = previous && /^http:\/\/127\.0\.0\.1:(\d+)\/api$/.exec(previous.baseUrl);
-  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
-  return freePort();
-}
 
 // One lock per work tree, outside it so that git never sees it.
 const lockFile = path.join(
@@ -70,9 +56,11 @@ async function takeLock(): Promise<void> {
 async function main(): Promise<number> {
   await takeLock();
   await ensureServerPackages();
-  const port = await choosePort();
+  const port = await portForBuild(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, console.log, {
     EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS),
+    // Behind the fault proxy the server hands out pictures at its own port, which changes each run.
+    KIOSVERA_WEB_IMAGE_SOURCES: 'http://127.0.0.1:*',
   });
 
   const extra = process.argv.slice(2);

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
 // a given server address baked in, and reuses an earlier export when neither
@@ -21,6 +22,7 @@ const SOURCE_FILES = [
   '.env',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webShell.ts',
 ];
 const SOURCE_DIRS = ['src', 'public'];
 
@@ -93,7 +95,8 @@ function bundleContains(dir: string, text: string): boolean {
 
 /**
  * Exports the web build into outDir with EXPO_PUBLIC_BASE_URL = baseUrl (and
- * the further EXPO_PUBLIC_* settings given), unless outDir already holds an
+ * the further settings given: EXPO_PUBLIC_* ones, and KIOSVERA_WEB_IMAGE_SOURCES
+ * for the page's content policy), unless outDir already holds an
  * export of the same sources for the same address and settings.
  * Gives true when it built, false when it reused.
  */
@@ -134,6 +137,7 @@ export async function ensureWebBuild(
       `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
     );
   }
+  await finishWebBuild(outDir, rootDir, baseUrl, settings.KIOSVERA_WEB_IMAGE_SOURCES);
   fs.writeFileSync(
     path.join(outDir, STAMP),
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),
@@ -178,6 +182,17 @@ export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
     probe.once('error', () => resolve(false));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+/**
+ * A port for a shop server that a web build in outDir is made for: the port of
+ * the last build there while it is free, so that the build can be reused.
+ */
+export async function portForBuild(outDir: string): Promise<number> {
+  const previous = readStamp(outDir);
+  const match = previous && /^http:\/\/127\.0\.0\.1:(\d+)\/api$/.exec(previous.baseUrl);
+  if (match && (await portIsFree(Number(match[1])))) return Number(match[1]);
+  return freePort();
 }
 
 export function freePort(host = '127.0.0.1'): Promise<number> {

@@ -155,7 +155,7 @@ journey('a shopper resets a forgotten password with the PIN and logs in with it'
   await field(page, 'Alamat email').fill(email);
   await button(page, 'Proses').click();
   await field(page, 'PIN').waitFor();
-  const pin = shop.server.latestPin(email);
+  const pin = await shop.server.latestPin(email);
   assert.match(pin ?? '', /^\d+$/, 'the outbox holds the PIN');
   await shot(page, '9-reset-pin');
 

@@ -6,13 +6,14 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { AfterAnswer } from './afterAnswer';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
 import { SchemaFailure, schemaCompiler } from './fields';
 import { HttpError } from './http';
+import { nestsDeeperThan } from './jsonDepth';
 import { mediaRoutes } from './media';
 import { productPages } from './productPages';
 import { accountRoutes } from './routes/account';
@@ -22,6 +23,7 @@ import { locationRoutes } from './routes/locations';
 import { orderRoutes } from './routes/orders';
 import { resetRoutes } from './routes/reset';
 import { isEmpty, seed } from './seed';
+import { webAppRoutes } from './webApp';
 
 export type AppOptions = {
   config: Config;
@@ -35,6 +37,8 @@ export type AppOptions = {
 };
 
 const NOSNIFF = 'X-Content-Type-Options';
+/** The app's bodies are three levels deep at most (an order, its lines, a line). */
+const MAX_JSON_DEPTH = 32;
 const NOT_FOUND = 'Alamat tidak ditemukan.';
 
 /** The message of a failure the framework itself answers. */
@@ -57,6 +61,7 @@ export async function buildApp(
     db,
     config,
     now: options.now ?? Date.now,
+    afterAnswer: new AfterAnswer(),
     productPages: productPages(db, config.readThreads),
   };
 
@@ -71,6 +76,8 @@ export async function buildApp(
       },
     },
     bodyLimit: 1024 * 1024,
+    // Behind a reverse proxy, the client is the address the listed proxies forwarded for.
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
     // Addresses the router cannot even decode, such as "/api/%".
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode ?? 400;
@@ -104,8 +111,18 @@ export async function buildApp(
     return payload;
   });
   app.addHook('onClose', async () => {
+    await ctx.afterAnswer.idle();
     await ctx.productPages.close();
     if (!options.db) db.close();
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    // Deeply nested values would overflow the stack of whatever walks them later.
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+      return done(new HttpError(400, 'Data yang dikirim terlalu bertingkat.'), undefined);
+    parseJson(request, text, done);
   });
 
   await app.register(cors, {
@@ -165,37 +182,11 @@ export async function buildApp(
   if (config.webDir !== null && !hasWeb)
     app.log.warn(`no index.html in ${config.webDir}; serving the API alone`);
   if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      wildcard: false,
-      // Only real files inside the folder: no symbolic link, wherever it points.
-      allowedPath: (pathname) => {
-        const file = path.join(webDir, pathname);
-        let real: string;
-        try {
-          real = fs.realpathSync(file);
-        } catch {
-          return true; // missing: answered as any unknown page address
-        }
-        if (real !== file.replace(/\/+$/, '')) throw new HttpError(404, NOT_FOUND);
-        return true;
-      },
-    });
+    await webAppRoutes(app, webDir, NOT_FOUND);
   } else {
     app.get('/', async () => ({ message: 'Server toko Kiosvera. API di /api.' }));
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: NOT_FOUND }));
   }
-
-  // Unknown API addresses answer JSON; any other page address is a screen of the
-  // single-page web app, whose index.html picks the screen itself.
-  app.setNotFoundHandler((request, reply) => {
-    const url = request.url;
-    const isPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !/^\/(api|media)(\/|\?|$)/.test(url);
-    if (hasWeb && isPage) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ message: NOT_FOUND });
-  });
 
   return { app, ctx };
 }

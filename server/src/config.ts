@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,9 +16,15 @@ export type Config = {
   /** Origin used in picture URLs; null means the origin the request came in on. */
   publicUrl: string | null;
   resetPinTtlMinutes: number;
+  /** Wrong PINs allowed per e-mail in an hour, whatever PINs were asked for. */
   resetPinMaxAttempts: number;
   uploadMaxBytes: number;
   logLevel: string;
+  /**
+   * Addresses (or ranges) of the reverse proxies whose X-Forwarded-For names the
+   * client; empty: every client is the address it connects from.
+   */
+  trustProxy: string[];
   /** Products the demo seed gives the first branch; null for the regular demo range. */
   demoProducts: number | null;
   /** Threads that read searches and deep pages of the product list; 0 reads them on the server's own. */
@@ -66,6 +73,27 @@ function publicUrl(value: string | undefined): string | null {
   return value.replace(/\/+$/, '');
 }
 
+// The names proxy-addr knows for the private ranges, besides addresses and CIDR ranges.
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyAddresses(value: string | undefined): string[] {
+  const entries = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const validBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+    if (!PROXY_RANGES.includes(entry) && (family === 0 || !validBits || rest.length > 0))
+      throw new SettingError(
+        `KIOSVERA_TRUST_PROXY lists the proxies' addresses or ranges (e.g. 127.0.0.1 or 10.0.0.0/8, comma-separated), got "${entry}"`,
+      );
+  }
+  return entries;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.join(serverDir, 'data');
   return {
@@ -84,7 +112,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ),
     resetPinMaxAttempts: positiveInt(
       env.KIOSVERA_RESET_PIN_ATTEMPTS,
-      5,
+      10,
       'KIOSVERA_RESET_PIN_ATTEMPTS',
     ),
     uploadMaxBytes: positiveInt(
@@ -93,6 +121,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       'KIOSVERA_UPLOAD_MAX_BYTES',
     ),
     logLevel: logLevel(env.KIOSVERA_LOG_LEVEL),
+    trustProxy: proxyAddresses(env.KIOSVERA_TRUST_PROXY),
     demoProducts: env.KIOSVERA_DEMO_PRODUCTS
       ? positiveInt(env.KIOSVERA_DEMO_PRODUCTS, 0, 'KIOSVERA_DEMO_PRODUCTS')
       : null,

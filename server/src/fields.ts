@@ -58,7 +58,14 @@ const shortest = <T extends TSchema>(schema: T, min: number) =>
     () => 'min',
   );
 
-/** A text; blank counts as missing. Trimmed unless `trim` is false (passwords). */
+// Control characters (NUL among them) other than tab and line breaks: no one types them,
+// and SQLite's C strings end at a NUL.
+const CONTROL = /[\0-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]/;
+
+/**
+ * A text; blank counts as missing, control characters other than tab and line
+ * breaks are refused. Trimmed unless `trim` is false (passwords).
+ */
 export function Text(
   label: string,
   rules: {
@@ -69,7 +76,11 @@ export function Text(
     say?: Partial<Rule['say']>;
   } = {},
 ) {
-  let schema = Type.String();
+  let schema = Type.Refine(
+    Type.String(),
+    (text: string) => !CONTROL.test(text),
+    () => 'control',
+  );
   if (rules.min !== undefined) schema = shortest(schema, rules.min);
   if (rules.max !== undefined) schema = longest(schema, rules.max);
   const { pattern } = rules;
@@ -86,6 +97,7 @@ export function Text(
     say: {
       required: (l) => `${l} wajib diisi.`,
       invalid: (l) => `${l} harus berupa teks.`,
+      control: (l) => `${l} berisi karakter yang tidak diizinkan.`,
       min: (l) => `${l} minimal ${rules.min} karakter.`,
       max: (l) => `${l} maksimal ${rules.max} karakter.`,
       pattern: (l) => `${l} tidak valid.`,
@@ -94,7 +106,7 @@ export function Text(
   });
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = /^[^\s\p{Cc}@]+@[^\s\p{Cc}@]+\.[^\s\p{Cc}@]+$/u;
 
 /** An e-mail address in its normal form (see normalizeEmail). */
 export function Email(label = 'Alamat email') {

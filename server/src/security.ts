@@ -55,8 +55,13 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+export const RESET_PIN_DIGITS = 8;
+
 export function newResetPin(): string {
-  return crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
+  return crypto
+    .randomInt(0, 10 ** RESET_PIN_DIGITS)
+    .toString()
+    .padStart(RESET_PIN_DIGITS, '0');
 }
 
 /** A PIN has few possible values, so it is hashed with a secret salt of its own row. */

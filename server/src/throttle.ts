@@ -32,7 +32,11 @@ export class Throttle {
    * parallel attempts.
    */
   take(key: string, now: number): number | null {
-    if (this.count(key, now) >= this.limit) return null;
+    return this.count(key, now) >= this.limit ? null : this.record(key, now);
+  }
+
+  /** Counts one attempt whatever the count, and gives its id. */
+  record(key: string, now: number): number {
     this.db.prepare('DELETE FROM throttle_attempts WHERE expires_at <= ?').run(now);
     const { lastInsertRowid } = this.db
       .prepare('INSERT INTO throttle_attempts (bucket, expires_at) VALUES (?, ?)')
@@ -48,4 +52,31 @@ export class Throttle {
   clear(key: string): void {
     this.db.prepare('DELETE FROM throttle_attempts WHERE bucket = ?').run(this.bucket(key));
   }
+}
+
+/** A limit an attempt counts under: the throttle, its key and whether a full count refuses it. */
+export type Charge = readonly [throttle: Throttle, key: string, enforce?: boolean];
+
+/** One attempt counted under several limits. */
+export type Attempt = { release(): void };
+
+/**
+ * Counts one attempt under every limit, or under none and gives null when one
+ * of the enforced limits is already reached. A limit charged with `enforce`
+ * false only counts.
+ */
+export function takeAll(charges: readonly Charge[], now: number): Attempt | null {
+  const taken: [Throttle, number][] = [];
+  const release = () => {
+    for (const [throttle, id] of taken) throttle.release(id);
+  };
+  for (const [throttle, key, enforce = true] of charges) {
+    const id = enforce ? throttle.take(key, now) : throttle.record(key, now);
+    if (id === null) {
+      release();
+      return null;
+    }
+    taken.push([throttle, id]);
+  }
+  return { release };
 }

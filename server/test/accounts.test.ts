@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { loadConfig } from '../src/config';
 import { PNG_SIGNATURE } from '../src/pictures';
-import { DEMO_USERS, firstError, multipart, startTestServer, type TestServer } from './helpers';
+import {
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  firstError,
+  multipart,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 const newShopper = (fields: Record<string, unknown> = {}) => ({
   branch_id: 1,
@@ -73,65 +81,81 @@ describe('registration and log in', () => {
 
   test('refusals of a registration name the first bad field in the order it was sent', async () => {
     const server = await startTestServer();
-    const cases: { name: string; body: Record<string, unknown>; field: string; message: RegExp }[] =
-      [
-        { name: 'everything missing', body: {}, field: 'branch_id', message: /wajib/ },
-        {
-          name: 'unknown branch',
-          body: newShopper({ branch_id: 99 }),
-          field: 'branch_id',
-          message: /tidak ditemukan/,
-        },
-        {
-          name: 'blank name',
-          body: newShopper({ name: '   ' }),
-          field: 'name',
-          message: /Nama.*wajib/,
-        },
-        {
-          name: 'bad e-mail',
-          body: newShopper({ email: 'rina@' }),
-          field: 'email',
-          message: /email tidak valid/,
-        },
-        {
-          name: 'taken e-mail, other case',
-          body: newShopper({ email: 'Budi@Kiosvera.test' }),
-          field: 'email',
-          message: /sudah terdaftar/,
-        },
-        {
-          name: 'short password',
-          body: newShopper({ password: 'pendek' }),
-          field: 'password',
-          message: /minimal 8/,
-        },
-        {
-          name: 'work area of another branch',
-          body: newShopper({ branch_id: 2, workarea_id: 1 }),
-          field: 'workarea_id',
-          message: /Lapangan/,
-        },
-        {
-          name: 'taken e-mail sent before a missing name',
-          body: { email: DEMO_USERS.budi, name: '', password: 'rahasia123', branch_id: 1 },
-          field: 'email',
-          message: /sudah terdaftar/,
-        },
-        // The same faults, sent in another order, are reported in that order.
-        {
-          name: 'order of the request',
-          body: { password: 'x', email: 'nope', name: '' },
-          field: 'password',
-          message: /minimal 8/,
-        },
-      ];
-    for (const { name, body, field, message } of cases) {
+    const cases: {
+      name: string;
+      body: Record<string, unknown>;
+      field: string;
+      message: RegExp;
+      /** The field is the only one refused. */
+      only?: boolean;
+    }[] = [
+      { name: 'everything missing', body: {}, field: 'branch_id', message: /wajib/ },
+      {
+        name: 'unknown branch',
+        body: newShopper({ branch_id: 99 }),
+        field: 'branch_id',
+        message: /tidak ditemukan/,
+      },
+      {
+        name: 'blank name',
+        body: newShopper({ name: '   ' }),
+        field: 'name',
+        message: /Nama.*wajib/,
+      },
+      {
+        name: 'bad e-mail',
+        body: newShopper({ email: 'rina@' }),
+        field: 'email',
+        message: /email tidak valid/,
+      },
+      {
+        name: 'taken e-mail, other case',
+        body: newShopper({ email: 'Budi@Kiosvera.test' }),
+        field: 'email',
+        message: /sudah terdaftar/,
+      },
+      {
+        name: 'short password',
+        body: newShopper({ password: 'pendek' }),
+        field: 'password',
+        message: /minimal 8/,
+      },
+      {
+        name: 'work area of another branch',
+        body: newShopper({ branch_id: 2, workarea_id: 1 }),
+        field: 'workarea_id',
+        message: /Lapangan/,
+      },
+      // Whether an e-mail is taken is told only once every other field is right.
+      {
+        name: 'taken e-mail sent before a missing name',
+        body: { email: DEMO_USERS.budi, name: '', password: 'rahasia123', branch_id: 1 },
+        field: 'name',
+        message: /wajib/,
+        only: true,
+      },
+      {
+        name: 'taken e-mail with a short password',
+        body: newShopper({ email: DEMO_USERS.budi, password: 'pendek' }),
+        field: 'password',
+        message: /minimal 8/,
+        only: true,
+      },
+      // The same faults, sent in another order, are reported in that order.
+      {
+        name: 'order of the request',
+        body: { password: 'x', email: 'nope', name: '' },
+        field: 'password',
+        message: /minimal 8/,
+      },
+    ];
+    for (const { name, body, field, message, only } of cases) {
       const response = await server.post('/api/register', body);
       assert.equal(response.statusCode, 422, name);
       const [first, text] = firstError(response);
       assert.equal(first, field, name);
       assert.match(text, message, name);
+      if (only) assert.deepEqual(Object.keys(response.json().errors), [field], name);
     }
     const ordered = Object.keys(
       (await server.post('/api/register', { password: 'x', email: 'nope', name: '' })).json()
@@ -158,28 +182,117 @@ describe('registration and log in', () => {
   });
 
   const loginFrom = (server: TestServer, remoteAddress: string, email: string, password: string) =>
-    server.request({
-      method: 'POST',
-      url: '/api/login',
-      payload: { email, password },
-      remoteAddress,
-    });
+    server.postFrom(remoteAddress, '/api/login', { email, password });
 
-  test('repeated wrong passwords lock that e-mail for a while, from any address, even for the right password', async () => {
-    const server = await startTestServer();
-    for (let i = 0; i < 10; i++) {
-      assert.equal(
-        (await loginFrom(server, `10.0.0.${i + 1}`, DEMO_USERS.sari, `tebakan-${i}`)).statusCode,
-        401,
-      );
+  test('failed log-ins hold back the client that failed, not the owner on another client', async () => {
+    const PROXY = '10.0.0.1';
+    type Step = {
+      password?: 'right' | 'wrong';
+      /** The client's address; a function gives each repetition its own. */
+      from?: string | ((repetition: number) => string);
+      /** The client a proxy forwards for. */
+      forwardedFor?: string;
+      times?: number;
+      status?: number;
+      restart?: true;
+    };
+    const cases: { name: string; env?: Record<string, string>; steps: Step[] }[] = [
+      {
+        name: 'one client guessing, then the owner on a clean client, also after a restart',
+        steps: [
+          { password: 'wrong', from: '192.0.2.66', times: 10, status: 401 },
+          { password: 'right', from: '192.0.2.66', status: 429 },
+          { password: 'right', from: '192.0.2.1', status: 200 },
+          { restart: true },
+          { password: 'right', from: '192.0.2.66', status: 429 },
+          { password: 'right', from: '192.0.2.1', status: 200 },
+        ],
+      },
+      {
+        name: 'many clients guessing one e-mail',
+        steps: [
+          { password: 'wrong', from: (i) => `198.51.100.${i + 1}`, times: 50, status: 401 },
+          // Clients with recent failures now wait for the e-mail's count too ...
+          { password: 'right', from: '198.51.100.1', status: 429 },
+          { restart: true },
+          // ... while a clean client logs in; a clean client's failure makes it one that waits.
+          { password: 'right', from: '192.0.2.1', status: 200 },
+          { password: 'wrong', from: '192.0.2.2', status: 401 },
+          { password: 'right', from: '192.0.2.2', status: 429 },
+        ],
+      },
+      {
+        name: 'behind a proxy, each forwarded client counts on its own',
+        env: { KIOSVERA_TRUST_PROXY: PROXY },
+        steps: [
+          { password: 'wrong', from: PROXY, forwardedFor: '192.0.2.66', times: 10, status: 401 },
+          { password: 'right', from: PROXY, forwardedFor: '192.0.2.66', status: 429 },
+          { password: 'right', from: PROXY, forwardedFor: '192.0.2.1', status: 200 },
+          // Only the proxy is believed: a client naming another address stays itself.
+          { password: 'wrong', from: '192.0.2.77', times: 10, status: 401 },
+          { password: 'right', from: '192.0.2.77', forwardedFor: '192.0.2.78', status: 429 },
+        ],
+      },
+      {
+        name: 'without the proxy setting, forwarded clients are the proxy',
+        steps: [
+          { password: 'wrong', from: PROXY, forwardedFor: '192.0.2.66', times: 10, status: 401 },
+          { password: 'right', from: PROXY, forwardedFor: '192.0.2.1', status: 429 },
+        ],
+      },
+    ];
+    for (const { name, env, steps } of cases) {
+      const server = await startTestServer({ env });
+      for (const [index, step] of steps.entries()) {
+        if (step.restart) {
+          await server.restart();
+          continue;
+        }
+        for (let i = 0; i < (step.times ?? 1); i++) {
+          const from = typeof step.from === 'function' ? step.from(i) : step.from!;
+          const password = step.password === 'right' ? DEMO_PASSWORD : `tebakan-${i}`;
+          const response = await server.postFrom(
+            from,
+            '/api/login',
+            { email: DEMO_USERS.sari, password },
+            step.forwardedFor ? { 'x-forwarded-for': step.forwardedFor } : {},
+          );
+          const where = `${name}, step ${index + 1} #${i + 1}`;
+          assert.equal(response.statusCode, step.status, `${where}: ${response.body}`);
+          if (response.statusCode === 429) assert.equal(typeof response.json().message, 'string');
+        }
+      }
     }
-    const locked = await loginFrom(server, '10.0.1.1', DEMO_USERS.sari, 'rahasia123');
-    assert.equal(locked.statusCode, 429);
-    assert.equal(typeof locked.json().message, 'string');
-    // Other shoppers are not affected.
-    await server.login(DEMO_USERS.budi);
-    server.advance(16 * 60 * 1000);
-    await server.login(DEMO_USERS.sari);
+    // Trusting every sender of the header would let any client choose its address.
+    assert.throws(() => loadConfig({ KIOSVERA_TRUST_PROXY: 'true' }), /KIOSVERA_TRUST_PROXY/);
+  });
+
+  test('registrations and current-password checks are limited per client; refused fields cost nothing', async () => {
+    const server = await startTestServer();
+    const register = (from: string, fields: Record<string, unknown>) =>
+      server.postFrom(from, '/api/register', newShopper(fields));
+    assert.equal((await register('192.0.2.1', { password: 'pendek' })).statusCode, 422);
+    for (let i = 0; i < 9; i++)
+      assert.equal((await register('192.0.2.1', { email: `rina${i}@contoh.id` })).statusCode, 201);
+    // Asking whether an e-mail is taken counts as well.
+    assert.equal((await register('192.0.2.1', { email: DEMO_USERS.budi })).statusCode, 422);
+    assert.equal((await register('192.0.2.1', { email: 'rina9@contoh.id' })).statusCode, 429);
+    assert.equal((await register('192.0.2.2', { email: 'rina9@contoh.id' })).statusCode, 201);
+
+    const token = await server.login(DEMO_USERS.budi);
+    const change = (from: string, oldPassword: string) =>
+      server.postFrom(
+        from,
+        '/api/account/change-password',
+        { _method: 'patch', old_password: oldPassword, new_password: 'sandi-baru-2026' },
+        { authorization: `Bearer ${token}` },
+      );
+    for (let i = 0; i < 10; i++)
+      assert.equal((await change('192.0.2.1', `tebakan-${i}`)).statusCode, 422);
+    const held = await change('192.0.2.1', DEMO_PASSWORD);
+    assert.equal(held.statusCode, 429);
+    assert.equal(typeof held.json().message, 'string');
+    assert.equal((await change('192.0.2.2', DEMO_PASSWORD)).statusCode, 200);
   });
 
   test('tries across many e-mails from one address are limited too, and a restart keeps the count', async () => {

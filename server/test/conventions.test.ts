@@ -88,6 +88,88 @@ describe('request conventions', () => {
     }
   });
 
+  test('bad input gets a 4xx with the envelope, never a 500', async () => {
+    const server = await startTestServer();
+    const token = await server.login(DEMO_USERS.budi);
+    const bearer = { authorization: `Bearer ${token}` };
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    const upload = (payload: string, contentType: string) =>
+      server.request({
+        method: 'POST',
+        url: '/api/account/upload-user-picture',
+        payload,
+        headers: { ...bearer, 'content-type': contentType },
+      });
+    const cases: { name: string; send: () => ReturnType<typeof server.get>; status: number }[] = [
+      {
+        name: 'NUL in a search',
+        send: () => server.get('/api/product?branch_id=1&search=teh%00'),
+        status: 422,
+      },
+      {
+        name: 'a control character in a name',
+        send: () =>
+          server.post('/api/register', {
+            branch_id: 1,
+            name: 'Rina\u0007',
+            email: 'rina@contoh.id',
+            password: 'kopi-susu-88',
+          }),
+        status: 422,
+      },
+      {
+        name: 'NUL in an e-mail',
+        send: () => server.post('/api/login', { email: 'budi\u0000@kiosvera.test', password: 'x' }),
+        status: 422,
+      },
+      {
+        name: 'NUL in a PIN',
+        send: () =>
+          server.post('/api/reset-password', {
+            email: DEMO_USERS.budi,
+            pin: '1234\u0000',
+            password: 'sandi-baru-2026',
+          }),
+        status: 422,
+      },
+      {
+        name: 'a keyed order with a field nested 200,000 deep',
+        send: () =>
+          server.request({
+            method: 'POST',
+            url: '/api/order',
+            payload: `{"branch_id":1,"address":${deep},"details":[{"product_id":1,"qty":1}]}`,
+            headers: { ...bearer, 'content-type': 'application/json', 'idempotency-key': 'k-1' },
+          }),
+        status: 400,
+      },
+      {
+        name: 'multipart without a boundary',
+        send: () => upload('imagefile', 'multipart/form-data'),
+        status: 400,
+      },
+      {
+        name: 'multipart cut off',
+        send: () =>
+          upload(
+            '--b\r\nContent-Disposition: form-data; name="imagefile"; filename="a.png"\r\n\r\n\x89PNG',
+            'multipart/form-data; boundary=b',
+          ),
+        status: 400,
+      },
+    ];
+    for (const { name, send, status } of cases) {
+      const response = await send();
+      assert.equal(response.statusCode, status, `${name}: ${response.body}`);
+      assert.ok((response.json().message as string).length > 0, name);
+    }
+    assert.deepEqual(
+      server.logs.filter((line) => line.includes('"level":50')),
+      [],
+      'nothing failed inside the server',
+    );
+  });
+
   test('a request too broken to parse still gets the envelope', async () => {
     const server = await startTestServer();
     await server.app.listen({ port: 0, host: '127.0.0.1' });

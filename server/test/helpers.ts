@@ -101,6 +101,16 @@ export async function startTestServer(
         headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
       });
     },
+    /** A POST from another client address (and headers, e.g. a proxy's X-Forwarded-For). */
+    postFrom(remoteAddress: string, url: string, payload: unknown, headers = {}) {
+      return request({
+        method: 'POST',
+        url,
+        payload: payload as InjectOptions['payload'],
+        remoteAddress,
+        headers,
+      });
+    },
     /** Logs in and gives the session token. */
     async login(email: string, password = DEMO_PASSWORD): Promise<string> {
       const response = await server.post('/api/login', { email, password });
@@ -108,7 +118,9 @@ export async function startTestServer(
         throw new Error(`login of ${email} failed: ${response.statusCode} ${response.body}`);
       return response.json() as string;
     },
-    outbox(): { to: string; pin?: string; text: string; subject: string }[] {
+    /** The mail sent so far, once the work left until after each answer is done. */
+    async outbox(): Promise<{ to: string; pin?: string; text: string; subject: string }[]> {
+      await ctx.afterAnswer.idle();
       if (!fs.existsSync(config.outboxPath)) return [];
       return fs
         .readFileSync(config.outboxPath, 'utf8')

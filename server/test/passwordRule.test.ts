@@ -32,7 +32,7 @@ describe('the password rule the app states', () => {
     assert.equal((await change(longEnough)).statusCode, 200);
 
     await server.post('/api/reset-password-token-request', { email: DEMO_USERS.andi });
-    const pin = server.outbox().at(-1)?.pin;
+    const pin = (await server.outbox()).at(-1)?.pin;
     const reset = (password: string) =>
       server.post('/api/reset-password', { email: DEMO_USERS.andi, pin, password });
     assert.equal(firstError(await reset(tooShort))[0], 'password');

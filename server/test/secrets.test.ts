@@ -52,10 +52,10 @@ test('password hashes, tokens and PINs never appear in an answer or a log line',
   );
   await server.post('/api/login', { email: DEMO_USERS.sari, password: 'salah-tebak' });
   await server.post('/api/reset-password-token-request', { email: DEMO_USERS.sari });
-  const pin = server.outbox()[0].pin!;
+  const pin = (await server.outbox())[0].pin!;
   await server.post('/api/reset-password', {
     email: DEMO_USERS.sari,
-    pin: String((Number(pin) + 1) % 1e6).padStart(6, '0'),
+    pin: pin === '00000000' ? '00000001' : '00000000',
     password: newPassword,
   });
   await server.post('/api/reset-password', { email: DEMO_USERS.sari, pin, password: newPassword });
@@ -91,7 +91,7 @@ test('password hashes, tokens and PINs never appear in an answer or a log line',
   for (const [kind, secret] of secrets) {
     assert.ok(!server.bodies.some((body) => body.includes(secret)), `a ${kind} is in an answer`);
   }
-  // A PIN is six digits, so it is looked for as a number of its own, not inside timestamps.
+  // A PIN is a few digits, so it is looked for as a number of its own, not inside timestamps.
   const pinPattern = new RegExp(`(?<!\\d)${pin}(?!\\d)`);
   assert.ok(!server.logs.some((line) => pinPattern.test(line)), 'the PIN is in the log');
   assert.ok(!server.bodies.some((body) => pinPattern.test(body)), 'the PIN is in an answer');

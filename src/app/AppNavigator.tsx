@@ -15,11 +15,12 @@ import { useSessionRules } from './useSessionRules';
 import { useStartUp } from './useStartUp';
 
 // Only the splash and the start-up are in the first bundle; the navigation and
-// every screen after the splash load while it shows.
-const RootStack = lazyComponent(
-  () => import('./RootStack').then((module) => module.RootStack),
-  <SplashScreen />,
-);
+// every screen after the splash load while it shows. If they do not arrive, the
+// splash stays and says so.
+const RootStack = lazyComponent(() => import('./RootStack').then((module) => module.RootStack), {
+  loading: <SplashScreen />,
+  failed: (retry) => <SplashScreen onRetry={retry} />,
+});
 
 export function AppNavigator() {
   const { reachable, updateRequired } = useStartUp();

@@ -51,12 +51,14 @@ export const GlobalDialogs = memo(function GlobalDialogs({
         title="Internet Error"
         text="Koneksi Internet bermasalah, Pastikan device anda terkoneksi wifi atau data selular"
         onClose={exitApp}
+        locked
       />
       <AlertDialog
         visible={updateRequired}
         title="Update Terbaru"
         text="Untuk kenyamanan berbelanja, Kiosvera sudah ada versi terbaru, silahkan update aplikasi"
         onClose={openStoreListing}
+        locked
       />
       <AlertDialog
         visible={authError !== null}

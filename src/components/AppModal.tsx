@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
+import { useBrowserBack } from '@/platform/browserBack';
 import { useEscapeKey } from '@/platform/keys';
 import { useModalWindow } from '@/platform/modalWindow';
 
@@ -16,13 +17,19 @@ type AppModalProps = {
   onRequestClose: () => void;
   /** The Escape key; without it Escape does what the back button does. */
   onEscape?: () => void;
+  /**
+   * The browser's Back on the web; without it Back does what the back button
+   * does. Null keeps the window open and the page where it is.
+   */
+  onBack?: (() => void) | null;
   children: ReactNode;
 };
 
 /**
- * The app's modal window: named, announced, closed by Escape on a keyboard,
- * the only part of the page within reach while it shows, and giving the focus
- * back to where it was when it closes.
+ * The app's modal window: named, announced, closed by Escape on a keyboard
+ * and by the browser's Back before the page under it moves, the only part of
+ * the page within reach while it shows, and giving the focus back to where it
+ * was when it closes.
  */
 export function AppModal({
   visible,
@@ -32,9 +39,11 @@ export function AppModal({
   animationType = 'none',
   onRequestClose,
   onEscape = onRequestClose,
+  onBack = onRequestClose,
   children,
 }: AppModalProps) {
   useEscapeKey(visible ? onEscape : null);
+  useBrowserBack(visible, onBack);
   const window = useRef<View>(null);
   useModalWindow(visible, window);
   const announcement = description ? `${title}, ${description}` : title;

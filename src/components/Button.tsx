@@ -1,9 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
-import { Fonts, themedStyles, usePalette } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
+import { useFilledButtonStyles } from './filledButtonStyles';
 import { Icon, type IconName } from './Icon';
 
 type ButtonProps = {
@@ -32,25 +33,19 @@ export function Button({
   marginLeft = 0,
   marginRight = 0,
 }: ButtonProps) {
-  const styles = useStyles();
+  const filledButtonStyles = useFilledButtonStyles();
   const { colors } = usePalette();
   return (
     <ButtonFrame
       label={text}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
+      style={[filledButtonStyles.frame, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
     >
       {icon ? <Icon name={icon} size={20} color={colors.white} style={styles.icon} /> : null}
-      <Text style={styles.text}>{text}</Text>
+      <Text style={filledButtonStyles.text}>{text}</Text>
     </ButtonFrame>
   );
 }
 
-const useStyles = themedStyles(({ colors }) =>
-  StyleSheet.create({
-    button: { paddingVertical: 10, borderRadius: 6, backgroundColor: colors.primary },
-    icon: { marginRight: 8 },
-    text: { color: colors.white, fontFamily: Fonts.bold, fontSize: 15 },
-  }),
-);
+const styles = StyleSheet.create({ icon: { marginRight: 8 } });

@@ -11,6 +11,8 @@ type DialogFrameProps = {
   text: string | null | undefined;
   /** What Escape does: the cancel button's action, or the only button's. */
   onEscape: () => void;
+  /** The dialog may not be left: the browser's Back does not close it. */
+  locked?: boolean;
   children: ReactNode;
 };
 
@@ -19,7 +21,14 @@ type DialogFrameProps = {
 const ignoreBackButton = () => {};
 
 /** The box shared by the app's dialogs: title, body and a row of buttons. */
-export function DialogFrame({ visible, title, text, onEscape, children }: DialogFrameProps) {
+export function DialogFrame({
+  visible,
+  title,
+  text,
+  onEscape,
+  locked = false,
+  children,
+}: DialogFrameProps) {
   const styles = useStyles();
   return (
     <AppModal
@@ -29,6 +38,9 @@ export function DialogFrame({ visible, title, text, onEscape, children }: Dialog
       transparent
       onRequestClose={ignoreBackButton}
       onEscape={onEscape}
+      // On the web, Back leaves a dialog as its cancel (or only) button does,
+      // instead of moving the page under it.
+      onBack={locked ? null : onEscape}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">

@@ -12,3 +12,7 @@ export const SCHEME = 'kiosvera';
  */
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_RULE_TEXT = `Minimal ${PASSWORD_MIN_LENGTH} karakter`;
+
+/** Said on the splash when the app's own code did not arrive (on the web, a bundle). */
+export const APP_LOAD_FAILED_TEXT =
+  'Aplikasi gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.';

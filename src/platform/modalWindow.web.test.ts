@@ -24,7 +24,9 @@ function page() {
 }
 
 const open = (ref: RefObject<View | null>) =>
-  renderHook(({ visible }) => useModalWindow(visible, ref), { initialProps: { visible: true } });
+  renderHook(({ visible }: { visible: boolean }) => useModalWindow(visible, ref), {
+    initialProps: { visible: true },
+  });
 
 describe('a modal window on the web', () => {
   it('leaves the page behind it inert while it shows, then gives the focus back to its opener', async () => {

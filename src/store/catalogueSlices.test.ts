@@ -300,6 +300,7 @@ describe('categories', () => {
     expect(store.getState().categories).toEqual({
       categories: [{ id: null, name: 'Semua' }, ...tree],
       loading: false,
+      failed: false,
     });
     expect(requests[0].query).toEqual({
       orderby: 'name',
@@ -323,7 +324,7 @@ describe('categories', () => {
     ['an error status', { status: 500, body: { message: 'Rusak' } }],
     ['an answer without a list', { body: { data: { id: 9 } } }],
     ['no answer', 'network-error'],
-  ])('a failed load (%s) rejects and keeps the list', async (_, failure) => {
+  ])('a failed load (%s) rejects, keeps the list and tells of the failure', async (_, failure) => {
     let answer: StubAnswer = { body: { data: [] } };
     stubFetch({ 'GET /category': () => answer });
     const store = makeStore();
@@ -334,6 +335,7 @@ describe('categories', () => {
     expect(store.getState().categories).toEqual({
       categories: [{ id: null, name: 'Semua' }],
       loading: false,
+      failed: true,
     });
   });
 });
@@ -345,26 +347,38 @@ describe('banners', () => {
     const { requests } = stubFetch({ 'GET /marketing': { body: { data: banners } } });
     const store = makeStore();
     await store.dispatch(fetchMarketingsAsync(2));
-    expect(marketingsState(store)).toMatchObject({ marketings: banners, loading: false });
+    expect(marketingsState(store)).toMatchObject({
+      marketings: banners,
+      loading: false,
+      failed: false,
+    });
     expect(requests[0].query).toEqual({ branch_id: '2', orderby: 'id', orderdir: 'desc' });
   });
 
-  it.each<[string, StubAnswer, string, unknown[]]>([
-    ['an error status leaves none', { status: 500, body: { message: 'Rusak' } }, 'fulfilled', []],
+  it.each<[string, StubAnswer, string, unknown[], boolean]>([
+    [
+      'an error status leaves none',
+      { status: 500, body: { message: 'Rusak' } },
+      'fulfilled',
+      [],
+      true,
+    ],
     [
       'a banner without a picture is left out',
       { body: { data: [{ title: 'x' }] } },
       'fulfilled',
       [],
+      false,
     ],
     [
       'a picture without a url is left out, the others stay',
       { body: { data: [...banners, { image: { url: 7 } }] } },
       'fulfilled',
       banners,
+      false,
     ],
-    ['no answer keeps them', 'network-error', 'rejected', banners],
-  ])('a failed load: %s', async (_, failure, outcome, left) => {
+    ['no answer keeps them', 'network-error', 'rejected', banners, true],
+  ])('a failed load: %s', async (_, failure, outcome, left, failed) => {
     let answer: StubAnswer = { body: { data: banners } };
     stubFetch({ 'GET /marketing': () => answer });
     const store = makeStore();
@@ -372,7 +386,7 @@ describe('banners', () => {
     answer = failure;
     const result = await store.dispatch(fetchMarketingsAsync(2));
     expect(result.type).toBe(`marketings/fetchMarketingAsync/${outcome}`);
-    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false });
+    expect(marketingsState(store)).toMatchObject({ marketings: left, loading: false, failed });
   });
 
   it('drops the banners of a branch left while they loaded', async () => {

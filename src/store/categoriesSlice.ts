@@ -11,11 +11,14 @@ import { logFailedLoad } from './logFailedLoad';
 type CategoriesState = {
   categories: Category[];
   loading: boolean;
+  /** The last load failed; the list loaded before stays. */
+  failed: boolean;
 };
 
 const initialState: CategoriesState = {
   categories: [],
   loading: false,
+  failed: false,
 };
 
 /** Put in front of the server's list: choosing it means no category filter. */
@@ -43,6 +46,7 @@ function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesStat
   builder
     .addCase(fetchCategoriesAsync.pending, (state) => {
       state.loading = true;
+      state.failed = false;
     })
     .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
       state.categories = [ALL_CATEGORIES, ...payload];
@@ -50,6 +54,7 @@ function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesStat
     })
     .addCase(fetchCategoriesAsync.rejected, (state) => {
       state.loading = false;
+      state.failed = true;
     });
 }
 
@@ -60,7 +65,8 @@ export const categoriesSlice = createSlice({
   extraReducers: fetchCategoriesOutcomes,
   selectors: {
     selectCategories: (state) => state.categories,
+    selectCategoriesFailed: (state) => state.failed,
   },
 });
 
-export const { selectCategories } = categoriesSlice.selectors;
+export const { selectCategories, selectCategoriesFailed } = categoriesSlice.selectors;

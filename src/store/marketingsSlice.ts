@@ -12,12 +12,15 @@ import { logFailedLoad } from './logFailedLoad';
 
 type MarketingsState = {
   marketings: Banner[];
+  /** The newest banner load failed, with or without an answer. */
+  failed: boolean;
   /** The newest banner load replaces the others: an older one (another branch's) is dropped. */
   loads: Loads;
 };
 
 const initialState: MarketingsState = {
   marketings: [],
+  failed: false,
   loads: NO_LOADS,
 };
 
@@ -47,12 +50,15 @@ function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsStat
   builder
     .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
       loadStarted(state.loads, meta);
+      state.failed = false;
     })
     .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-      if (loadEnded(state.loads, meta)) state.marketings = payload ?? [];
+      if (!loadEnded(state.loads, meta)) return;
+      state.marketings = payload ?? [];
+      state.failed = payload === undefined;
     })
     .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-      loadEnded(state.loads, meta);
+      if (loadEnded(state.loads, meta)) state.failed = true;
     });
 }
 
@@ -64,7 +70,9 @@ export const marketingsSlice = createSlice({
   selectors: {
     selectMarketings: (state) => state.marketings,
     selectMarketingsLoading: (state) => isLoading(state.loads),
+    selectMarketingsFailed: (state) => state.failed,
   },
 });
 
-export const { selectMarketings, selectMarketingsLoading } = marketingsSlice.selectors;
+export const { selectMarketings, selectMarketingsLoading, selectMarketingsFailed } =
+  marketingsSlice.selectors;

@@ -16,12 +16,14 @@ import {
 } from '../http';
 import { findBranch, findWorkarea, userRecord } from '../records';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security';
-import { Throttle } from '../throttle';
+import { Throttle, takeAll } from '../throttle';
 
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
-const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const LOGIN_WINDOW_MS = 15 * MINUTE;
 const TAKEN = 'Alamat email sudah terdaftar.';
+const TOO_MANY_LOGINS = 'Terlalu banyak percobaan masuk. Silahkan coba lagi beberapa menit lagi.';
 
 const Name = Text('Nama lengkap', { max: 100 });
 const Registration = Type.Object({
@@ -76,13 +78,20 @@ function emailTaken(ctx: Context, email: string, exceptUserId?: number): boolean
 
 export function accountRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
-  const loginsPerAddress = new Throttle(db, 'login-address', 30, LOGIN_WINDOW_MS);
-  const loginsPerAccount = new Throttle(db, 'login-account', 10, LOGIN_WINDOW_MS);
+  // Failed log-ins: per client across e-mails (spraying), per e-mail and client
+  // (guessing one password), and per e-mail from anywhere at a higher count.
+  const loginsFromClient = new Throttle(db, 'login-address', 30, LOGIN_WINDOW_MS);
+  const loginsForPair = new Throttle(db, 'login-pair', 10, LOGIN_WINDOW_MS);
+  const loginsForAccount = new Throttle(db, 'login-account', 50, LOGIN_WINDOW_MS);
+  const registrations = new Throttle(db, 'register-address', 10, 60 * MINUTE);
+  // Wrong current passwords of a password change, per client and per account.
+  const passwordChecksFromClient = new Throttle(db, 'password-address', 10, LOGIN_WINDOW_MS);
+  const passwordChecksForAccount = new Throttle(db, 'password-account', 20, LOGIN_WINDOW_MS);
 
   const registration = { schema: { body: Registration }, attachValidation: true };
   app.post('/register', registration, async (request, reply) => {
     const v = bodyFields(request);
-    const { branch_id: branchId, workarea_id: workareaId, email } = v.values;
+    const { branch_id: branchId, workarea_id: workareaId } = v.values;
     if (branchId !== undefined && !findBranch(db, branchId))
       v.add('branch_id', 'Lokasi tidak ditemukan.');
     if (workareaId !== undefined) {
@@ -90,8 +99,11 @@ export function accountRoutes(app: Api, ctx: Context): void {
       if (!workarea || (branchId !== undefined && workarea.branch_id !== branchId))
         v.add('workarea_id', 'Lapangan tidak ada di lokasi ini.');
     }
-    if (email !== undefined && emailTaken(ctx, email)) v.add('email', TAKEN);
+    // Only a registration that is right in every other field learns whether the e-mail is taken.
     const body = v.check();
+    if (registrations.take(request.ip, ctx.now()) === null)
+      throw new HttpError(429, 'Terlalu banyak pendaftaran. Silahkan coba lagi nanti.');
+    if (emailTaken(ctx, body.email)) throw invalid('email', TAKEN);
 
     const passwordHash = await hashPassword(body.password);
     // A new account starts in the province of its branch, so the address form
@@ -124,18 +136,22 @@ export function accountRoutes(app: Api, ctx: Context): void {
 
   app.post('/login', { schema: { body: Login } }, async (request, reply) => {
     const { email, password } = request.body;
-    // Every try counts until it succeeds: per client address across all e-mails
-    // (spraying), and per e-mail across addresses (guessing one password).
+    // Every try counts until it succeeds. A client without recent failures is
+    // not held back by the e-mail's count, so strangers' guesses never lock
+    // the owner out.
     const now = ctx.now();
-    const fromAddress = loginsPerAddress.take(request.ip, now);
-    const forAccount = fromAddress === null ? null : loginsPerAccount.take(email, now);
-    if (fromAddress === null || forAccount === null) {
-      if (fromAddress !== null) loginsPerAddress.release(fromAddress);
-      throw new HttpError(
-        429,
-        'Terlalu banyak percobaan masuk. Silahkan coba lagi beberapa menit lagi.',
-      );
-    }
+    const client = request.ip;
+    const pair = `${email}\n${client}`;
+    const clean = loginsFromClient.count(client, now) === 0;
+    const attempt = takeAll(
+      [
+        [loginsFromClient, client],
+        [loginsForPair, pair],
+        [loginsForAccount, email, !clean],
+      ],
+      now,
+    );
+    if (!attempt) throw new HttpError(429, TOO_MANY_LOGINS);
     const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string } | undefined;
     const valid = await verifyPassword(
@@ -143,8 +159,8 @@ export function accountRoutes(app: Api, ctx: Context): void {
       user?.password_hash ?? (await decoyPasswordHash()),
     );
     if (!user || !valid) throw new HttpError(401, 'Email atau kata sandi salah.');
-    loginsPerAddress.release(fromAddress);
-    loginsPerAccount.clear(email);
+    attempt.release();
+    loginsForPair.clear(pair);
     // The app reads the whole body as the token: a JSON string.
     return reply
       .type('application/json; charset=utf-8')
@@ -251,11 +267,24 @@ export function accountRoutes(app: Api, ctx: Context): void {
       const v = bodyFields(request);
       acceptPatchOverride(v.values._method);
       const oldPassword = v.values.old_password;
-      const user = db
-        .prepare('SELECT password_hash FROM users WHERE id = ?')
-        .get(session.userId) as { password_hash: string };
-      if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
-        v.add('old_password', 'Kata sandi saat ini salah.');
+      if (oldPassword !== undefined) {
+        const attempt = takeAll(
+          [
+            [passwordChecksFromClient, request.ip],
+            [passwordChecksForAccount, String(session.userId)],
+          ],
+          ctx.now(),
+        );
+        if (!attempt)
+          throw new HttpError(
+            429,
+            'Terlalu banyak percobaan kata sandi. Silahkan coba lagi beberapa menit lagi.',
+          );
+        const user = db
+          .prepare('SELECT password_hash FROM users WHERE id = ?')
+          .get(session.userId) as { password_hash: string };
+        if (await verifyPassword(oldPassword, user.password_hash)) attempt.release();
+        else v.add('old_password', 'Kata sandi saat ini salah.');
       }
       const passwordHash = await hashPassword(v.check().new_password);
       db.transaction(() => {
@@ -298,7 +327,8 @@ export function accountRoutes(app: Api, ctx: Context): void {
           throw invalid('imagefile', `Ukuran foto maksimal ${limitMb} MB.`);
         if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
           throw invalid('imagefile', 'Unggah satu foto saja.');
-        throw error;
+        // Anything else that breaks while reading the form is the form's own fault.
+        throw new HttpError(400, 'Data unggahan tidak dapat dibaca.');
       }
       acceptPatchOverride(override);
       if (!picture || picture.length === 0) throw invalid('imagefile', 'Foto wajib diunggah.');

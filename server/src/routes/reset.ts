@@ -4,11 +4,19 @@ import { Email, Text } from '../fields';
 import { type Api, HttpError, invalid } from '../http';
 import { sendMail } from '../outbox';
 import { hashPassword, hashPin, newResetPin, newSalt, sameText } from '../security';
-import { Throttle } from '../throttle';
+import { Throttle, takeAll } from '../throttle';
 
-const REQUESTS_PER_WINDOW = 5;
-const REQUEST_WINDOW_MS = 15 * 60 * 1000;
-const INVALID_PIN = 'PIN salah atau sudah tidak berlaku. Silahkan minta PIN baru.';
+const HOUR = 60 * 60 * 1000;
+/**
+ * PINs asked for one e-mail within a PIN's lifetime. Each stays valid until it
+ * expires or is used, so this is also how many can be valid at once, and a
+ * guess is tried against all of them.
+ */
+const REQUESTS_PER_PIN_LIFETIME = 3;
+const REQUESTS_FROM_CLIENT_PER_HOUR = 10;
+const WRONG_PINS_FROM_CLIENT_PER_HOUR = 20;
+const TOO_MANY_REQUESTS = 'Terlalu banyak permintaan PIN. Silahkan coba lagi nanti.';
+const TOO_MANY_PINS = 'PIN salah terlalu sering. Silahkan minta PIN baru setelah 1 jam.';
 const SENT =
   'Jika email tersebut terdaftar, PIN telah dikirim ke email tersebut. Masukkan PIN dan kata sandi baru anda.';
 
@@ -19,38 +27,43 @@ const NewPassword = Type.Object({
   password: Text('Kata sandi baru', { min: 8, max: 128, trim: false }),
 });
 
+type PinRow = { id: number; user_id: number; pin_salt: string; pin_hash: string };
+
 export function resetRoutes(app: Api, ctx: Context): void {
-  const { db, config } = ctx;
-  // Both count per e-mail, whether or not it has an account or a PIN, so that
+  const { db, config, afterAnswer } = ctx;
+  const pinLifetimeMs = config.resetPinTtlMinutes * 60 * 1000;
+  // Counted per e-mail whether or not it has an account or a PIN, so that
   // neither the answers nor their limits tell who shops here.
-  const requests = new Throttle(db, 'reset-request', REQUESTS_PER_WINDOW, REQUEST_WINDOW_MS);
-  const guesses = new Throttle(
+  const requests = new Throttle(db, 'reset-request', REQUESTS_PER_PIN_LIFETIME, pinLifetimeMs);
+  const requestsFromClient = new Throttle(
     db,
-    'reset-pin',
-    config.resetPinMaxAttempts,
-    config.resetPinTtlMinutes * 60 * 1000,
+    'reset-request-address',
+    REQUESTS_FROM_CLIENT_PER_HOUR,
+    HOUR,
+  );
+  // Wrong PINs are not forgiven by asking for a new one.
+  const guesses = new Throttle(db, 'reset-guess', config.resetPinMaxAttempts, HOUR);
+  const guessesFromClient = new Throttle(
+    db,
+    'reset-guess-address',
+    WRONG_PINS_FROM_CLIENT_PER_HOUR,
+    HOUR,
+  );
+  const livePins = db.prepare(
+    `SELECT r.id, r.user_id, r.pin_salt, r.pin_hash FROM reset_pins r JOIN users u ON u.id = r.user_id
+      WHERE u.email = ? AND r.used = 0 AND r.expires_at > ? ORDER BY r.id DESC LIMIT ${REQUESTS_PER_PIN_LIFETIME}`,
+  );
+  const voidPins = db.prepare(
+    'UPDATE reset_pins SET used = 1 WHERE used = 0 AND user_id IN (SELECT id FROM users WHERE email = ?)',
   );
 
-  app.post('/reset-password-token-request', { schema: { body: PinRequest } }, async (request) => {
-    const { email } = request.body;
-    const now = ctx.now();
-    if (requests.take(email, now) === null) {
-      throw new HttpError(429, 'Terlalu banyak permintaan PIN. Silahkan coba lagi nanti.');
-    }
-    // A new PIN comes with a full set of attempts.
-    guesses.clear(email);
-    const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
-      { id: number; name: string; email: string } | undefined;
-    if (!user) return { message: SENT };
+  async function issuePin(user: { id: number; name: string; email: string }, now: number) {
     const pin = newResetPin();
     const salt = newSalt();
-    db.transaction(() => {
-      // Only the newest PIN counts.
-      db.prepare('UPDATE reset_pins SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
-      db.prepare(
-        'INSERT INTO reset_pins (user_id, pin_salt, pin_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(user.id, salt, hashPin(pin, salt), now, now + config.resetPinTtlMinutes * 60 * 1000);
-    })();
+    // Earlier PINs stay valid: a stranger asking for one must not void the owner's.
+    db.prepare(
+      'INSERT INTO reset_pins (user_id, pin_salt, pin_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(user.id, salt, hashPin(pin, salt), now, now + pinLifetimeMs);
     await sendMail(
       config.outboxPath,
       {
@@ -61,27 +74,52 @@ export function resetRoutes(app: Api, ctx: Context): void {
       },
       now,
     );
-    return { message: SENT };
-  });
+  }
+
+  app.post(
+    '/reset-password-token-request',
+    { schema: { body: PinRequest } },
+    async (request, reply) => {
+      const { email } = request.body;
+      const now = ctx.now();
+      const attempt = takeAll(
+        [
+          [requestsFromClient, request.ip],
+          [requests, email],
+        ],
+        now,
+      );
+      if (!attempt) throw new HttpError(429, TOO_MANY_REQUESTS);
+      const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
+        { id: number; name: string; email: string } | undefined;
+      // The PIN is stored and mailed once the answer is out, so a registered
+      // address is answered as fast as an unknown one.
+      if (user) afterAnswer.run(reply, () => issuePin(user, now));
+      return { message: SENT };
+    },
+  );
 
   // The PIN is only tried once the schema passed, so a typo in the password costs no attempt.
   app.post('/reset-password', { schema: { body: NewPassword } }, async (request) => {
     const { email, pin, password } = request.body;
     const now = ctx.now();
     const refuse = (message: string) => invalid('pin', message);
-    const row = db
-      .prepare(
-        `SELECT r.id, r.user_id, r.pin_salt, r.pin_hash FROM reset_pins r JOIN users u ON u.id = r.user_id
-          WHERE u.email = ? AND r.used = 0 AND r.expires_at > ? ORDER BY r.id DESC LIMIT 1`,
-      )
-      .get(email, now) as
-      { id: number; user_id: number; pin_salt: string; pin_hash: string } | undefined;
-    if (guesses.take(email, now) === null) throw refuse(INVALID_PIN);
-    if (!row || !sameText(hashPin(pin, row.pin_salt), row.pin_hash)) {
+    const fromClient = guessesFromClient.take(request.ip, now);
+    if (fromClient === null)
+      throw new HttpError(429, 'Terlalu banyak percobaan PIN. Silahkan coba lagi nanti.');
+    const forEmail = guesses.take(email, now);
+    if (forEmail === null) {
+      guessesFromClient.release(fromClient);
+      throw refuse(TOO_MANY_PINS);
+    }
+    const row = (livePins.all(email, now) as PinRow[]).find((candidate) =>
+      sameText(hashPin(pin, candidate.pin_salt), candidate.pin_hash),
+    );
+    if (!row) {
       const left = guesses.limit - guesses.count(email, now);
       if (left > 0) throw refuse(`PIN salah. Sisa percobaan: ${left}.`);
-      if (row) db.prepare('UPDATE reset_pins SET used = 1 WHERE id = ?').run(row.id);
-      throw refuse(INVALID_PIN);
+      voidPins.run(email);
+      throw refuse(TOO_MANY_PINS);
     }
     const passwordHash = await hashPassword(password);
     db.transaction(() => {
@@ -90,6 +128,7 @@ export function resetRoutes(app: Api, ctx: Context): void {
       // Whoever knew the old password is logged out everywhere.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
     })();
+    guessesFromClient.release(fromClient);
     guesses.clear(email);
     return { message: 'Kata sandi berhasil diubah. Silahkan masuk dengan kata sandi baru anda.' };
   });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, resolveIconName } from '@/components/Icon';
+import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { Fonts, themedStyles, usePalette } from '@/theme';
@@ -28,6 +29,9 @@ type CategoryGridProps = {
   navigation: HomeTabScreenProps<'home'>['navigation'];
   /** Scrolls with the tiles, above them. */
   header: ReactElement;
+  /** The categories could not be loaded: with none to show, the failure line stands in their place. */
+  failed: boolean;
+  onRetry: () => void;
 };
 
 const keyOf = (tile: Tile) => String(tile.id);
@@ -40,6 +44,8 @@ export const CategoryGrid = memo(function CategoryGrid({
   categories,
   navigation,
   header,
+  failed,
+  onRetry,
 }: CategoryGridProps) {
   const styles = useStyles();
   // The synthetic "Semua" entry (no id) is for the search screen's bar only.
@@ -70,6 +76,7 @@ export const CategoryGrid = memo(function CategoryGrid({
       keyExtractor={keyOf}
       numColumns={2}
       ListHeaderComponent={header}
+      ListEmptyComponent={failed ? <LoadFailedMessage onRetry={onRetry} /> : null}
       ListHeaderComponentStyle={styles.header}
       style={styles.list}
       contentContainerStyle={styles.grid}

@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { LOAD_FAILED_TEXT } from '@/components/LoadFailedMessage';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
 import { categories, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
+import { startWindow } from '@/theme/window';
 
 jest.useFakeTimers();
+jest.mock('@/platform/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
 
 const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
   const glyph = Ionicons.glyphMap[name];
@@ -31,12 +35,43 @@ it('shows the branch, the banners and one tile per category, "Semua" left out', 
   expect(glyphCount('beer')).toBe(1);
 });
 
-it.each<[string, StubAnswer]>([
-  ['an empty tree', { body: { data: [] } }],
-  ['a failed load', { status: 500, body: { message: 'Rusak' } }],
-])('shows no tile after %s', async (_, answer) => {
+it.each<[string, StubAnswer, boolean]>([
+  ['an empty tree', { body: { data: [] } }, false],
+  ['a failed load', { status: 500, body: { message: 'Rusak' } }, true],
+  ['no answer', 'network-error', true],
+])('shows no tile after %s, and the failure line if it failed', async (_, answer, failed) => {
   await renderMainTabs({ 'GET /category': answer });
   expect(screen.queryByRole('button', { name: /^(Minuman|Semua)$/ })).toBeNull();
+  expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failed);
+});
+
+it.each([
+  ['banners', 'GET /marketing', 'Banner 1 dari 1'],
+  ['categories', 'GET /category', 'Minuman'],
+])(
+  'offers the %s again after a failed load, and shows them once they come',
+  async (_, route, shown) => {
+    let answer: StubAnswer = { status: 500, body: { message: 'Rusak' } };
+    const good =
+      route === 'GET /marketing'
+        ? { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } }
+        : { body: { data: categories } };
+    await renderMainTabs({ [route]: () => answer });
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(shown)).toHaveLength(0);
+
+    answer = good;
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await act(async () => {});
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.getAllByLabelText(shown).length).toBeGreaterThan(0);
+  },
+);
+
+it('keeps the empty carousel for a branch without banners', async () => {
+  await renderMainTabs({ 'GET /marketing': { body: { data: [] } } });
+  expect(screen.getByLabelText('Banner')).toBeOnTheScreen();
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
 });
 
 it('leaves out a nameless category, showing the others', async () => {
@@ -56,16 +91,18 @@ it('shows a spinner while the banners load, then the banners', async () => {
   expect(screen.queryByLabelText('Memuat')).toBeNull();
 });
 
-it.each<[string, StubAnswer, boolean]>([
-  ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false],
-  ['a banner without a picture leaves none', { body: { data: [{ title: 'x' }] } }, false],
-  ['no answer keeps the banners shown', 'network-error', true],
-])('a banner reload: %s', async (_, failure, kept) => {
+it.each<[string, StubAnswer, boolean, boolean]>([
+  ['an error answer leaves no banner', { status: 500, body: { message: 'Rusak' } }, false, true],
+  ['a banner without a picture leaves none', { body: { data: [{ title: 'x' }] } }, false, false],
+  ['no answer keeps the banners shown', 'network-error', true, false],
+])('a banner reload: %s', async (_, failure, kept, failureLine) => {
   let answer: StubAnswer = { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } };
   const { store } = await renderMainTabs({ 'GET /marketing': () => answer });
   answer = failure;
   await act(() => store.dispatch(fetchMarketingsAsync(1)));
   expect(screen.queryAllByLabelText(/^Banner 1 dari /).length > 0).toBe(kept);
+  // A failed load with no banner left to show says so; a readable answer without one does not.
+  expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failureLine);
 });
 
 it('turns the banners every 5 s only while the home tab shows', async () => {
@@ -86,4 +123,33 @@ it('turns the banners every 5 s only while the home tab shows', async () => {
   expect(await turnsAfter(15000)).toEqual([]);
   await openTab('Home');
   expect(await turnsAfter(5000)).toHaveLength(1);
+});
+
+it('turns on from the last banner to the copy of the first, and from there to the first itself', async () => {
+  const twoBanners = [1, 2].map((n) => ({ image: { url: `https://img/banner${n}.jpg` } }));
+  await renderMainTabs({ 'GET /marketing': { body: { data: twoBanners } } });
+  const turns = jest.mocked(ScrollView.prototype.scrollTo);
+  const slider = screen.getByLabelText('Banner');
+  const card = (slot: number) => slot * Math.round(0.75 * (startWindow.width + 80));
+  const restAt = async (slot: number) => {
+    await fireEvent.scroll(slider, { nativeEvent: { contentOffset: { x: card(slot), y: 0 } } });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+  };
+  await restAt(2); // the second banner, the last
+  turns.mockClear();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(turns.mock.calls).toEqual([[{ x: card(3), animated: true }]]);
+  turns.mockClear();
+  await restAt(3);
+  expect(turns.mock.calls).toEqual([[{ x: card(1), animated: false }]]);
+});
+
+it('does not turn while the platform asks for reduced motion', async () => {
+  jest.mocked(useReducedMotion).mockReturnValue(true);
+  const twoBanners = [1, 2].map((n) => ({ image: { url: `https://img/banner${n}.jpg` } }));
+  await renderMainTabs({ 'GET /marketing': { body: { data: twoBanners } } });
+  const turns = jest.mocked(ScrollView.prototype.scrollTo);
+  turns.mockClear();
+  await act(() => jest.advanceTimersByTimeAsync(15000));
+  expect(turns.mock.calls.filter(([to]) => typeof to === 'object' && to.animated)).toEqual([]);
 });
