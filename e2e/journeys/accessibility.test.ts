@@ -297,7 +297,7 @@ journey(
 );
 
 journey(
-  'with reduced motion asked for, the banners stay on their first card',
+  'with reduced motion asked for, the banners stay on their first card and a dialog shows at once',
   async (page) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await withBranch(page, BANDUNG);
@@ -309,6 +309,19 @@ journey(
     // The banners would have turned twice by now.
     await page.waitForTimeout(12_000);
     assert.equal(await offset(), start);
+
+    // The filter dialog, which fades in otherwise, has no animation on its way in.
+    await tab(page, 'Cari').click();
+    await button(page, 'Filter pencarian').click();
+    const filter = page.getByRole('dialog', { name: 'Filter pencarian barang' });
+    await filter.waitFor();
+    const animated = await filter.evaluate((node) => {
+      const names: string[] = [];
+      for (let element: Element | null = node; element; element = element.parentElement)
+        names.push(getComputedStyle(element).animationName);
+      return names.filter((name) => name !== 'none');
+    });
+    assert.deepEqual(animated, []);
   },
   { timeout: 60_000 },
 );

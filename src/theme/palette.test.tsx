@@ -1,12 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Button } from '@/components/Button';
-import { useMoreContrast } from '@/platform/moreContrast';
+import { useMoreContrast } from '@/platform/accessibilitySettings';
 
 import { Colors, highContrastPalette } from './colors';
 import { PaletteProvider } from './palette';
 
-jest.mock('@/platform/moreContrast', () => ({ useMoreContrast: jest.fn(() => false) }));
+jest.mock('@/platform/accessibilitySettings', () => ({
+  useMoreContrast: jest.fn(() => false),
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const drawn = () => (
   <PaletteProvider>

@@ -1,6 +1,6 @@
 import { createContext, use, type ReactNode } from 'react';
 
-import { useMoreContrast } from '@/platform/moreContrast';
+import { useMoreContrast } from '@/platform/accessibilitySettings';
 
 import { designPalette, highContrastPalette, type Palette } from './colors';
 

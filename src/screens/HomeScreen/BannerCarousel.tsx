@@ -14,7 +14,7 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { useBehindSplash } from '@/components/splashCover';
 import type { Banner } from '@/config/types';
 import { cardSnap } from '@/platform/cardSnap';
-import { useReducedMotion } from '@/platform/reducedMotion';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 import { themedStyles, usePalette } from '@/theme';
 import { useScreenSize } from '@/theme/window';
 

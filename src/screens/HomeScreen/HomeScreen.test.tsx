@@ -3,14 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { LOAD_FAILED_TEXT } from '@/components/LoadFailedMessage';
-import { useReducedMotion } from '@/platform/reducedMotion';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
 import { categories, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 import { startWindow } from '@/theme/window';
 
 jest.useFakeTimers();
-jest.mock('@/platform/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('@/platform/accessibilitySettings', () => ({
+  useMoreContrast: jest.fn(() => false),
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
   const glyph = Ionicons.glyphMap[name];
