@@ -271,7 +271,7 @@ journey(
     const banners = page.getByRole('img', { name: /^Banner \d+ dari \d+$/ });
     await banners.first().waitFor();
     const names = await banners.evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label')),
+      nodes.map((node) => node.getAttribute('aria-label') ?? node.getAttribute('alt')),
     );
     assert.deepEqual(
       names,
