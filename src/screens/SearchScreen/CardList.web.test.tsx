@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Product } from '@/config/types';
 
 import { CardList, rowsNear } from './CardList.web';
-import { CARD_ROW_HEIGHT } from './ProductCard';
 
 const products = (count: number): Product[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -16,12 +15,18 @@ const products = (count: number): Product[] =>
   }));
 
 const noop = () => {};
+/** A row's height, as a 915-high window gives it. */
+const ROW = 378;
 
-function list(shown: Product[], extra: { empty?: string; footer?: string } = {}) {
+function list(
+  shown: Product[],
+  extra: { empty?: string; footer?: string; rowHeight?: number } = {},
+) {
   return (
     <CardList
       products={shown}
       renderCard={(product) => <Text>{product.name}</Text>}
+      rowHeight={extra.rowHeight ?? ROW}
       onScroll={noop}
       onLayout={noop}
       onContentSizeChange={noop}
@@ -39,7 +44,7 @@ async function scrollTo(offset: number, height = 600) {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       layoutMeasurement: { width: 400, height },
-      contentSize: { width: 400, height: 100 * CARD_ROW_HEIGHT },
+      contentSize: { width: 400, height: 100 * ROW },
     },
   });
 }
@@ -48,23 +53,23 @@ describe('the web card list', () => {
   it.each([
     { at: 'the top', offset: 0, height: 600, first: 0 },
     { at: 'a window within the first row', offset: 100, height: 100, first: 0 },
-    { at: 'row 20', offset: 6 + 20 * CARD_ROW_HEIGHT, height: 600, first: 19 },
+    { at: 'row 20', offset: 6 + 20 * ROW, height: 600, first: 19 },
   ])('draws from row $first with the window at $at', ({ offset, height, first }) => {
-    const range = rowsNear(offset, height);
+    const range = rowsNear(offset, height, ROW);
     expect(range.first).toBe(first);
     // The last row drawn reaches past the window's bottom by the draw distance.
-    expect(range.end * CARD_ROW_HEIGHT).toBeGreaterThanOrEqual(offset - 6 + height + 250);
-    expect((range.end - 1) * CARD_ROW_HEIGHT).toBeLessThan(offset - 6 + height + 250);
+    expect(range.end * ROW).toBeGreaterThanOrEqual(offset - 6 + height + 250);
+    expect((range.end - 1) * ROW).toBeLessThan(offset - 6 + height + 250);
   });
 
   it('draws only the rows near the window, in list order, and follows the scroll', async () => {
     await render(list(products(200)));
-    const { end } = rowsNear(0, 600);
+    const { end } = rowsNear(0, 600, ROW);
     await scrollTo(0);
     expect(drawn()).toEqual(products(2 * end).map((product) => product.name));
 
-    const { first, end: later } = rowsNear(50 * CARD_ROW_HEIGHT, 600);
-    await scrollTo(50 * CARD_ROW_HEIGHT);
+    const { first, end: later } = rowsNear(50 * ROW, 600, ROW);
+    await scrollTo(50 * ROW);
     expect(drawn()).toEqual(
       products(200)
         .slice(2 * first, 2 * later)
@@ -72,9 +77,26 @@ describe('the web card list', () => {
     );
   });
 
+  it('lays the rows out again at the height a resized window gives them', async () => {
+    await render(list(products(200)));
+    await scrollTo(3000);
+    const shorter = ROW / 2;
+    await screen.rerender(list(products(200), { rowHeight: shorter }));
+    const { first, end } = rowsNear(3000, 600, shorter);
+    expect(drawn()).toEqual(
+      products(200)
+        .slice(2 * first, 2 * end)
+        .map((product) => product.name),
+    );
+    // The row holding the first card drawn stands where its row of the new height begins.
+    let row = screen.getByText(`Barang ${2 * first}`).parent;
+    while (row && StyleSheet.flatten(row.props.style)?.top === undefined) row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)?.top).toBe(first * shorter);
+  });
+
   it('draws a page arriving under the window, down to a last row of one card', async () => {
     await render(list(products(12)));
-    await scrollTo(6 * CARD_ROW_HEIGHT + 12 - 600);
+    await scrollTo(6 * ROW + 12 - 600);
     expect(drawn().at(-1)).toBe('Barang 11');
     await screen.rerender(list(products(13)));
     expect(drawn().at(-1)).toBe('Barang 12');

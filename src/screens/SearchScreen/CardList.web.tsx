@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,7 +20,6 @@ import type { Product } from '@/config/types';
 import { startWindow } from '@/theme/window';
 
 import type { CardListProps } from './cardListProps';
-import { CARD_ROW_HEIGHT } from './ProductCard';
 import { FILTER_BUTTON_ROOM } from './SearchFilterDialog';
 
 const COLUMNS = 2;
@@ -22,42 +29,53 @@ const DRAW_DISTANCE = 250;
 
 type RowRange = { first: number; end: number };
 
-/** The rows, from `first` up to but not including `end`, near a window at `offset` of `height`. */
-export function rowsNear(offset: number, height: number): RowRange {
+/**
+ * The rows, from `first` up to but not including `end`, near a window at
+ * `offset` of `height`, each row `rowHeight` high.
+ */
+export function rowsNear(offset: number, height: number, rowHeight: number): RowRange {
   const top = offset - PADDING - DRAW_DISTANCE;
   const bottom = offset - PADDING + height + DRAW_DISTANCE;
   return {
-    first: Math.max(0, Math.floor(top / CARD_ROW_HEIGHT)),
-    end: Math.max(0, Math.ceil(bottom / CARD_ROW_HEIGHT)),
+    first: Math.max(0, Math.floor(top / rowHeight)),
+    end: Math.max(0, Math.ceil(bottom / rowHeight)),
   };
 }
 
 /**
  * The cards in two columns; only the rows near the visible window are drawn.
- * Every row has the card's fixed height, so the window is worked out from the
- * scroll offset alone: nothing is measured while scrolling, and a page arriving
+ * Every row has the card's height, fixed by the window's size, so the rows
+ * shown are worked out from the scroll offset alone: nothing is measured while scrolling, and a page arriving
  * draws only its own rows, in the order a keyboard and a screen reader follow.
  */
 export const CardList = memo(function CardList({
   products,
   renderCard,
+  rowHeight,
   onScroll,
   onLayout,
   onContentSizeChange,
   empty,
   footer,
 }: CardListProps) {
-  const view = useRef({ offset: 0, height: startWindow.height });
-  const [range, setRange] = useState(() => rowsNear(0, startWindow.height));
+  const view = useRef({ offset: 0, height: startWindow.height, rowHeight });
+  const [range, setRange] = useState(() => rowsNear(0, startWindow.height, rowHeight));
   const shown = useRef(range);
 
   const follow = useCallback(() => {
-    const next = rowsNear(view.current.offset, view.current.height);
+    const { offset, height } = view.current;
+    const next = rowsNear(offset, height, view.current.rowHeight);
     if (next.first === shown.current.first && next.end === shown.current.end) return;
     shown.current = next;
     // Drawn in slices between frames, so that a flick's frames are not held up.
     startTransition(() => setRange(next));
   }, []);
+  // A window of another size gives the rows another height.
+  useLayoutEffect(() => {
+    if (view.current.rowHeight === rowHeight) return;
+    view.current.rowHeight = rowHeight;
+    follow();
+  }, [rowHeight, follow]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       view.current.offset = event.nativeEvent.contentOffset.y;
@@ -85,6 +103,7 @@ export const CardList = memo(function CardList({
         row={row}
         left={products[row * COLUMNS]}
         right={products[row * COLUMNS + 1]}
+        rowHeight={rowHeight}
         renderCard={renderCard}
       />,
     );
@@ -98,7 +117,7 @@ export const CardList = memo(function CardList({
       onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.content}
     >
-      {rowCount === 0 ? empty : <View style={{ height: rowCount * CARD_ROW_HEIGHT }}>{rows}</View>}
+      {rowCount === 0 ? empty : <View style={{ height: rowCount * rowHeight }}>{rows}</View>}
       {footer}
     </ScrollView>
   );
@@ -108,12 +127,13 @@ type CardRowProps = {
   row: number;
   left: Product;
   right: Product | undefined;
+  rowHeight: number;
   renderCard: CardListProps['renderCard'];
 };
 
-const CardRow = memo(function CardRow({ row, left, right, renderCard }: CardRowProps) {
+const CardRow = memo(function CardRow({ row, left, right, rowHeight, renderCard }: CardRowProps) {
   return (
-    <View style={[styles.row, { top: row * CARD_ROW_HEIGHT }]}>
+    <View style={[styles.row, { top: row * rowHeight }]}>
       {renderCard(left)}
       {right ? renderCard(right) : null}
     </View>

@@ -6,21 +6,35 @@ import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
-import { startWindow } from '@/theme/window';
 
-const CARD_WIDTH = startWindow.width / 2 - 12;
-const CARD_HEIGHT = startWindow.height * 0.4;
-const THUMB_HEIGHT = CARD_HEIGHT * 0.6;
 const PRICE_ROW_HEIGHT = 33;
 const CARD_MARGIN = 6;
 const CART_ICON_SIZE = 25;
 /** How far the cart button's target reaches beyond its glyph, so that it is a finger's size. */
 const CART_TARGET_REACH = (TARGET_SIZE - CART_ICON_SIZE) / 2;
-/** The height a row of cards takes in the grid, margins included. */
-export const CARD_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+/**
+ * The sizes of a card, which follow the screen's width and height: W / 2 − 12
+ * wide and 0.4 × H high, its picture the upper 60 %; `rowHeight` is what a row
+ * of cards takes in the grid, margins included.
+ */
+export function cardLayout(width: number, height: number) {
+  const cardHeight = height * 0.4;
+  const thumbHeight = cardHeight * 0.6;
+  return {
+    rowHeight: cardHeight + 2 * CARD_MARGIN,
+    card: { width: width / 2 - 12, height: cardHeight },
+    thumb: { height: thumbHeight },
+    // The glyph stays where it was drawn; its target reaches around it to the card's edge.
+    cartButton: { top: thumbHeight + 4 - CART_TARGET_REACH },
+  };
+}
+
+export type CardLayout = ReturnType<typeof cardLayout>;
 
 type ProductCardProps = {
   product: Product;
+  layout: CardLayout;
   handlePress: (product: Product) => void;
   onSendToCart: (product: Product) => void;
 };
@@ -28,6 +42,7 @@ type ProductCardProps = {
 /** A product in the grid: a press opens it, the cart button adds it unless it is sold out. */
 export const ProductCard = memo(function ProductCard({
   product,
+  layout,
   handlePress,
   onSendToCart,
 }: ProductCardProps) {
@@ -38,7 +53,7 @@ export const ProductCard = memo(function ProductCard({
   // The cart button lies over the card rather than inside it, so that both stay
   // separate controls for a screen reader and a press on one never reaches the other.
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, layout.card]}>
       <Pressable
         accessibilityRole="button"
         onPress={() => handlePress(product)}
@@ -47,7 +62,7 @@ export const ProductCard = memo(function ProductCard({
         <Image
           source={product.thumb ? { uri: product.thumb } : undefined}
           resizeMode={PRODUCT_PICTURE_FIT}
-          style={styles.thumb}
+          style={[styles.thumb, layout.thumb]}
         />
         <View style={styles.priceRow}>
           <Text style={styles.price}>{toCurrency(product.price)}</Text>
@@ -62,7 +77,7 @@ export const ProductCard = memo(function ProductCard({
           accessibilityRole="button"
           accessibilityLabel={`Tambah ${product.name} ke keranjang`}
           onPress={() => onSendToCart(product)}
-          style={styles.cartButton}
+          style={[styles.cartButton, layout.cartButton]}
         >
           {({ pressed }) => (
             <Icon
@@ -80,15 +95,13 @@ export const ProductCard = memo(function ProductCard({
 const useStyles = themedStyles(({ colors }) =>
   StyleSheet.create({
     card: {
-      width: CARD_WIDTH,
-      height: CARD_HEIGHT,
       margin: CARD_MARGIN,
       borderRadius: 8,
       overflow: 'hidden',
       backgroundColor: colors.white,
     },
     body: { flex: 1 },
-    thumb: { width: '100%', height: THUMB_HEIGHT, backgroundColor: colors.light },
+    thumb: { width: '100%', backgroundColor: colors.light },
     priceRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -96,10 +109,8 @@ const useStyles = themedStyles(({ colors }) =>
       minHeight: PRICE_ROW_HEIGHT,
       paddingHorizontal: 8,
     },
-    // The glyph stays where it was drawn; its target reaches around it to the card's edge.
     cartButton: {
       position: 'absolute',
-      top: THUMB_HEIGHT + 4 - CART_TARGET_REACH,
       right: 0,
       minWidth: TARGET_SIZE,
       minHeight: TARGET_SIZE,

@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
@@ -8,9 +8,10 @@ import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch } from '@/store/hooks';
+import { useScreenSize } from '@/theme/window';
 
 import { CardList } from './CardList';
-import { ProductCard } from './ProductCard';
+import { cardLayout, ProductCard } from './ProductCard';
 
 type ProductGridProps = {
   products: Product[];
@@ -44,11 +45,19 @@ export const ProductGrid = memo(function ProductGrid({
     [navigation],
   );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
+  // Cards follow the window's size: a resize or the browser's zoom draws them again.
+  const { width, height } = useScreenSize();
+  const layout = useMemo(() => cardLayout(width, height), [width, height]);
   const renderCard = useCallback(
     (product: Product) => (
-      <ProductCard product={product} handlePress={openProduct} onSendToCart={sendToCart} />
+      <ProductCard
+        product={product}
+        layout={layout}
+        handlePress={openProduct}
+        onSendToCart={sendToCart}
+      />
     ),
-    [openProduct, sendToCart],
+    [layout, openProduct, sendToCart],
   );
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,6 +77,7 @@ export const ProductGrid = memo(function ProductGrid({
       <CardList
         products={products}
         renderCard={renderCard}
+        rowHeight={layout.rowHeight}
         onScroll={onScroll}
         onLayout={fill.onLayout}
         onContentSizeChange={fill.onContentSizeChange}

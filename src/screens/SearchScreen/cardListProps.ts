@@ -12,6 +12,8 @@ import type { Product } from '@/config/types';
 export type CardListProps = {
   products: Product[];
   renderCard: (product: Product) => ReactElement;
+  /** The height of a row of cards, margins included (the web's list lays its rows out by it). */
+  rowHeight: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onLayout: (event: LayoutChangeEvent) => void;
   onContentSizeChange: (width: number, height: number) => void;
