@@ -91,8 +91,13 @@ const firstCard = (page: Page) =>
     .filter({ visible: true })
     .first();
 
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+/** Waits for the focus to come to the control named `name`, as a closed dialog gives it back. */
+const focusComesTo = (page: Page, name: string | null) =>
+  page.waitForFunction(
+    (expected) => document.activeElement?.getAttribute('aria-label') === expected,
+    name,
+    { timeout: 2000 },
+  );
 
 /**
  * Walks a shopper's screens and dialogs: home, search, the filter, the
@@ -120,7 +125,7 @@ async function walkScreens(page: Page, check: Check): Promise<Finding[]> {
   await checkScreen('search filter');
   await page.keyboard.press('Escape');
   await filter.waitFor({ state: 'hidden' });
-  assert.equal(await focusedName(page), 'Filter pencarian', 'the focus back on the filter button');
+  await focusComesTo(page, 'Filter pencarian');
 
   const addable = page
     .getByTestId('product-grid')
@@ -134,7 +139,7 @@ async function walkScreens(page: Page, check: Check): Promise<Finding[]> {
   await checkScreen('add-to-cart dialog');
   await page.keyboard.press('Escape');
   await added.waitFor({ state: 'hidden' });
-  assert.equal(await focusedName(page), addName, 'the focus back on the cart button');
+  await focusComesTo(page, addName);
 
   await firstCard(page).click();
   await page.getByText('Detail Produk', { exact: true }).filter({ visible: true }).waitFor();

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -23,10 +23,25 @@ function page() {
   return { app, opener, modal };
 }
 
-const open = (ref: RefObject<View | null>) =>
-  renderHook(({ visible }: { visible: boolean }) => useModalWindow(visible, ref), {
-    initialProps: { visible: true },
-  });
+/** Shows a modal in `ref`; the page changes once the frame showing it has painted. */
+async function open(ref: RefObject<View | null>) {
+  const shown = await renderHook(
+    ({ visible }: { visible: boolean }) => useModalWindow(visible, ref),
+    { initialProps: { visible: true } },
+  );
+  await painted();
+  return {
+    close: async () => {
+      await shown.rerender({ visible: false });
+      await painted();
+    },
+  };
+}
+
+const painted = () => act(async () => jest.runAllTimers());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('a modal window on the web', () => {
   it('leaves the page behind it inert while it shows, then gives the focus back to its opener', async () => {
@@ -37,7 +52,7 @@ describe('a modal window on the web', () => {
     expect(app.hasAttribute('inert')).toBe(true);
     expect(filter.portal.hasAttribute('inert')).toBe(false);
 
-    await shown.rerender({ visible: false });
+    await shown.close();
     expect(app.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
   });
@@ -53,12 +68,12 @@ describe('a modal window on the web', () => {
       true,
     ]);
 
-    await upper.rerender({ visible: false });
+    await upper.close();
     expect([app, picker.portal].map((element) => element.hasAttribute('inert'))).toEqual([
       true,
       false,
     ]);
-    await lower.rerender({ visible: false });
+    await lower.close();
     expect(app.hasAttribute('inert')).toBe(false);
   });
 });

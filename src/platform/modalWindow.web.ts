@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { afterPaint } from './speed/afterPaint';
+
 /** How many open modals hold each element of the page inert. */
 const holders = new Map<Element, number>();
 
@@ -38,18 +40,27 @@ export function useModalWindow(visible: boolean, window: RefObject<View | null>)
   useLayoutEffect(() => {
     if (visible) opener.current = document.activeElement;
   }, [visible]);
-  // Made inert after react-native-web's focus trap has noted the opener too: an
-  // inert control loses the focus, and the trap would give it back to nothing.
+  // Made inert after react-native-web's focus trap has noted the opener too (an
+  // inert control loses the focus, and the trap would give it back to nothing),
+  // and after the frame that shows or hides the modal: the browser restyles all
+  // that turns inert or back, which would hold up the press's answer.
   useEffect(() => {
     const node = window.current as unknown as Element | null;
     const own = visible && node ? bodyChildOf(node) : null;
     if (!own) return;
     const behind = Array.from(document.body.children).filter((element) => element !== own);
-    behind.forEach(hold);
+    let held = false;
+    const cancel = afterPaint(() => {
+      behind.forEach(hold);
+      held = true;
+    });
     const from = opener.current;
     return () => {
-      behind.forEach(release);
-      if (from instanceof HTMLElement && from.isConnected) from.focus();
+      cancel();
+      afterPaint(() => {
+        if (held) behind.forEach(release);
+        if (from instanceof HTMLElement && from.isConnected) from.focus();
+      });
     };
   }, [visible, window]);
 }
