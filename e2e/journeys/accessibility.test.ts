@@ -122,6 +122,8 @@ async function walkScreens(page: Page, check: Check): Promise<Finding[]> {
   await filterButton.click();
   const filter = page.getByRole('dialog', { name: 'Filter pencarian barang' });
   await filter.waitFor();
+  // The page behind the dialog is out of reach while it shows.
+  await page.waitForFunction(() => !!document.querySelector('nav')?.closest('[inert]'));
   await checkScreen('search filter');
   await page.keyboard.press('Escape');
   await filter.waitFor({ state: 'hidden' });
