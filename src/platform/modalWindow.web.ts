@@ -42,8 +42,10 @@ export function useModalWindow(visible: boolean, window: RefObject<View | null>)
   }, [visible]);
   // Made inert after react-native-web's focus trap has noted the opener too (an
   // inert control loses the focus, and the trap would give it back to nothing),
-  // and after the frame that shows or hides the modal: the browser restyles all
-  // that turns inert or back, which would hold up the press's answer.
+  // and after the frame that shows the modal: the browser restyles all that turns
+  // inert, which would hold up the press's answer. Closing gives it back at once,
+  // so that the restyle cannot land on the next press, and the focus once the
+  // modal's own focus trap is gone.
   useEffect(() => {
     const node = window.current as unknown as Element | null;
     const own = visible && node ? bodyChildOf(node) : null;
@@ -57,8 +59,8 @@ export function useModalWindow(visible: boolean, window: RefObject<View | null>)
     const from = opener.current;
     return () => {
       cancel();
+      if (held) behind.forEach(release);
       afterPaint(() => {
-        if (held) behind.forEach(release);
         if (from instanceof HTMLElement && from.isConnected) from.focus();
       });
     };
