@@ -9,9 +9,8 @@ import { useModalWindow } from './modalWindow.web';
 
 /** The page as react-native-web lays it out: the app, then one element per modal. */
 function page() {
-  document.body.innerHTML = '<div id="app"><button id="opener">Filter</button></div>';
+  document.body.innerHTML = '<div id="app"><button>Filter</button></div>';
   const app = document.getElementById('app')!;
-  const opener = document.getElementById('opener')!;
   const modal = (name: string) => {
     const portal = document.createElement('div');
     const window = document.createElement('div');
@@ -20,7 +19,7 @@ function page() {
     document.body.appendChild(portal);
     return { portal, ref: { current: window } as unknown as RefObject<View | null> };
   };
-  return { app, opener, modal };
+  return { app, modal };
 }
 
 /** Shows a modal in `ref`; the page changes once the frame showing it has painted. */
@@ -44,17 +43,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('a modal window on the web', () => {
-  it('leaves the page behind it inert while it shows, then gives the focus back to its opener', async () => {
-    const { app, opener, modal } = page();
+  it('leaves the page behind it inert while it shows and gives it back as it closes', async () => {
+    const { app, modal } = page();
     const filter = modal('filter');
-    opener.focus();
     const shown = await open(filter.ref);
     expect(app.hasAttribute('inert')).toBe(true);
     expect(filter.portal.hasAttribute('inert')).toBe(false);
 
     await shown.close();
     expect(app.hasAttribute('inert')).toBe(false);
-    expect(document.activeElement).toBe(opener);
   });
 
   it('keeps the page inert until the last of two modals closes, the lower one inert under the upper', async () => {

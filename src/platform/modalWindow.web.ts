@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
 import { afterPaint } from './speed/afterPaint';
@@ -29,23 +29,20 @@ function bodyChildOf(node: Element): Element | null {
 }
 
 /**
- * While the modal in `window` shows, everything else on the page (the app
- * and any modal beneath) is inert: out of the accessibility tree, the Tab
- * order and the pointer's reach. When it closes, the focus goes back to the
- * control that had it when the modal opened, so a keyboard carries on there.
+ * While the modal in `window` shows, everything else on the page (the app and
+ * any modal beneath) is inert: out of the accessibility tree, the Tab order and
+ * the pointer's reach.
+ *
+ * The focus goes back to the control that opened the modal through
+ * react-native-web 0.21's own focus trap, which notes the focused element as
+ * the modal opens and focuses it again once the modal has gone (after its
+ * animation). So the page turns inert only after the frame that shows the
+ * modal: an inert control loses the focus, and the trap would note nothing.
+ * That also keeps the restyle of all that turns inert out of the press's
+ * answer. Closing gives the page back at once, before the trap refocuses; a
+ * focus of our own then would fight the trap while a modal fades out.
  */
 export function useModalWindow(visible: boolean, window: RefObject<View | null>): void {
-  const opener = useRef<Element | null>(null);
-  // Read as the modal opens, before its focus trap moves the focus inside.
-  useLayoutEffect(() => {
-    if (visible) opener.current = document.activeElement;
-  }, [visible]);
-  // Made inert after react-native-web's focus trap has noted the opener too (an
-  // inert control loses the focus, and the trap would give it back to nothing),
-  // and after the frame that shows the modal: the browser restyles all that turns
-  // inert, which would hold up the press's answer. Closing gives it back at once,
-  // so that the restyle cannot land on the next press, and the focus once the
-  // modal's own focus trap is gone.
   useEffect(() => {
     const node = window.current as unknown as Element | null;
     const own = visible && node ? bodyChildOf(node) : null;
@@ -56,13 +53,9 @@ export function useModalWindow(visible: boolean, window: RefObject<View | null>)
       behind.forEach(hold);
       held = true;
     });
-    const from = opener.current;
     return () => {
       cancel();
       if (held) behind.forEach(release);
-      afterPaint(() => {
-        if (from instanceof HTMLElement && from.isConnected) from.focus();
-      });
     };
   }, [visible, window]);
 }
