@@ -1,4 +1,4 @@
-// Native modules the tests cannot load are replaced here, and only here.
+// Native modules the tests cannot load are replaced here, and only here (with the clock of the app's start).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { NativeModules } from 'react-native';
 
@@ -27,6 +27,9 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+// The app starts with each test (not when jest loaded the clock's module), so the
+// restore's wait counts from the test's own clock.
+jest.mock('@/platform/startClock', () => ({ msSinceStart: jest.fn(() => 0) }));
 // jest-expo's stand-in for the native module gives undefined.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebFonts } = require('./scripts/webFonts');
+
 const config = getDefaultConfig(__dirname);
 
 // A release export inlines each EXPO_PUBLIC_* value into the modules that read
@@ -13,4 +15,4 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 
-module.exports = config;
+module.exports = () => withWebFonts(config);

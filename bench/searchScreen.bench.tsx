@@ -6,23 +6,30 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import type { Category, Product } from '@/config/types';
 import type { SearchStackParamList } from '@/navigation/types';
+import { listHeight } from '@/screens/SearchScreen/cardListProps';
+import { cardLayout } from '@/screens/SearchScreen/ProductCard';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 import { makeStore } from '@/store/store';
 import { stubFetch } from '@/testing/fetchStub';
 import { renderWithProviders } from '@/testing/render';
+import { startWindow } from '@/theme/window';
 
 // Renders the search screen over stores holding 20, 200 and 1,000 products and
 // measures, for each, what appending one page, one keystroke in the filter's
 // search field and one category change cost: wall time of the update and the
-// number of ProductCard renders it caused. jest has no layout engine, so the
-// grid draws every card here (no window to virtualise against): a card render
-// counted here is a real re-render, not a card scrolled into view.
+// number of ProductCard renders it caused. The grid is the web's, whose presses
+// and scroll the browser bench measures: it draws the rows near the window from
+// the scroll offset alone, which needs no layout engine; a card counted is one
+// drawn or drawn again.
 
 declare global {
   var benchCardRenders: number;
 }
 globalThis.benchCardRenders = 0;
 
+jest.mock('@/screens/SearchScreen/CardList', () =>
+  jest.requireActual('@/screens/SearchScreen/CardList.web'),
+);
 jest.mock('@/screens/SearchScreen/ProductCard', () => {
   const actual = jest.requireActual('@/screens/SearchScreen/ProductCard');
   const { memo } = jest.requireActual('react');
@@ -120,12 +127,26 @@ async function benchSize(size: number): Promise<SizeResult> {
   );
   const firstRenderMs = performance.now() - started;
 
+  // The list's end in view: its height follows from its cards.
+  const end = listHeight(size, cardLayout(startWindow.width, startWindow.height).rowHeight);
+  const grid = screen.getByTestId('product-grid');
+  await fireEvent(grid, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },
+  });
+  await fireEvent.scroll(grid, {
+    nativeEvent: {
+      layoutMeasurement: { height: 800 },
+      contentOffset: { y: end - 2400 },
+      contentSize: { height: end },
+    },
+  });
+  await act(async () => {});
   const appendPage = await measure(async () => {
-    await fireEvent.scroll(screen.getByTestId('product-grid'), {
+    await fireEvent.scroll(grid, {
       nativeEvent: {
         layoutMeasurement: { height: 800 },
-        contentOffset: { y: 100_000 },
-        contentSize: { height: 100_800 },
+        contentOffset: { y: end - 800 },
+        contentSize: { height: end },
       },
     });
     await act(async () => {});
@@ -140,6 +161,15 @@ async function benchSize(size: number): Promise<SizeResult> {
     await fireEvent.changeText(screen.getByLabelText('Cari barang'), 'k');
   });
   await fireEvent.press(screen.getByRole('button', { name: 'BATAL' }));
+  // Back at the top, where a new list shows from.
+  await fireEvent.scroll(grid, {
+    nativeEvent: {
+      layoutMeasurement: { height: 800 },
+      contentOffset: { y: 0 },
+      contentSize: { height: end },
+    },
+  });
+  await act(async () => {});
   const categoryChange = await measure(async () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'MINUMAN' }));
     await act(async () => {});

@@ -13,15 +13,17 @@ import {
 } from 'playwright-core';
 
 import { startShopServer, type ShopServer } from '../e2e/harness';
-import { benchLighthouse, type LoadResult } from './lighthouse';
-import { serveFolder } from '../e2e/static';
+import { serveFolder, type StaticServer } from '../e2e/static';
+import { pageScripts } from '../scripts/preloadBundles';
 import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
 
-// The web measurements of `npm run bench`, every one under a 4x CPU slowdown:
-// the start of the app beside a one-screen reference Expo app (bench/reference)
-// built with the same toolchain, the presses a shopper makes in a branch of
-// 1,000 products, and a scroll through all of them, paged by 6 as the app
-// loads them from the real shop server.
+import { benchLighthouse, type LoadResult } from './lighthouse';
+
+// The web measurements of `npm run bench`, every one under a 4x CPU slowdown
+// and beside a one-screen reference Expo app (bench/reference) built the way
+// the app is: its start, the presses a shopper makes in a branch of 1,000
+// products with what each press shows, and a scroll through all of them,
+// paged by 6 as the app loads them from the real shop server.
 
 export const CPU_SLOWDOWN = 4;
 export const PRODUCTS = 1000;
@@ -29,10 +31,14 @@ const START_RUNS = 5;
 // Enough presses for a 98th percentile that is not simply the slowest one.
 const PRESSES = 50;
 // How long a finger rests on the glass in a quick tap.
-const TAP_MS = 60;
+export const TAP_MS = 60;
 const PHONE = { width: 412, height: 915 };
 const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
 export const FRAME_MS = 1000 / 60;
+/** The session restore's fixed wait, counted from the page's start. */
+export const RESTORE_WAIT_MS = 5000;
+// The cards of the first rows, which a press opens in turn.
+const CARDS_OPENED = 4;
 
 // Outside the repository, so that linters and file watchers never walk the bundles;
 // one folder per checkout, so that two checkouts can measure at once.
@@ -43,22 +49,35 @@ const outDir = path.join(
 const referenceDir = path.join(rootDir, 'bench', 'reference');
 
 export type StartResult = {
-  /** Median first paint of the reference app, ms. */
-  referencePaintMs: number;
-  /** Median time the app's splash picture was painted, ms. */
+  /** Median first paint of the reference app: its text, its one screen usable. */
+  referenceUsableMs: number;
+  /** Median time the app's home was usable: shown, in reach, the splash gone. */
+  usableMs: number;
+  /** Median time the page's splash picture was painted. */
   splashPaintMs: number;
-  /** Gzip bytes of the scripts the page loads before anything draws. */
+  /** Median time the home was drawn behind the splash, ready to be uncovered. */
+  drawnBehindMs: number;
+  /** Gzip bytes of the scripts the page runs before anything draws, and of all. */
   referenceJsGzip: number;
   appJsGzip: number;
-  /** The app's JS the page loads later, when first needed (gzip bytes). */
-  appLaterJsGzip: number;
-  /** From the end of the 5 s wait to the next screen's first frame, median ms. */
+  referenceAllJsGzip: number;
+  appAllJsGzip: number;
+  /** From the end of the fixed wait to the home's first frame, median ms. */
   afterWaitMs: number;
+  /** The first press on "Cari" after each start: to its first card drawn, ms. */
+  firstSearchMs: number[];
+  /** Input to next paint of a tap on the reference app, ms, one per start. */
+  referenceTapMs: number[];
 };
 
 export type AndroidResult = { referenceBytes: number; appBytes: number };
 
-export type PressResult = { name: string; p50: number; p98: number; samples: number[] };
+export type Samples = { p50: number; p98: number; samples: number[] };
+
+/** A press: its input to next paint, and, where it shows something, the time until that is drawn. */
+export type PressResult = { name: string; paint: Samples; result?: Samples };
+
+export type PressesResult = { presses: PressResult[]; referenceTap: Samples };
 
 export type ScrollResult = {
   products: number;
@@ -66,7 +85,12 @@ export type ScrollResult = {
   cardsMaxWhileScrolling: number;
   longestTaskMs: number;
   tasksOver50Ms: number;
+  /** How often the scroll met the end of the loaded cards before the last was in. */
+  stopsAtEnd: number;
   scrollMs: number;
+  /** The same wheel steps on the reference app: the harness's own main-thread tasks. */
+  referenceLongestTaskMs: number;
+  referenceTasksOver50Ms: number;
 };
 
 const median = (values: number[]) => percentile(values, 50);
@@ -75,6 +99,25 @@ export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
+
+const samplesOf = (values: number[]): Samples => ({
+  p50: percentile(values, 50),
+  p98: percentile(values, 98),
+  samples: values,
+});
+
+/** The build settings of the app's `.env` (tree shaking), which the reference is built with too. */
+function appBuildSettings(): Record<string, string> {
+  const lines = fs.readFileSync(path.join(rootDir, '.env'), 'utf8').split('\n');
+  return Object.fromEntries(
+    lines
+      .map((line) => /^\s*([A-Z0-9_]+)=(.*)$/.exec(line))
+      .filter((match) => match !== null)
+      .map((match) => [match[1], match[2].trim()]),
+  );
+}
+
+const exportEnv = () => ({ ...process.env, ...appBuildSettings(), EXPO_OFFLINE: '1', CI: '1' });
 
 function launch(): Promise<Browser> {
   return chromium.launch({
@@ -88,6 +131,7 @@ async function openContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, locale: 'id-ID' });
   // tsx names functions with a helper of its own, which page scripts lack.
   await context.addInitScript('globalThis.__name = (target) => target;');
+  await context.addInitScript(recordInPage);
   return context;
 }
 
@@ -98,19 +142,27 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
   return { page, cdp };
 }
 
-/** The scripts index.html loads (all needed before the first drawing) and the rest. */
-function scriptSizes(webDir: string): { first: number; later: number } {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+/** A page of the app with the branch stored, as on a shopper's second visit to the chooser. */
+async function appPage(browser: Browser) {
+  const context = await openContext(browser);
+  await context.addInitScript((branch) => {
+    window.localStorage.setItem('location', JSON.stringify(branch));
+  }, BANDUNG);
+  return { context, ...(await slowPage(context)) };
+}
+
+/** Gzip bytes of the scripts index.html runs (all needed before the first drawing), and of all. */
+function scriptSizes(webDir: string): { first: number; all: number } {
+  const first = new Set(pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8')));
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
   let firstBytes = 0;
-  let laterBytes = 0;
+  let allBytes = 0;
   for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
     const size = gzipSize(path.join(jsDir, name));
     if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
-    else laterBytes += size;
+    allBytes += size;
   }
-  return { first: firstBytes, later: laterBytes };
+  return { first: firstBytes, all: allBytes };
 }
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
@@ -120,7 +172,7 @@ async function androidBundleBytes(projectDir: string, name: string): Promise<num
   fs.rmSync(target, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', target], {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: exportEnv(),
   });
   const jsDir = path.join(target, '_expo', 'static', 'js', 'android');
   return fs
@@ -142,19 +194,31 @@ async function exportReferenceWeb(): Promise<string> {
   fs.rmSync(target, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target], {
     cwd: referenceDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: exportEnv(),
   });
   return target;
 }
 
-/** Paint and frame records the page keeps for the bench to read. */
-function recordPaints() {
-  type Win = typeof window & {
-    benchSplashPaint?: number;
-    benchWaitEnd?: number;
-    benchEvents: { id: number; duration: number }[];
-  };
-  const win = window as Win;
+type BenchWindow = typeof window & {
+  benchSplashPaint?: number;
+  benchDrawnBehind?: number;
+  benchUsable?: number;
+  benchEvents: { id: number; duration: number }[];
+  benchPressedAt?: number;
+  benchClickedAt?: number;
+  benchStops: number;
+  benchDrawn: (what: string, from: 'press' | 'click', expected?: string) => Promise<number>;
+};
+
+/**
+ * What the page records for the bench from its very start: paints, interactions
+ * (Event Timing), the start of each press and its click, and when the app's home
+ * was first drawn (behind the splash) and then usable. `benchDrawn` gives how
+ * long after the last press (or click) a thing was drawn, looked for once a frame.
+ */
+
+export function recordInPage() {
+  const win = window as BenchWindow;
   win.benchEvents = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as (PerformanceEntry & { url?: string })[]) {
@@ -168,19 +232,77 @@ function recordPaints() {
         win.benchEvents.push({ id: entry.interactionId, duration: entry.duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  // The session restore's fixed wait is the app's only 5 s timer.
-  const setTimer = window.setTimeout.bind(window);
-  window.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) =>
-    setTimer(
-      ms === 5000
-        ? () => {
-            win.benchWaitEnd = performance.now();
-            handler();
-          }
-        : handler,
-      ms,
-      ...rest,
-    )) as typeof window.setTimeout;
+  addEventListener('pointerdown', (event) => (win.benchPressedAt = event.timeStamp), true);
+  // Each time a scroll of the grid runs into the end of its content. The app's
+  // scroll view reads the same sizes on each scroll, so reading them here lays
+  // out nothing more.
+  win.benchStops = 0;
+  let atEnd = false;
+  addEventListener(
+    'scroll',
+    (event) => {
+      const list = event.target as HTMLElement;
+      if (list.dataset?.testid !== 'product-grid') return;
+      const now = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      if (now && !atEnd) win.benchStops += 1;
+      atEnd = now;
+    },
+    true,
+  );
+  addEventListener('click', (event) => (win.benchClickedAt = event.timeStamp), true);
+
+  // A thing counts as drawn in the frame after the one whose callback first saw it.
+  const drawnAfter = (seen: () => boolean, from: () => number | undefined) =>
+    new Promise<number>((resolve) => {
+      const look = () =>
+        requestAnimationFrame(() => {
+          const start = from();
+          if (start !== undefined && seen()) requestAnimationFrame((next) => resolve(next - start));
+          else look();
+        });
+      look();
+    });
+
+  // A link of the bottom bar.
+  const tabOf = () => document.querySelector('[role="navigation"] a[href]');
+  const usable = () => {
+    const tab = tabOf();
+    return Boolean(
+      tab?.checkVisibility() &&
+      !tab.closest('[inert]') &&
+      !document.querySelector('img[src*="splash"]'),
+    );
+  };
+  void drawnAfter(
+    () => tabOf() !== null,
+    () => 0,
+  ).then((at) => (win.benchDrawnBehind = at));
+  void drawnAfter(usable, () => 0).then((at) => (win.benchUsable = at));
+
+  const grid = () => document.querySelector('[data-testid="product-grid"]');
+  const checks: Record<string, (expected?: string) => boolean> = {
+    // The first card of the grid shown, the one the new list begins with when named.
+    card: (expected) => {
+      const first = grid()?.querySelector('a[href]');
+      return Boolean(
+        first?.checkVisibility() &&
+        (expected === undefined || first.lastElementChild?.textContent === expected),
+      );
+    },
+    // A detail's data: the product's name heads it.
+    product: (expected) =>
+      [...document.querySelectorAll('[role="heading"]')].some(
+        (heading) => heading.textContent === expected && heading.checkVisibility(),
+      ),
+  };
+  win.benchDrawn = (what, from, expected) => {
+    const since = performance.now();
+    const start = () => {
+      const at = from === 'press' ? win.benchPressedAt : win.benchClickedAt;
+      return at !== undefined && at >= since ? at : undefined;
+    };
+    return drawnAfter(() => checks[what](expected), start);
+  };
 }
 
 async function firstPaint(page: Page): Promise<number> {
@@ -197,77 +319,139 @@ async function firstPaint(page: Page): Promise<number> {
   );
 }
 
+/** A time the page records once, when it comes. */
+const readTime = (page: Page, key: 'benchUsable' | 'benchSplashPaint' | 'benchDrawnBehind') =>
+  page
+    .waitForFunction((name) => (window as unknown as BenchWindow)[name], key, { timeout: 60_000 })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
 /**
- * Time from the wait's end to the first frame that shows the main tabs: drawn,
- * within reach, and no longer covered by a splash picture (the page's or the app's).
+ * A shopper's press: the pointer comes to rest on the control, goes down and,
+ * a moment later, up. Playwright's plain click sends the move, the down and the
+ * up at once, so the work of hovering and of pressing down, which a shopper's
+ * finger sees painted before lifting, would land inside the release's answer.
  */
-async function afterWait(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const win = window as typeof window & { benchWaitEnd?: number };
-        const frame = () => {
-          const tab = document.querySelector('[role="tab"]');
-          const shown =
-            tab?.checkVisibility() &&
-            !tab.closest('[inert]') &&
-            !document.querySelector('img[src*="splash"]');
-          if (win.benchWaitEnd !== undefined && shown) {
-            // Drawn in the frame after the one whose callback saw it in the page.
-            requestAnimationFrame((next) => resolve(next - win.benchWaitEnd!));
-          } else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+async function tap(page: Page, control: Locator) {
+  await control.hover();
+  await page.waitForTimeout(100);
+  await control.click({ delay: TAP_MS });
 }
 
-async function benchStart(appWebDir: string, log: typeof console.log): Promise<StartResult> {
-  const referenceWebDir = await exportReferenceWeb();
-  const reference = scriptSizes(referenceWebDir);
-  const app = scriptSizes(appWebDir);
+/** Input to next paint of the newest interaction; one answered within 16 ms leaves no entry and counts as 16. */
+async function lastInteraction(page: Page): Promise<number> {
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const events = (window as unknown as BenchWindow).benchEvents;
+    const last = Math.max(0, ...events.map((event) => event.id));
+    return Math.max(16, ...events.filter((e) => e.id === last).map((e) => e.duration));
+  });
+}
 
-  const referenceSite = await serveFolder(referenceWebDir);
+type Shown = { what: 'card' | 'product'; from: 'press' | 'click'; expected?: string };
+
+/**
+ * One press, timed twice: its input to next paint, and, given `shows`, how
+ * long after it the thing it shows was drawn.
+ */
+async function timePress(
+  page: Page,
+  press: () => Promise<void>,
+  done: () => Promise<void>,
+  shows?: Shown,
+): Promise<{ paint: number; result?: number }> {
+  await page.evaluate(() => ((window as unknown as BenchWindow).benchEvents = []));
+  const result = shows
+    ? page.evaluate(
+        ({ what, from, expected }) =>
+          (window as unknown as BenchWindow).benchDrawn(what, from, expected),
+        shows,
+      )
+    : undefined;
+  await press();
+  await done();
+  const drawn = await result;
+  return {
+    result: drawn === undefined ? undefined : Math.round(drawn),
+    paint: await lastInteraction(page),
+  };
+}
+
+/** A tap on the reference app's text, which answers nothing: the machine's floor for a press. */
+const tapReference = (page: Page) =>
+  timePress(
+    page,
+    () => tap(page, page.getByText(/^Open up App\.tsx/)),
+    async () => {},
+  ).then(({ paint }) => paint);
+
+/** A link of the bottom bar. */
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('link', { name }).first();
+const productGrid = (page: Page) => page.getByTestId('product-grid');
+const visibleCards = (page: Page) =>
+  productGrid(page).getByRole('link', { name: CARD }).filter({ visible: true });
+
+async function benchStart(
+  appWebDir: string,
+  referenceSite: StaticServer,
+  log: typeof console.log,
+): Promise<StartResult> {
+  const reference = scriptSizes(path.join(outDir, 'reference-web'));
+  const app = scriptSizes(appWebDir);
   const appSite = await serveFolder(appWebDir);
   const browser = await launch();
+  log(`Starting both apps ${START_RUNS} times ...`);
   try {
-    const referencePaints: number[] = [];
-    const splashPaints: number[] = [];
-    const afterWaits: number[] = [];
+    const runs: Record<string, number[]> = {
+      referenceUsable: [],
+      usable: [],
+      splash: [],
+      drawnBehind: [],
+      firstSearch: [],
+      referenceTap: [],
+    };
     // Alternated, so a busy moment of the machine falls on both.
     for (let runIndex = 0; runIndex < START_RUNS; runIndex += 1) {
       const referenceContext = await openContext(browser);
       const { page: referencePage } = await slowPage(referenceContext);
       await referencePage.goto(referenceSite.url);
-      referencePaints.push(await firstPaint(referencePage));
+      runs.referenceUsable.push(await firstPaint(referencePage));
+      await referencePage.waitForTimeout(1000);
+      runs.referenceTap.push(await tapReference(referencePage));
       await referenceContext.close();
 
-      const context = await openContext(browser);
-      await context.addInitScript(recordPaints);
-      await context.addInitScript((branch) => {
-        window.localStorage.setItem('location', JSON.stringify(branch));
-      }, BANDUNG);
-      const { page } = await slowPage(context);
+      const { context, page } = await appPage(browser);
       await page.goto(appSite.url);
-      const waited = afterWait(page);
-      await page.waitForFunction(() => (window as { benchSplashPaint?: number }).benchSplashPaint);
-      splashPaints.push(
-        await page.evaluate(() => (window as { benchSplashPaint?: number }).benchSplashPaint!),
+      runs.usable.push(await readTime(page, 'benchUsable'));
+      runs.splash.push(await readTime(page, 'benchSplashPaint'));
+      runs.drawnBehind.push(await readTime(page, 'benchDrawnBehind'));
+      // The first press on "Cari" after the start, the home settled.
+      await page.waitForTimeout(1000);
+      const { result } = await timePress(
+        page,
+        () => tap(page, tab(page, 'Cari')),
+        // The demo data's own products: the branch is filled up later.
+        () => productGrid(page).getByRole('link').filter({ visible: true }).first().waitFor(),
+        { what: 'card', from: 'click' },
       );
-      afterWaits.push(await waited);
+      runs.firstSearch.push(result!);
       await context.close();
     }
     return {
-      referencePaintMs: median(referencePaints),
-      splashPaintMs: median(splashPaints),
+      referenceUsableMs: median(runs.referenceUsable),
+      usableMs: median(runs.usable),
+      splashPaintMs: median(runs.splash),
+      drawnBehindMs: median(runs.drawnBehind),
       referenceJsGzip: reference.first,
       appJsGzip: app.first,
-      appLaterJsGzip: app.later,
-      afterWaitMs: median(afterWaits),
+      referenceAllJsGzip: reference.all,
+      appAllJsGzip: app.all,
+      afterWaitMs: median(runs.usable) - RESTORE_WAIT_MS,
+      firstSearchMs: runs.firstSearch,
+      referenceTapMs: runs.referenceTap,
     };
   } finally {
     await browser.close();
-    await referenceSite.stop();
     await appSite.stop();
   }
 }
@@ -347,98 +531,77 @@ async function startTracing(cdp: CDPSession) {
   };
 }
 
-/**
- * A shopper's press: the pointer comes to rest on the control, goes down and,
- * a moment later, up. Playwright's plain click sends the move, the down and the
- * up at once, so the work of hovering and of pressing down, which a shopper's
- * finger sees painted before lifting, would land inside the release's answer.
- */
-async function tap(page: Page, control: Locator) {
-  await control.hover();
-  await page.waitForTimeout(100);
-  await control.click({ delay: TAP_MS });
-}
-
-/**
- * Input to next paint of one press: the longest event entry of the newest
- * interaction. Presses answered within 16 ms leave no entry and count as 16.
- */
-async function timePress(page: Page, press: () => Promise<void>, done: () => Promise<void>) {
-  await page.evaluate(() => ((window as { benchEvents?: unknown[] }).benchEvents = []));
-  await press();
-  await done();
-  await page.waitForTimeout(300);
-  return page.evaluate(() => {
-    const events = (window as unknown as { benchEvents: { id: number; duration: number }[] })
-      .benchEvents;
-    const last = Math.max(0, ...events.map((event) => event.id));
-    return Math.max(16, ...events.filter((e) => e.id === last).map((e) => e.duration));
-  });
-}
-
 // A card is named by its texts: price, "[Kosong]" when sold out, then the product's name.
 const CARD = /^Rp \S+ (\[Kosong\] )?Barang \d+$/;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const tabLink = (page: Page, name: string) =>
-  page.getByRole('navigation').getByRole('link', { name }).first();
 const categoryTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 
 async function benchShop(
   server: ShopServer,
   appWebDir: string,
+  referenceSite: StaticServer,
   parts: Set<BenchPart>,
   log: typeof console.log,
-): Promise<{ presses?: PressResult[]; scroll?: ScrollResult }> {
+): Promise<{ presses?: PressesResult; scroll?: ScrollResult }> {
   const lastListed = fillBranch(server);
   const site = await serveFolder(appWebDir);
   const browser = await launch();
   try {
-    const context = await openContext(browser);
-    await context.addInitScript(recordPaints);
-    await context.addInitScript((branch) => {
-      window.localStorage.setItem('location', JSON.stringify(branch));
-    }, BANDUNG);
-    const { page, cdp } = await slowPage(context);
+    const { page, cdp } = await appPage(browser);
+    const reference = await slowPage(await openContext(browser));
+    await reference.page.goto(referenceSite.url);
     await page.goto(site.url);
-    await tabLink(page, 'Cari').click({ timeout: 60_000 });
-    await firstCard(page).waitFor();
+    await tab(page, 'Cari').click({ timeout: 60_000 });
+    await visibleCards(page).first().waitFor();
     await page.waitForTimeout(1000);
 
-    const presses = parts.has('presses') ? await pressEach(page, server, log) : undefined;
+    const presses = parts.has('presses')
+      ? await pressEach(page, reference.page, server, log)
+      : undefined;
     if (!parts.has('scroll')) return { presses };
 
     // The whole list from its top, newest first, paged by 6 as the app loads it.
     await categoryTab(page, 'SEMUA').click();
-    await firstCard(page).waitFor();
+    await visibleCards(page).first().waitFor();
     await page.waitForTimeout(1000);
-    log('Scrolling the grid through every product ...');
-    return { presses, scroll: await scrollToEnd(page, cdp, lastListed) };
+    log('Scrolling the grid through every product, then the reference app as far ...');
+    return { presses, scroll: await scrollToEnd(page, cdp, reference, lastListed) };
   } finally {
     await browser.close();
     await site.stop();
   }
 }
 
-const productGrid = (page: Page) => page.getByTestId('product-grid');
-const firstCard = (page: Page) =>
-  productGrid(page).getByRole('button', { name: CARD }).filter({ visible: true }).first();
+/** The name of the first product a category's list shows (newest first), or the branch's for none. */
+function newestIn(server: ShopServer, categoryId: number | null): string {
+  return server.sql.get<{ name: string }>(
+    `SELECT name FROM products WHERE branch_id = ?
+       AND (? IS NULL OR category_id IN (SELECT id FROM categories WHERE id = ? OR parent_id = ?))
+     ORDER BY id DESC LIMIT 1`,
+    BANDUNG.id,
+    categoryId,
+    categoryId,
+    categoryId,
+  )!.name;
+}
 
 async function pressEach(
   page: Page,
+  referencePage: Page,
   server: ShopServer,
   log: typeof console.log,
-): Promise<PressResult[]> {
-  const tab = (name: string) => tabLink(page, name);
+): Promise<PressesResult> {
   const grid = productGrid(page);
   const categories = server.sql
-    .all<{ name: string }>(
-      'SELECT name FROM categories WHERE parent_id IS NULL ORDER BY name LIMIT 2',
+    .all<{ id: number; name: string }>(
+      'SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY name LIMIT 2',
     )
-    .map((row) => row.name.toUpperCase());
-  const samples: Record<string, number[]> = {
+    .map((row) => ({ ...row, name: row.name.toUpperCase(), first: newestIn(server, row.id) }));
+  const everything = { name: 'SEMUA', first: newestIn(server, null) };
+  const paints: Record<string, number[]> = {
     'open a product': [],
     'go back': [],
     'switch tabs': [],
@@ -446,16 +609,31 @@ async function pressEach(
     'open the filter': [],
     'add to cart': [],
   };
-  log(`Pressing each control ${PRESSES} times ...`);
+  const results: Record<string, number[]> = { 'open a product': [], 'change category': [] };
+  const referenceTaps: number[] = [];
+  const record = (name: string, timed: { paint: number; result?: number }) => {
+    paints[name].push(timed.paint);
+    if (timed.result !== undefined) results[name].push(timed.result);
+  };
+  log(`Pressing each control ${PRESSES} times, and the reference app's text as often ...`);
   for (let round = 0; round < PRESSES; round += 1) {
-    samples['open a product'].push(
+    referenceTaps.push(await tapReference(referencePage));
+    // The cards of the first rows in turn: each opened for the first time once, then again.
+    const card = visibleCards(page).nth(round % CARDS_OPENED);
+    const name = ((await card.getAttribute('aria-label')) ?? (await card.innerText()))
+      .replace(/\s+/g, ' ')
+      .replace(/^.* (Barang \d+)$/, '$1');
+    record(
+      'open a product',
       await timePress(
         page,
-        () => tap(page, firstCard(page)),
+        () => tap(page, card),
         () => page.getByText('Detail Produk').filter({ visible: true }).first().waitFor(),
+        { what: 'product', from: 'click', expected: name.toUpperCase() },
       ),
     );
-    samples['go back'].push(
+    record(
+      'go back',
       await timePress(
         page,
         () =>
@@ -463,24 +641,28 @@ async function pressEach(
         () => grid.waitFor(),
       ),
     );
-    for (const name of ['Home', 'Cari']) {
-      samples['switch tabs'].push(
+    for (const label of ['Home', 'Cari']) {
+      record(
+        'switch tabs',
         await timePress(
           page,
-          () => tap(page, tab(name)),
-          () => tab(name).and(page.locator('[aria-current="page"]')).waitFor(),
+          () => tap(page, tab(page, label)),
+          () => tab(page, label).and(page.locator('[aria-current="page"]')).waitFor(),
         ),
       );
     }
-    samples['change category'].push(
+    const category = round % 2 ? everything : categories[round % categories.length];
+    record(
+      'change category',
       await timePress(
         page,
-        () =>
-          tap(page, categoryTab(page, round % 2 ? 'SEMUA' : categories[round % categories.length])),
-        () => firstCard(page).waitFor(),
+        () => tap(page, categoryTab(page, category.name)),
+        () => visibleCards(page).first().waitFor(),
+        { what: 'card', from: 'click', expected: category.first },
       ),
     );
-    samples['open the filter'].push(
+    record(
+      'open the filter',
       await timePress(
         page,
         () => tap(page, button(page, 'Filter pencarian')),
@@ -488,7 +670,8 @@ async function pressEach(
       ),
     );
     await button(page, 'BATAL').click();
-    samples['add to cart'].push(
+    record(
+      'add to cart',
       await timePress(
         page,
         () =>
@@ -504,54 +687,77 @@ async function pressEach(
     );
     await button(page, 'LANJUT BELANJA').click();
   }
-  return Object.entries(samples).map(([name, values]) => ({
-    name,
-    p50: percentile(values, 50),
-    p98: percentile(values, 98),
-    samples: values,
-  }));
+  return {
+    presses: Object.entries(paints).map(([name, values]) => ({
+      name,
+      paint: samplesOf(values),
+      result: results[name]?.length ? samplesOf(results[name]) : undefined,
+    })),
+    referenceTap: samplesOf(referenceTaps),
+  };
 }
 
-async function scrollToEnd(page: Page, cdp: CDPSession, lastListed: string): Promise<ScrollResult> {
-  const countCards = () =>
-    page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
-          // textContent, unlike innerText, forces no layout in the middle of the measure.
-          (node) => /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
+/** A shopper's fast flick: 600 px per wheel step, a frame or two apart. */
+async function wheelStep(page: Page) {
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(20);
+}
+
+async function scrollToEnd(
+  page: Page,
+  cdp: CDPSession,
+  reference: { page: Page; cdp: CDPSession },
+  lastListed: string,
+): Promise<ScrollResult> {
+  // textContent, unlike innerText, forces no layout in the middle of the measure.
+  const look = () =>
+    page.evaluate((name) => {
+      const links = [...document.querySelectorAll('[data-testid="product-grid"] a[href]')];
+      return {
+        cards: links.filter((node) =>
+          /^Rp [\d.]+(\[Kosong\])?Barang \d+$/.test(node.textContent ?? ''),
         ).length,
-    );
-  const lastShown = () =>
-    page.evaluate(
-      (name) =>
-        [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some(
-          // A card's last text is the product's name.
-          (node) => node.lastElementChild?.textContent === name,
-        ),
-      lastListed,
-    );
-  const grid = page.getByTestId('product-grid');
-  const cardsAtTop = await countCards();
+        // A card's last text is the product's name.
+        lastShown: links.some((node) => node.lastElementChild?.textContent === name),
+      };
+    }, lastListed);
+  const grid = productGrid(page);
+  let seen = await look();
+  const cardsAtTop = seen.cards;
   let cardsMaxWhileScrolling = cardsAtTop;
+  let steps = 0;
   await grid.hover();
+  await page.evaluate(() => ((window as unknown as BenchWindow).benchStops = 0));
   const tracing = await startTracing(cdp);
   const started = Date.now();
-  // A shopper's fast flick: 600 px per wheel step, a frame or two apart.
-  while (!(await lastShown()) && Date.now() - started < 300_000) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(20);
-    cardsMaxWhileScrolling = Math.max(cardsMaxWhileScrolling, await countCards());
+  while (!seen.lastShown && Date.now() - started < 300_000) {
+    await wheelStep(page);
+    steps += 1;
+    seen = await look();
+    cardsMaxWhileScrolling = Math.max(cardsMaxWhileScrolling, seen.cards);
   }
   const scrollMs = Date.now() - started;
   const tasks = await tracing.stop();
-  if (!(await lastShown())) throw new Error(`The grid never reached "${lastListed}".`);
+  if (!seen.lastShown) throw new Error(`The grid never reached "${lastListed}".`);
+  const stopsAtEnd = await page.evaluate(() => (window as unknown as BenchWindow).benchStops);
+
+  const referenceTracing = await startTracing(reference.cdp);
+  await reference.page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  for (let step = 0; step < steps; step += 1) {
+    await wheelStep(reference.page);
+    await reference.page.evaluate(() => document.querySelectorAll('a[href]').length);
+  }
+  const referenceTasks = await referenceTracing.stop();
   return {
     products: PRODUCTS,
     cardsAtTop,
     cardsMaxWhileScrolling,
     longestTaskMs: Math.max(0, ...tasks),
     tasksOver50Ms: tasks.filter((ms) => ms > 50).length,
+    stopsAtEnd,
     scrollMs,
+    referenceLongestTaskMs: Math.max(0, ...referenceTasks),
+    referenceTasksOver50Ms: referenceTasks.filter((ms) => ms > 50).length,
   };
 }
 
@@ -562,13 +768,14 @@ export const BENCH_PARTS = [
   'presses',
   'scroll',
   'lighthouse',
+  'server',
 ] as const;
 export type BenchPart = (typeof BENCH_PARTS)[number];
 
 export type WebResult = {
   start?: StartResult;
   android?: AndroidResult;
-  presses?: PressResult[];
+  presses?: PressesResult;
   scroll?: ScrollResult;
   lighthouse?: LoadResult[];
 };
@@ -587,21 +794,23 @@ export async function benchWeb(parts: Set<BenchPart>, log = console.log): Promis
   const webDir = path.join(outDir, 'app-web');
   const port = await choosePort(webDir);
   await ensureWebBuild(webDir, `http://127.0.0.1:${port}/api`, log);
+  const referenceSite = await serveFolder(await exportReferenceWeb());
   // The journeys' server starter reads its port from here.
   process.env.E2E_API_PORT = String(port);
   // It serves the build too, for Lighthouse: compressed, cached and with its headers.
   const server = await startShopServer({ env: { KIOSVERA_WEB_DIR: webDir } });
   try {
-    const start = parts.has('start') ? await benchStart(webDir, log) : undefined;
+    const start = parts.has('start') ? await benchStart(webDir, referenceSite, log) : undefined;
     const lighthouse = parts.has('lighthouse')
       ? await benchLighthouse(new URL(server.apiUrl).origin, outDir, log)
       : undefined;
     const shop =
       parts.has('presses') || parts.has('scroll')
-        ? await benchShop(server, webDir, parts, log)
+        ? await benchShop(server, webDir, referenceSite, parts, log)
         : {};
     return { start, android, lighthouse, ...shop };
   } finally {
     await server.stop();
+    await referenceSite.stop();
   }
 }

@@ -10,7 +10,7 @@ const CARD_NAME = /^Rp \S+ (\[Kosong\] )?(.+)$/;
 
 /** The names on the product cards in the page, in grid order (left to right, top down). */
 export async function cardNames(page: Page): Promise<string[]> {
-  const cards = page.getByTestId('product-grid').getByRole('button').filter({ visible: true });
+  const cards = page.getByTestId('product-grid').getByRole('link').filter({ visible: true });
   const labels = await cards.evaluateAll((nodes) =>
     nodes
       .map((node) => ({
@@ -51,14 +51,14 @@ export function categoryProducts(
 export async function waitForCards(page: Page, expected: string[]) {
   await page.waitForFunction(
     (first) =>
-      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].some((node) =>
+      [...document.querySelectorAll('[data-testid="product-grid"] [role="link"]')].some((node) =>
         (node as HTMLElement).innerText.replace(/\s+/g, ' ').endsWith(` ${first}`),
       ),
     expected[0],
   );
   await page.waitForFunction(
     (count) =>
-      [...document.querySelectorAll('[data-testid="product-grid"] [role="button"]')].filter(
+      [...document.querySelectorAll('[data-testid="product-grid"] [role="link"]')].filter(
         (node) => !(node.getAttribute('aria-label') ?? '').startsWith('Tambah '),
       ).length >= count,
     expected.length,

@@ -318,11 +318,14 @@ function sharedBrowser(): Promise<Browser> {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A product card of the visible grid; a card is named by its texts: price, "[Kosong]", name. */
+/**
+ * A product card of the visible grid, a link to its detail; a card is named by
+ * its texts: price, "[Kosong]", name.
+ */
 export const productCard = (page: Page, product: string) =>
   page
     .getByTestId('product-grid')
-    .getByRole('button', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
+    .getByRole('link', { name: new RegExp(`^Rp \\S+ (\\[Kosong\\] )?${escapeRegExp(product)}$`) })
     .filter({ visible: true });
 
 // Tabs and stacks keep screens that are out of sight in the page: look at what shows.

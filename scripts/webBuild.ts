@@ -3,6 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
+import { preloadLaterBundles } from './preloadBundles';
 import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
@@ -22,6 +24,8 @@ const SOURCE_FILES = [
   '.env',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/webFonts.js',
+  'scripts/preloadBundles.ts',
   'scripts/webShell.ts',
 ];
 const SOURCE_DIRS = ['src', 'public'];
@@ -137,6 +141,7 @@ export async function ensureWebBuild(
       `The web build does not contain ${baseUrl}: is EXPO_PUBLIC_BASE_URL read by the app?`,
     );
   }
+  preloadLaterBundles(outDir);
   await finishWebBuild(outDir, rootDir, baseUrl, settings.KIOSVERA_WEB_IMAGE_SOURCES);
   fs.writeFileSync(
     path.join(outDir, STAMP),

@@ -87,7 +87,7 @@ const contrasting: Check = async (page, screen) =>
 const firstCard = (page: Page) =>
   page
     .getByTestId('product-grid')
-    .getByRole('button', { name: /^Rp \S+ / })
+    .getByRole('link', { name: /^Rp \S+ / })
     .filter({ visible: true })
     .first();
 

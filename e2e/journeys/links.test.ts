@@ -87,6 +87,32 @@ journey(
   },
 );
 
+journey(
+  'Ctrl+click on the "Cari" tab or on a card opens its address in a new tab',
+  async (page) => {
+    await withBranch(page, BANDUNG);
+    const product = newestProduct();
+    await page.goto(shop.webUrl);
+    await text(page, BANDUNG.name).waitFor({ timeout: 20_000 });
+
+    const inNewTab = async (link: ReturnType<typeof tab>, path: string, shows: string) => {
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        link.click({ modifiers: ['ControlOrMeta'] }),
+      ]);
+      await text(opened, shows).waitFor({ timeout: 20_000 });
+      assertPath(opened, path);
+      await opened.close();
+    };
+    await inNewTab(tab(page, 'Cari'), '/cari', 'SEMUA');
+    // The page itself stayed where it was.
+    assertPath(page, '/');
+    await tab(page, 'Cari').click();
+    await inNewTab(productCard(page, product.name), `/produk/${product.id}`, 'Detail Produk');
+    assertPath(page, '/cari');
+  },
+);
+
 journey('links and Forward open only what the session allows', async (page) => {
   await withBranch(page, BANDUNG);
   await page.goto(`${shop.webUrl}/akun/pesanan/1`);

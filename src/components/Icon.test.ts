@@ -1,4 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ICON_FONT } from '@/theme/fonts';
+
 import { type IconName, resolveIconName } from './Icon';
+
+it('loads the font file and family the icons draw with', () => {
+  expect(Ionicons.font).toEqual({ [ICON_FONT.family]: ICON_FONT.file });
+});
 
 describe('resolveIconName', () => {
   it.each([

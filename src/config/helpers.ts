@@ -20,6 +20,15 @@ export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize 
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - 8;
 }
 
+/** True when the content ends within one more visible window's height below the one shown. */
+export function isEndWithinAWindow({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMetrics) {
+  return 2 * layoutMeasurement.height + contentOffset.y >= contentSize.height;
+}
+
 function isFilledText(value: unknown): boolean {
   return typeof value === 'string' && value.length > 0;
 }

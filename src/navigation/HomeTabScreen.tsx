@@ -33,12 +33,16 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
   );
 }
 
+// Drawn with the tabs, behind the splash as the home is: the first press on
+// "Cari" only shows a grid already laid out and loaded.
+const SEARCH_TAB = { title: 'Cari', lazy: false };
+
 const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }) {
   const tabOptions = useTabOptions();
   return (
     <Tab.Navigator screenOptions={tabOptions} screenLayout={tabScreenLayout} tabBar={tabBar}>
       <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tab.Screen name="search-stack" component={SearchStack} options={{ title: 'Cari' }} />
+      <Tab.Screen name="search-stack" component={SearchStack} options={SEARCH_TAB} />
       <Tab.Screen
         name="cart"
         component={CartScreen}

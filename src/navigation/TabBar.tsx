@@ -1,11 +1,13 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, useLinkBuilder } from '@react-navigation/native';
+import { CommonActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/theme';
 
-import { tabButton } from './TabButton';
+import { tabPath } from './linking';
+import { TabButton } from './TabButton';
+import type { HomeTabParamList } from './types';
 
 const ICON_SIZE = 24;
 const ICON_TOP = 6;
@@ -15,7 +17,6 @@ const ICON_TOP = 6;
  * page. The navigators' own bar is a `tablist`, which a row of links is not.
  */
 function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
-  const { buildHref } = useLinkBuilder();
   const barStyle = descriptors[state.routes[state.index].key].options.tabBarStyle;
   return (
     <Animated.View
@@ -41,28 +42,25 @@ function MainTabBar({ state, descriptors, navigation, insets }: BottomTabBarProp
               target: state.key,
             });
         };
-        const button = options.tabBarButton ?? tabButton;
         return (
           <View key={route.key} style={styles.slot}>
-            {button({
-              href: buildHref(route.name, route.params),
-              onPress,
-              role: 'link',
-              'aria-selected': focused,
-              style: styles.tab,
-              children: (
-                <>
-                  <View style={styles.icon}>
-                    {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-                  </View>
-                  <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
-                  {/* After the label: a tab is named by what it shows, its label, then the count. */}
-                  {badge === undefined ? null : (
-                    <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
-                  )}
-                </>
-              ),
-            })}
+            {/* The link opens the tab's first screen: "/cari" for the search tab, not the tab's name alone. */}
+            <TabButton
+              href={tabPath(route.name as keyof HomeTabParamList)}
+              onPress={onPress}
+              role="link"
+              aria-selected={focused}
+              style={styles.tab}
+            >
+              <View style={styles.icon}>
+                {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
+              </View>
+              <Text style={[styles.label, options.tabBarLabelStyle, { color }]}>{label}</Text>
+              {/* After the label: a tab is named by what it shows, its label, then the count. */}
+              {badge === undefined ? null : (
+                <Text style={[styles.badge, options.tabBarBadgeStyle]}>{badge}</Text>
+              )}
+            </TabButton>
           </View>
         );
       })}

@@ -22,5 +22,3 @@ export function TabButton({
   };
   return <TabBarPress {...rest} onPress={press} />;
 }
-
-export const tabButton = (props: BottomTabBarButtonProps) => <TabButton {...props} />;

@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, productPath, tabPath } from './linking';
 
 const config = linking.config!;
 
@@ -55,6 +55,16 @@ describe('linking', () => {
       ],
     };
     expect(getPathFromState(state, config)).toBe('/masuk');
+  });
+
+  it.each([
+    ['the home tab', tabPath('home'), '/'],
+    ['the search tab', tabPath('search-stack'), '/cari'],
+    ['the cart tab', tabPath('cart'), '/keranjang'],
+    ['the account tab', tabPath('account'), '/akun'],
+    ['a product with a text id', `/${productPath('BRG 7/8')}`, '/produk/BRG%207%2F8'],
+  ])('links %s to %p', (_, path, expected) => {
+    expect(path).toBe(expected);
   });
 
   it('returns a login only to a tab it knows: the address is outside input', () => {

@@ -1,9 +1,15 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { SCHEME } from '@/config/constants';
 import type { Id } from '@/config/types';
 
-import type { RootStackParamList } from './types';
+import type { HomeTabParamList, RootStackParamList } from './types';
+
+// The first screen of each tab that is a stack, beneath any other it opens.
+const TAB_FIRST_SCREENS = {
+  'search-stack': 'search',
+  account: 'my-account',
+} as const satisfies Partial<Record<keyof HomeTabParamList, string>>;
 
 // A path carries every id as text; the server's numeric ids come back as numbers, so
 // that a category from a link equals the one in the category list.
@@ -31,7 +37,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           home: '',
           'search-stack': {
-            initialRouteName: 'search',
+            initialRouteName: TAB_FIRST_SCREENS['search-stack'],
             screens: {
               search: { path: 'cari', parse: { categoryId: idFromPath } },
               'product-detail': {
@@ -42,7 +48,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
           },
           cart: 'keranjang',
           account: {
-            initialRouteName: 'my-account',
+            initialRouteName: TAB_FIRST_SCREENS.account,
             screens: {
               'my-account': 'akun',
               // Asked for once, by the cart: a reload shows the details as they are.
@@ -69,3 +75,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** What a tab opens, "/cari" for the search tab: the address of its first screen. */
+export function tabPath(tab: keyof HomeTabParamList): string {
+  const first = (TAB_FIRST_SCREENS as Partial<Record<string, string>>)[tab];
+  const tabState = first ? { routes: [{ name: first }] } : undefined;
+  return getPathFromState(
+    { routes: [{ name: 'home-tab-screen', state: { routes: [{ name: tab, state: tabState }] } }] },
+    linking.config,
+  );
+}

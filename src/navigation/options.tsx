@@ -5,7 +5,6 @@ import { Icon, type IconName } from '@/components/Icon';
 import { byPalette, Fonts, usePalette } from '@/theme';
 
 import { headerBack } from './headerBack';
-import { tabButton } from './TabButton';
 import type { HomeTabParamList } from './types';
 
 /** Default options of every stack: a primary header with a white title and back arrow. */
@@ -51,7 +50,6 @@ const tabOptionsFor = byPalette(({ colors, signals }) => {
         tabBarIcon: ({ focused, color, size }) => (
           <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
         ),
-        tabBarButton: tabButton,
         tabBarActiveTintColor: colors.white,
         tabBarInactiveTintColor: colors.primarylight,
         tabBarStyle: { backgroundColor: colors.primary },

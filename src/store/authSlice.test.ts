@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { NO_ANSWER_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from '@/config/answers';
 import { REQUEST_TIME_LIMIT_MS } from '@/config/settings';
+import { msSinceStart } from '@/platform/startClock';
 import { stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { branch, shopper, storeWith, workarea } from '@/testing/fixtures';
 
@@ -44,6 +45,23 @@ describe('getAuthAsync', () => {
     await done;
     return { auth: store.getState().auth, requests, loadingBeforeTheWait };
   }
+
+  it.each([
+    ['1.2 s after the start', 1200, 3800],
+    ['after the wait would have ended', 7000, 0],
+  ])(
+    'counts the wait from the app’s start: begun %s, it waits the rest',
+    async (_, since, left) => {
+      jest.mocked(msSinceStart).mockReturnValueOnce(since);
+      const store = makeStore();
+      const done = store.dispatch(getAuthAsync());
+      await jest.advanceTimersByTimeAsync(Math.max(0, left - 1));
+      expect(store.getState().auth.loading).toBe(left > 0);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(store.getState().auth.loading).toBe(false);
+    },
+  );
 
   it('with nothing stored ends with everything none and asks no account', async () => {
     const { auth, requests, loadingBeforeTheWait } = await restore({});

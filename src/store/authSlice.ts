@@ -35,6 +35,7 @@ import {
 } from '@/config/request';
 import type { Branch, Id, PickedImage, User, Workarea } from '@/config/types';
 import { restoreWait } from '@/platform/restoreWait';
+import { msSinceStart } from '@/platform/startClock';
 import { appendImageFile } from '@/platform/uploadFile';
 
 import { createAppAsyncThunk } from './hooks';
@@ -87,7 +88,11 @@ const initialState: AuthState = {
 
 type AuthBuilder = ActionReducerMapBuilder<AuthState>;
 
-/** How long the splash shows before the saved session is restored (on the web: a visit's first load). */
+/**
+ * How long the splash shows before the saved session is restored (on the web: a
+ * visit's first load), counted from the app's start: loading the app's code is
+ * part of the wait.
+ */
 export const RESTORE_WAIT_MS = 5000;
 
 async function fetchAccount(token: string): Promise<User> {
@@ -165,7 +170,7 @@ export const getAuthAsync = createAppAsyncThunk(
     dispatch(storedLocationRead({ location, workarea }));
     const token = await readStoredToken();
     debugLog('auth/getAuthAsync');
-    await timeout(restoreWait(RESTORE_WAIT_MS));
+    await timeout(Math.max(0, restoreWait(RESTORE_WAIT_MS) - msSinceStart()));
     let check: TokenCheck = { user: null, checkFailed: false };
     let heldToken = token;
     if (token !== null && location !== null) {

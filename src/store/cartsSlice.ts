@@ -1,11 +1,4 @@
-import {
-  createSelector,
-  createSlice,
-  nanoid,
-  type PayloadAction,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createSelector, createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ProductAnswer } from '@/config/answerSchemas';
 import { NO_ANSWER_MESSAGE, readAnswer } from '@/config/answers';
@@ -14,10 +7,9 @@ import { pathSegment, request, RequestError } from '@/config/request';
 import type { CartLine, Id, OrderLine, Product } from '@/config/types';
 
 import { cartTotal, isOrderableQty, readLeading } from './cartNumbers';
-import { createAppAsyncThunk } from './hooks';
+import { type AppThunk, createAppAsyncThunk } from './hooks';
 import { noRecordWhenRefused } from './logFailedLoad';
 import { readKeptCart } from './persistence';
-import type { RootState } from './store';
 
 type CartsState = {
   carts: CartLine[];
@@ -276,7 +268,7 @@ export const {
 
 /** Deletes a line and gives it back with its place, for "Urungkan"; none when no line has `id`. */
 export const removeCartLine =
-  (id: string): ThunkAction<RemovedLine | null, RootState, undefined, UnknownAction> =>
+  (id: string): AppThunk<RemovedLine | null> =>
   (dispatch, getState) => {
     const lines = selectCartLines(getState());
     const index = lines.findIndex((line) => line.id === id);

@@ -48,6 +48,8 @@ const malformedProducts: [string, unknown][] = [
 ];
 
 describe('product list', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('sends only the set filters, page + 1 and the page size', async () => {
     const { requests } = stubFetch({ 'GET /product': page([1], 1, 3) });
     const store = makeStore();
@@ -86,6 +88,7 @@ describe('product list', () => {
     expect(store.getState().products.params.page).toBe(2);
     expect(store.getState().products.lastPage).toBe(3);
 
+    store.dispatch(setProductsCategoryId(9));
     store.dispatch(setProductsPage(0));
     const reload = store.dispatch(fetchProductsAsync(1));
     expect(productsState(store)).toMatchObject({
@@ -95,6 +98,30 @@ describe('product list', () => {
     });
     await reload;
     expect(ids(store)).toEqual([5, 6]);
+  });
+
+  it('shows a query’s first page of the last minutes at once, until the fresh one replaces it', async () => {
+    jest.useFakeTimers();
+    const fresh = deferred<StubAnswer>();
+    const answers: StubAnswer[] = [page([1, 2], 1, 3), page([3], 2, 3), () => fresh.promise];
+    stubFetch({ 'GET /product': () => answers.shift() ?? page([7], 1, 1) });
+    const store = makeStore();
+    await store.dispatch(fetchProductsAsync(1));
+    await store.dispatch(fetchProductsAsync(1));
+    store.dispatch(setProductsPage(0));
+    const reload = store.dispatch(fetchProductsAsync(1));
+    // Shown, but no further page is asked for from it.
+    expect(ids(store)).toEqual([1, 2]);
+    expect(productsState(store)).toMatchObject({ params: { page: 0 }, lastPage: null });
+    fresh.resolve(page([4, 1], 1, 1));
+    await reload;
+    expect(ids(store)).toEqual([4, 1]);
+
+    jest.setSystemTime(Date.now() + 6 * 60_000);
+    store.dispatch(setProductsPage(0));
+    const later = store.dispatch(fetchProductsAsync(1));
+    expect(ids(store)).toEqual([]);
+    await later;
   });
 
   it('keeps page and last page 1 when the first page is also the last', async () => {

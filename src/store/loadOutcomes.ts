@@ -6,7 +6,7 @@ type LoadKind<State, Returned, Arg> = {
   loads: (state: Draft<State>) => Loads;
   /** Whether a load starting now joins the wanted ones instead of replacing them. */
   joins?: (state: Draft<State>) => boolean;
-  started: (state: Draft<State>, joins: boolean) => void;
+  started: (state: Draft<State>, joins: boolean, arg: Arg) => void;
   applied: (state: Draft<State>, payload: Returned, arg: Arg) => void;
   failed: (state: Draft<State>) => void;
 };
@@ -21,7 +21,7 @@ export function addLoadOutcomes<State, Returned, Arg>(
     .addCase(operation.pending, (state, { meta }) => {
       const joins = kind.joins?.(state) ?? false;
       loadStarted(kind.loads(state), meta, joins);
-      kind.started(state, joins);
+      kind.started(state, joins, meta.arg);
     })
     .addCase(operation.fulfilled, (state, { payload, meta }) => {
       if (loadEnded(kind.loads(state), meta)) kind.applied(state, payload, meta.arg);
@@ -56,6 +56,8 @@ export function addPageLoadOutcomes<State extends PagedList, Item, Arg>(
       state.listFailed = false;
     },
     applied: (state, page) => {
+      // The first page replaces what shows meanwhile (nothing, or cards kept from before).
+      if (state.params.page === 0) list.items(state).length = 0;
       list.items(state).push(...page.data);
       state.params.page = page.meta.current_page;
       state.lastPage = page.meta.last_page;

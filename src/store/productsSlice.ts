@@ -1,5 +1,6 @@
 import {
   type ActionReducerMapBuilder,
+  createAction,
   createSelector,
   createSlice,
   type PayloadAction,
@@ -11,14 +12,15 @@ import { debugLog } from '@/config/log';
 import { pathSegment, request } from '@/config/request';
 import type { Id, Product, ProductDetail } from '@/config/types';
 
-import { createAppAsyncThunk } from './hooks';
+import type { ProductPage } from './catalogueReads';
+import { type AppThunk, createAppAsyncThunk } from './hooks';
 import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
 import { addLoadOutcomes, addPageLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad, noRecordWhenRefused } from './logFailedLoad';
 
 export type ProductsSort = { orderby: string; orderdir: 'asc' | 'desc' };
 
-type ProductsParams = ProductsSort & {
+export type ProductsParams = ProductsSort & {
   search: string | null;
   categoryId: Id | null;
   page: number;
@@ -40,6 +42,8 @@ type ProductsState = {
   listFailed: boolean;
   /** The wanted single-product load failed; cleared when one starts, and by `setProduct`. */
   productFailed: boolean;
+  /** The product whose load was started last; cleared by `setProduct`. */
+  askedProductId: Id | null;
 };
 
 type ProductsBuilder = ActionReducerMapBuilder<ProductsState>;
@@ -55,29 +59,61 @@ const initialState: ProductsState = {
   loads: { list: NO_LOADS, product: NO_LOADS },
   listFailed: false,
   productFailed: false,
+  askedProductId: null,
 };
+
+/** The query of the list's next page, as the server reads it. */
+function productQuery(branchId: Id, params: ProductsParams) {
+  const { search, paginate, orderby, orderdir, categoryId, page } = params;
+  return {
+    branch_id: branchId,
+    search,
+    paginate,
+    orderby,
+    orderdir,
+    category_id: categoryId,
+    page: page + 1,
+  };
+}
+
+type ProductQuery = ReturnType<typeof productQuery>;
+
+async function readProductPage(query: ProductQuery): Promise<ProductPage> {
+  return readAnswer(ProductPageAnswer, await request('/product', { query }));
+}
+
+// The order of the keys is productQuery's, so equal queries give equal texts.
+const queryKey = (query: ProductQuery) => JSON.stringify(query);
+
+/**
+ * Starts the read of the first page of a query that a press is about to start
+ * (a category entry going down): `fetchProductsAsync` then takes it.
+ */
+export const askForFirstPage =
+  (branchId: Id, params: ProductsParams): AppThunk =>
+  (_dispatch, _getState, { reads }) => {
+    const query = productQuery(branchId, { ...params, page: 0 });
+    reads.firstPages.start(queryKey(query), () => readProductPage(query));
+  };
+
+/** A first page got in the last minutes, shown while the query is asked for again. */
+const keptPageShown = createAction<{ requestId: string; page: ProductPage }>(
+  'products/keptPageShown',
+);
 
 /** Loads the next page of the query in `params`; from page 0 it starts the list anew. */
 export const fetchProductsAsync = createAppAsyncThunk(
   'products/fetchProductAsync',
-  async (branchId: Id, { getState }) => {
+  async (branchId: Id, { getState, dispatch, requestId, extra: { reads } }) => {
     debugLog('products/fetchProductAsync');
-    const { search, paginate, orderby, orderdir, categoryId, page } = getState().products.params;
+    const { params } = getState().products;
+    const query = productQuery(branchId, params);
     try {
-      return readAnswer(
-        ProductPageAnswer,
-        await request('/product', {
-          query: {
-            branch_id: branchId,
-            search,
-            paginate,
-            orderby,
-            orderdir,
-            category_id: categoryId,
-            page: page + 1,
-          },
-        }),
-      );
+      if (params.page > 0) return await readProductPage(query);
+      const key = queryKey(query);
+      const kept = reads.firstPages.latest(key);
+      if (kept) dispatch(keptPageShown({ requestId, page: kept }));
+      return await reads.firstPages.take(key, () => readProductPage(query));
     } catch (error) {
       logFailedLoad(error);
       throw error;
@@ -90,26 +126,51 @@ function fetchProductsOutcomes(builder: ProductsBuilder) {
     loads: (state) => state.loads.list,
     items: (state) => state.products,
   });
+  // Shown, not yet applied: the page stays 0, so no further page is asked for
+  // until the fresh answer replaces these cards.
+  builder.addCase(keptPageShown, (state, { payload }) => {
+    if (state.loads.list.wanted.includes(payload.requestId)) state.products = payload.page.data;
+  });
 }
+
+async function readProduct(productId: Id): Promise<ProductDetail | undefined> {
+  try {
+    return readAnswer(ProductAnswer, await request(`/product/${pathSegment(productId)}`));
+  } catch (error) {
+    return noRecordWhenRefused(error);
+  }
+}
+
+/** Starts the read of a product that a press is about to open: `fetchSingleProductAsync` takes it. */
+export const prefetchProduct =
+  (productId: Id): AppThunk =>
+  (_dispatch, _getState, { reads }) => {
+    reads.products.start(String(productId), () => readProduct(productId));
+  };
+
+/** A product opened in the last minutes, shown while it is asked for again. */
+const keptProductShown = createAction<{ requestId: string; product: ProductDetail }>(
+  'products/keptProductShown',
+);
 
 /** A product the server refuses is fulfilled without a record (the detail shows not found). */
 export const fetchSingleProductAsync = createAppAsyncThunk(
   'products/fetchSingleProductAsync',
-  async (productId: Id) => {
+  async (productId: Id, { dispatch, requestId, extra: { reads } }) => {
     debugLog('products/fetchSingleProductAsync');
-    try {
-      return readAnswer(ProductAnswer, await request(`/product/${pathSegment(productId)}`));
-    } catch (error) {
-      return noRecordWhenRefused(error);
-    }
+    const key = String(productId);
+    const kept = reads.products.latest(key);
+    if (kept) dispatch(keptProductShown({ requestId, product: kept }));
+    return reads.products.take(key, () => readProduct(productId));
   },
 );
 
 function fetchSingleProductOutcomes(builder: ProductsBuilder) {
   addLoadOutcomes(builder, fetchSingleProductAsync, {
     loads: (state) => state.loads.product,
-    started: (state) => {
+    started: (state, _joins, productId) => {
       state.productFailed = false;
+      state.askedProductId = productId;
     },
     applied: (state, product) => {
       state.product = product ?? null;
@@ -117,6 +178,9 @@ function fetchSingleProductOutcomes(builder: ProductsBuilder) {
     failed: (state) => {
       state.productFailed = true;
     },
+  });
+  builder.addCase(keptProductShown, (state, { payload }) => {
+    if (state.loads.product.wanted.includes(payload.requestId)) state.product = payload.product;
   });
 }
 
@@ -141,6 +205,7 @@ export const productsSlice = createSlice({
       state.product = action.payload;
       loadsDropped(state.loads.product);
       state.productFailed = false;
+      state.askedProductId = null;
     },
   },
   extraReducers: (builder) => {
@@ -154,6 +219,10 @@ export const productsSlice = createSlice({
     selectProduct: (state) => state.product,
     selectProductsFailed: (state) => state.listFailed,
     selectProductFailed: (state) => state.productFailed,
+    selectAskedProductId: (state) => state.askedProductId,
+    selectProductsParams: (state) => state.params,
+    /** The page of the list received last: 0 while its first page is still to come. */
+    selectProductsPage: (state) => state.params.page,
     selectProductsCategoryId: (state) => state.params.categoryId,
     selectProductsSearch: (state) => state.params.search,
     selectProductsSort: createSelector(
@@ -182,6 +251,9 @@ export const {
   selectProduct,
   selectProductsFailed,
   selectProductFailed,
+  selectAskedProductId,
+  selectProductsParams,
+  selectProductsPage,
   selectProductsCategoryId,
   selectProductsSearch,
   selectProductsSort,

@@ -4,6 +4,7 @@ import { onRefusedToken } from '@/config/request';
 
 import { authSlice, endRefusedSession } from './authSlice';
 import { cartsSlice } from './cartsSlice';
+import { type CatalogueReads, makeCatalogueReads } from './catalogueReads';
 import { categoriesSlice } from './categoriesSlice';
 import { locationsSlice } from './locationsSlice';
 import { marketingsSlice } from './marketingsSlice';
@@ -22,8 +23,16 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** What the operations of a store share besides its state: requests and answers, not state. */
+export type StoreExtra = { reads: CatalogueReads };
+
 export function makeStore(preloadedState?: Partial<RootState>) {
-  const store = configureStore({ reducer: rootReducer, preloadedState });
+  const extra: StoreExtra = { reads: makeCatalogueReads() };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (defaults) => defaults({ thunk: { extraArgument: extra } }),
+  });
   onRefusedToken((refusal) => store.dispatch(endRefusedSession(refusal)));
   return store;
 }

@@ -11,12 +11,28 @@ export const Fonts = {
   black: 'Nunito-Black',
 } as const;
 
-/** The packaged faces, keyed by the family names the styles use. */
+/**
+ * The family @expo/vector-icons' Ionicons draws with, and its font file. Named
+ * here rather than taken from the icon component, whose glyph table would then
+ * load before the splash on the web.
+ */
+export const ICON_FONT = {
+  family: 'ionicons',
+  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+};
+
+/**
+ * The packaged faces, keyed by the family names the styles use, and the icon
+ * font. Loaded together, before anything with text or an icon draws: an icon
+ * whose font is not in yet draws empty and loads it itself, and on the web each
+ * later load moves the page's font rules, which fetches the faces already in again.
+ */
 const fontFaces = {
   [Fonts.regular]: Nunito_400Regular,
   [Fonts.light]: Nunito_300Light,
   [Fonts.bold]: Nunito_700Bold,
   [Fonts.black]: Nunito_900Black,
+  [ICON_FONT.family]: ICON_FONT.file,
 };
 
 /**

@@ -6,12 +6,20 @@ import type { TabBarPressProps, TabEntryProps } from './tabPressProps';
 const RIPPLE = 'rgba(0, 0, 0, .32)';
 
 /** One entry of a row of tabs. */
-export function TabEntry({ label, selected, onPress, style, children }: TabEntryProps) {
+export function TabEntry({
+  label,
+  selected,
+  onPress,
+  onPressStart,
+  style,
+  children,
+}: TabEntryProps) {
   return (
     <Pressable
       role="tab"
       aria-label={label}
       aria-selected={selected}
+      onPressIn={onPressStart}
       onPress={onPress}
       style={style}
     >

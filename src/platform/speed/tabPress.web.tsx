@@ -1,28 +1,22 @@
-import { useState, type KeyboardEvent, type MouseEvent } from 'react';
-import {
-  type GestureResponderEvent,
-  StyleSheet,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { type GestureResponderEvent, View } from 'react-native';
 
 import type { TabBarPressProps, TabEntryProps } from './tabPressProps';
-
-/** The DOM events react-native-web hands on from a View, which React Native's types leave out. */
-type WebViewProps = ViewProps & {
-  href?: string;
-  'aria-current'?: 'page';
-  onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
-  onKeyDown?: (event: KeyboardEvent) => void;
-};
+import { webPressStyles, type WebViewProps } from './webPress';
 
 // Pressable's hover, focus and press states each draw a tab again, and its
 // responder and listeners weigh on a row of many entries: on a press that was
 // a good part of the time before the app could answer. A click does the same.
 
 /** One entry of a row of tabs: pressed by a click or Enter, as Pressable does for a tab. */
-export function TabEntry({ label, selected, onPress, style, children }: TabEntryProps) {
+export function TabEntry({
+  label,
+  selected,
+  onPress,
+  onPressStart,
+  style,
+  children,
+}: TabEntryProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   const props: WebViewProps = {
@@ -30,8 +24,11 @@ export function TabEntry({ label, selected, onPress, style, children }: TabEntry
     'aria-label': label,
     'aria-selected': selected,
     tabIndex: 0,
-    style: [style, styles.pressable],
-    onPointerDown: () => setPressed(true),
+    style: [style, webPressStyles.pressable],
+    onPointerDown: (event) => {
+      setPressed(true);
+      if (event.nativeEvent.button === 0) onPressStart();
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
@@ -65,14 +62,9 @@ export function TabBarPress({
     tabIndex: 0,
     'aria-label': label,
     'aria-current': selected ? 'page' : undefined,
-    style: [style, styles.pressable],
+    style: [style, webPressStyles.pressable],
     // The click itself, as Pressable hands it on the web.
     onClick: (event) => onPress(event as unknown as GestureResponderEvent),
   };
   return <View {...props}>{children}</View>;
 }
-
-// Pressable's own: a tap is not held back waiting for a double tap's zoom.
-const styles = StyleSheet.create({
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});

@@ -6,6 +6,8 @@ export type TabEntryProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** The finger or the pointer is down: what the press will need can start already. */
+  onPressStart: () => void;
   style: StyleProp<ViewStyle>;
   /** Draws the entry's content, pressed or not. */
   children: (pressed: boolean) => ReactNode;

@@ -182,6 +182,43 @@ describe('pictures', () => {
   });
 });
 
+describe('a product opened in the last minutes', () => {
+  // A category tile closes the detail; "SEMUA" shows the first card again.
+  const leaveAndComeBack = async () => {
+    await openTab('Home');
+    await press('Minuman');
+    await fireEvent.press(screen.getByRole('tab', { name: 'SEMUA' }));
+    await act(async () => {});
+  };
+
+  it('shows at once, and the fresh answer replaces it', async () => {
+    const fresh = deferred<StubAnswer>();
+    const answers: StubAnswer[] = [{ body: { data: detail() } }, () => fresh.promise];
+    await openDetail(() => answers.shift()!);
+    await leaveAndComeBack();
+    await press(cardNamed('Barang all 1.0'));
+    expect(screen.getByText('Rp 15.000')).toBeOnTheScreen();
+    await act(async () => fresh.resolve({ body: { data: detail({ price: 17500 }) } }));
+    expect(screen.getByText('Rp 17.500')).toBeOnTheScreen();
+    expect(screen.queryByText('Rp 15.000')).toBeNull();
+  });
+
+  it('never shows in place of another product', async () => {
+    const second = deferred<StubAnswer>();
+    await openDetail(
+      { body: { data: detail() } },
+      { [`GET /product/${SECOND}`]: () => second.promise },
+    );
+    await openTab('Home');
+    await press('Minuman');
+    await press(cardNamed('Barang 3 1.0'));
+    expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
+    expect(screen.queryByText('KOPI BUBUK')).toBeNull();
+    await act(async () => second.resolve({ body: { data: detail({ id: SECOND, name: 'Teh' }) } }));
+    expect(screen.getByText('TEH')).toBeOnTheScreen();
+  });
+});
+
 it('never shows the previous product while the next one loads', async () => {
   const first = deferred<StubAnswer>();
   const second = deferred<StubAnswer>();

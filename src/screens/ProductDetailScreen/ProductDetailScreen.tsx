@@ -1,15 +1,15 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { Snackbar } from '@/components/Snackbar';
-import type { Id } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
-import { afterPaint } from '@/platform/speed/afterPaint';
+import { useFirstPaint } from '@/platform/speed/useFirstPaint';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   fetchSingleProductAsync,
+  selectAskedProductId,
   selectProduct,
   selectProductFailed,
   selectProductsLoading,
@@ -32,22 +32,23 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectProductsLoading);
   const failed = useAppSelector(selectProductFailed);
-  const product = useAppSelector(selectProduct);
+  const askedFor = useAppSelector(selectAskedProductId);
+  // The press paints the header and the spinner first; the product, even one at
+  // hand already, is drawn once that frame is up.
+  const painted = useFirstPaint();
+  const shown = useAppSelector(selectProduct);
+  const product = painted ? shown : null;
 
   const load = useCallback(() => {
     dispatch(fetchSingleProductAsync(productId));
   }, [dispatch, productId]);
-  // The id whose load has started: until then the spinner shows, so the not-found
-  // text never flashes ahead of it. The load starts once the screen has painted.
-  // Clearing the product drops the load's answer if it comes after leaving.
-  const [askedFor, setAskedFor] = useState<Id | null>(null);
+  // Until the load of this id has started the spinner shows, so the not-found
+  // text never flashes ahead of it. The card's press has mostly sent the request
+  // already, which the load takes. Clearing the product drops the load's answer
+  // if it comes after leaving.
   useLayoutEffect(() => {
-    const cancel = afterPaint(() => {
-      setAskedFor(productId);
-      load();
-    });
+    load();
     return () => {
-      cancel();
       dispatch(setProduct(null));
     };
   }, [dispatch, load, productId]);
@@ -57,7 +58,8 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   }, [dispatch, product]);
   const shared = useProductShare(product);
 
-  if (loading || askedFor !== productId) {
+  // A product opened in the last minutes shows while it is asked for again.
+  if (!product && (!painted || loading || askedFor !== productId)) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />

@@ -3,6 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Product } from '@/config/types';
 
+import { startWindow } from '@/theme/window';
+
+import { listHeight } from './cardListProps';
 import { CardList, rowsNear } from './CardList.web';
 
 const products = (count: number): Product[] =>
@@ -17,10 +20,12 @@ const products = (count: number): Product[] =>
 const noop = () => {};
 /** A row's height, as a 915-high window gives it. */
 const ROW = 378;
+/** The most rows a list can hold, its room above and under them included, without outgrowing the window. */
+const ROWS_IN_WINDOW = Math.floor((startWindow.height - listHeight(0, ROW)) / ROW);
 
 function list(
   shown: Product[],
-  extra: { empty?: string; footer?: string; rowHeight?: number } = {},
+  extra: { empty?: string; footer?: string; rowHeight?: number; onShort?: () => void } = {},
 ) {
   return (
     <CardList
@@ -28,8 +33,7 @@ function list(
       renderCard={(product) => <Text>{product.name}</Text>}
       rowHeight={extra.rowHeight ?? ROW}
       onScroll={noop}
-      onLayout={noop}
-      onContentSizeChange={noop}
+      onShort={extra.onShort ?? noop}
       empty={extra.empty ? <Text>{extra.empty}</Text> : null}
       footer={extra.footer ? <Text>{extra.footer}</Text> : null}
       refreshControl={undefined}
@@ -100,6 +104,16 @@ describe('the web card list', () => {
     expect(drawn().at(-1)).toBe('Barang 11');
     await screen.rerender(list(products(13)));
     expect(drawn().at(-1)).toBe('Barang 12');
+  });
+
+  it.each([
+    ['no card', 0, true],
+    ['rows short of the window', 2 * ROWS_IN_WINDOW, true],
+    ['rows past the window', 2 * ROWS_IN_WINDOW + 1, false],
+  ])('with %s asks for more: %p', async (_, count, asks) => {
+    const onShort = jest.fn();
+    await render(list(products(count), { onShort }));
+    expect(onShort.mock.calls.length > 0).toBe(asks);
   });
 
   it('shows the empty element without cards, and the footer under them', async () => {

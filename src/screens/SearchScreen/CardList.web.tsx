@@ -2,6 +2,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -11,19 +12,21 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Product } from '@/config/types';
-import { startWindow } from '@/theme/window';
+import { useScreenSize } from '@/theme/window';
 
-import type { CardListProps } from './cardListProps';
-import { FILTER_BUTTON_ROOM } from './SearchFilterDialog';
+import {
+  COLUMNS,
+  LIST_END_PADDING,
+  LIST_PADDING as PADDING,
+  listHeight,
+  type CardListProps,
+} from './cardListProps';
 
-const COLUMNS = 2;
-const PADDING = 6;
 // Rows this far beyond the visible window are drawn too, so that a flick finds them ready.
 const DRAW_DISTANCE = 250;
 
@@ -45,21 +48,26 @@ export function rowsNear(offset: number, height: number, rowHeight: number): Row
 /**
  * The cards in two columns; only the rows near the visible window are drawn.
  * Every row has the card's height, fixed by the window's size, so the rows
- * shown are worked out from the scroll offset alone: nothing is measured while scrolling, and a page arriving
- * draws only its own rows, in the order a keyboard and a screen reader follow.
+ * shown are worked out from the scroll offset alone: nothing is measured while
+ * scrolling, and a page arriving draws only its own rows, in the order a
+ * keyboard and a screen reader follow.
+ * Nothing is measured at all: react-native-web's onLayout reads the layout in a
+ * task of its own, which makes the browser lay the page out there. The list is
+ * no higher than the window, which is as much as the rows need to know before
+ * a scroll tells the list's own height.
  */
 export const CardList = memo(function CardList({
   products,
   renderCard,
   rowHeight,
   onScroll,
-  onLayout,
-  onContentSizeChange,
+  onShort,
   empty,
   footer,
 }: CardListProps) {
-  const view = useRef({ offset: 0, height: startWindow.height, rowHeight });
-  const [range, setRange] = useState(() => rowsNear(0, startWindow.height, rowHeight));
+  const { height: windowHeight } = useScreenSize();
+  const view = useRef({ offset: 0, height: windowHeight, windowHeight, rowHeight });
+  const [range, setRange] = useState(() => rowsNear(0, windowHeight, rowHeight));
   const shown = useRef(range);
 
   const follow = useCallback(() => {
@@ -70,12 +78,15 @@ export const CardList = memo(function CardList({
     // Drawn in slices between frames, so that a flick's frames are not held up.
     startTransition(() => setRange(next));
   }, []);
-  // A window of another size gives the rows another height.
+  // A window of another size gives the rows another height, and the list at
+  // most the window's height until a scroll tells its own.
   useLayoutEffect(() => {
-    if (view.current.rowHeight === rowHeight) return;
-    view.current.rowHeight = rowHeight;
+    const last = view.current;
+    if (last.rowHeight === rowHeight && last.windowHeight === windowHeight) return;
+    const height = last.windowHeight === windowHeight ? last.height : windowHeight;
+    view.current = { ...last, height, windowHeight, rowHeight };
     follow();
-  }, [rowHeight, follow]);
+  }, [rowHeight, windowHeight, follow]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       view.current.offset = event.nativeEvent.contentOffset.y;
@@ -85,16 +96,15 @@ export const CardList = memo(function CardList({
     },
     [follow, onScroll],
   );
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      view.current.height = event.nativeEvent.layout.height;
-      follow();
-      onLayout(event);
-    },
-    [follow, onLayout],
-  );
 
   const rowCount = Math.ceil(products.length / COLUMNS);
+  // Rows short of the window's height leave nothing to scroll; the list's own
+  // height is no more, so they surely do not fill it.
+  const contentHeight = listHeight(products.length, rowHeight);
+  useEffect(() => {
+    if (contentHeight <= windowHeight) onShort();
+  }, [contentHeight, windowHeight, onShort]);
+
   const rows: ReactElement[] = [];
   for (let row = range.first; row < Math.min(range.end, rowCount); row += 1) {
     rows.push(
@@ -113,8 +123,6 @@ export const CardList = memo(function CardList({
       testID="product-grid"
       onScroll={handleScroll}
       scrollEventThrottle={16}
-      onLayout={handleLayout}
-      onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.content}
     >
       {rowCount === 0 ? empty : <View style={{ height: rowCount * rowHeight }}>{rows}</View>}
@@ -141,6 +149,6 @@ const CardRow = memo(function CardRow({ row, left, right, rowHeight, renderCard 
 });
 
 const styles = StyleSheet.create({
-  content: { paddingTop: PADDING, paddingBottom: PADDING + FILTER_BUTTON_ROOM },
+  content: { paddingTop: PADDING, paddingBottom: LIST_END_PADDING },
   row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
 });

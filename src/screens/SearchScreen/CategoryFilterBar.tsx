@@ -14,6 +14,8 @@ type CategoryFilterBarProps = {
   categories: Category[];
   selected: Id | null;
   onChange: (categoryId: Id | null) => void;
+  /** An entry is being pressed: its change is about to come. */
+  onPressStart: (categoryId: Id | null) => void;
 };
 
 const NO_ROWS: Rows = { parent: ALL_CATEGORIES, children: [] };
@@ -40,6 +42,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
   categories,
   selected,
   onChange,
+  onPressStart,
 }: CategoryFilterBarProps) {
   const styles = useStyles();
   const [bar, setBar] = useState(() => ({
@@ -69,6 +72,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
             entry={category}
             active={category.id === selected || category.id === rows.parent.id}
             onChange={onChange}
+            onPressStart={onPressStart}
             look={styles.parentLook}
           />
         ))}
@@ -89,6 +93,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
               entry={child}
               active={child.id === selected}
               onChange={onChange}
+              onPressStart={onPressStart}
               look={styles.childLook}
             />
           ))}
@@ -103,17 +108,23 @@ type Look = { idle: TextStyle; active: TextStyle };
 type BarEntryProps = {
   entry: Entry;
   active: boolean;
-  onChange: (categoryId: Id | null) => void;
   look: Look;
-};
+} & Pick<CategoryFilterBarProps, 'onChange' | 'onPressStart'>;
 
-const BarEntry = memo(function BarEntry({ entry, active, onChange, look }: BarEntryProps) {
+const BarEntry = memo(function BarEntry({
+  entry,
+  active,
+  onChange,
+  onPressStart,
+  look,
+}: BarEntryProps) {
   const styles = useStyles();
   return (
     <TabEntry
       label={(entry.label ?? entry.name).toUpperCase()}
       selected={active}
       onPress={() => onChange(entry.id)}
+      onPressStart={() => onPressStart(entry.id)}
       style={styles.entry}
     >
       {(pressed) => (

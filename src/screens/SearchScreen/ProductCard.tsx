@@ -1,11 +1,14 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { toCurrency } from '@/config/helpers';
 import type { Product } from '@/config/types';
+import { productPath } from '@/navigation/linking';
+import { LinkPress } from '@/platform/speed/linkPress';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
 import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 const PRICE_ROW_HEIGHT = 33;
 const CARD_MARGIN = 6;
@@ -32,18 +35,31 @@ export function cardLayout(width: number, height: number) {
 
 export type CardLayout = ReturnType<typeof cardLayout>;
 
+/** The cards' sizes in the window shown now: a resize, a rotation or the browser's zoom changes them. */
+export function useCardLayout(): CardLayout {
+  const { width, height } = useScreenSize();
+  return useMemo(() => cardLayout(width, height), [width, height]);
+}
+
 type ProductCardProps = {
   product: Product;
   layout: CardLayout;
   handlePress: (product: Product) => void;
+  /** The card is being pressed: its opening is about to come. */
+  handlePressStart: (product: Product) => void;
   onSendToCart: (product: Product) => void;
 };
 
-/** A product in the grid: a press opens it, the cart button adds it unless it is sold out. */
+/**
+ * A product in the grid: a press opens it (on the web the card is a link to
+ * its detail, which a new tab can open too), the cart button adds it unless it
+ * is sold out.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   layout,
   handlePress,
+  handlePressStart,
   onSendToCart,
 }: ProductCardProps) {
   const styles = useStyles();
@@ -54,9 +70,10 @@ export const ProductCard = memo(function ProductCard({
   // separate controls for a screen reader and a press on one never reaches the other.
   return (
     <View style={[styles.card, layout.card]}>
-      <Pressable
-        accessibilityRole="button"
+      <LinkPress
+        href={`/${productPath(product.id)}`}
         onPress={() => handlePress(product)}
+        onPressStart={() => handlePressStart(product)}
         style={styles.body}
       >
         <Image
@@ -71,7 +88,7 @@ export const ProductCard = memo(function ProductCard({
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
         </Text>
-      </Pressable>
+      </LinkPress>
       {product.soldout ? null : (
         <Pressable
           accessibilityRole="button"

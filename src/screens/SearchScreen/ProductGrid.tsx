@@ -1,25 +1,23 @@
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
-import { useShortListFill } from '@/components/useShortListFill';
-import { isCloseToBottom } from '@/config/helpers';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
 import { useAppDispatch } from '@/store/hooks';
-import { useScreenSize } from '@/theme/window';
+import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
-import { cardLayout, ProductCard } from './ProductCard';
+import { ProductCard, useCardLayout } from './ProductCard';
 
 type ProductGridProps = {
   products: Product[];
   navigation: SearchStackScreenProps<'search'>['navigation'];
   refreshing: boolean;
   onRefresh: () => void;
-  /** Called on every scroll event that ends near the bottom of the list. */
-  onCloseToBottom: () => void;
+  /** The list's scroll handler, which asks for pages ahead (`usePagingAhead`). */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Called with the cards shown whenever they do not fill the grid's height, so no scroll can come. */
   onShort: (shown: Product[]) => void;
   /** Shown in place of the grid while there is no product. */
@@ -34,7 +32,7 @@ export const ProductGrid = memo(function ProductGrid({
   navigation,
   refreshing,
   onRefresh,
-  onCloseToBottom,
+  onScroll,
   onShort,
   empty,
   footer,
@@ -44,30 +42,29 @@ export const ProductGrid = memo(function ProductGrid({
     (product: Product) => navigation.navigate('product-detail', { productId: product.id }),
     [navigation],
   );
+  // The detail's request starts as the card is pressed, before it opens.
+  const askForProduct = useCallback(
+    (product: Product) => dispatch(prefetchProduct(product.id)),
+    [dispatch],
+  );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
   // Cards follow the window's size: a resize or the browser's zoom draws them again.
-  const { width, height } = useScreenSize();
-  const layout = useMemo(() => cardLayout(width, height), [width, height]);
+  const layout = useCardLayout();
   const renderCard = useCallback(
     (product: Product) => (
       <ProductCard
         product={product}
         layout={layout}
         handlePress={openProduct}
+        handlePressStart={askForProduct}
         onSendToCart={sendToCart}
       />
     ),
-    [layout, openProduct, sendToCart],
-  );
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isCloseToBottom(nativeEvent)) onCloseToBottom();
-    },
-    [onCloseToBottom],
+    [layout, openProduct, askForProduct, sendToCart],
   );
   const refreshControl = usePullToRefresh(refreshing, onRefresh);
   // Made anew only with the cards, which redraw the list anyway.
-  const fill = useShortListFill(useCallback(() => onShort(products), [onShort, products]));
+  const fill = useCallback(() => onShort(products), [onShort, products]);
 
   // The web's refresh bar sits above the grid, not in it: it stays in reach while scrolling,
   // and a load starting or ending leaves the card list as it is.
@@ -79,8 +76,7 @@ export const ProductGrid = memo(function ProductGrid({
         renderCard={renderCard}
         rowHeight={layout.rowHeight}
         onScroll={onScroll}
-        onLayout={fill.onLayout}
-        onContentSizeChange={fill.onContentSizeChange}
+        onShort={fill}
         empty={empty}
         footer={footer}
         refreshControl={refreshControl}

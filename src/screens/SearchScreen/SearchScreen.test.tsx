@@ -10,6 +10,10 @@ import {
   renderMainTabs,
 } from '@/testing/catalogue';
 import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
+import { startWindow } from '@/theme/window';
+
+import { listHeight } from './cardListProps';
+import { cardLayout } from './ProductCard';
 
 jest.useFakeTimers();
 
@@ -23,16 +27,26 @@ const press = (name: string | RegExp) => pressRole('button', name);
 /** An entry of the category bar. */
 const pressEntry = (name: string) => pressRole('tab', name);
 const pickSort = (name: string) => pressRole('radio', name);
-const scrollToEnd = async () => {
+/** The grid's visible height in these tests. */
+const VIEW = 600;
+/** A scroll of the grid to `y`; the list's height follows from its cards. */
+const scrollTo = async (y: number) => {
   await fireEvent.scroll(screen.getByTestId('product-grid'), {
     nativeEvent: {
-      layoutMeasurement: { height: 600 },
-      contentOffset: { y: 1200 },
-      contentSize: { height: 1800 },
+      layoutMeasurement: { height: VIEW },
+      contentOffset: { y },
+      contentSize: { height: y + VIEW },
     },
   });
   await act(async () => {});
 };
+/** The first page's end in view. */
+/** The height of a list of `cards` in the tests' window. */
+const cardsHeight = (cards: number) =>
+  listHeight(cards, cardLayout(startWindow.width, startWindow.height).rowHeight);
+const scrollToEnd = () => scrollTo(cardsHeight(6) - VIEW);
+/** The offset from which a list of `cards` has less than a view's height below. */
+const aheadOf = (cards: number) => cardsHeight(cards) - 2 * VIEW;
 const pullToRefresh = async () => {
   const list = screen.getByTestId('product-grid');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -268,10 +282,57 @@ describe('the query each action sends', () => {
         contentSize: { height: 1800 },
       },
     });
-    await scrollToEnd();
+    await scrollTo(aheadOf(12) - 10);
     expect(productRequests(app.requests).map((sent) => sent.query.page)).toEqual(['1', '2']);
     expect(shown()).toHaveLength(12);
     expect(shown().at(-1)).toBe('Barang all 2.5');
+  });
+});
+
+describe('paging ahead', () => {
+  const pageOf = (sent: SentRequest) => sent.query.page;
+
+  it.each<[string, { lastPage?: number; slow?: boolean; scrolls: number[]; asks: string[] }]>([
+    [
+      'a view’s height before the end asks for the next page',
+      { scrolls: [aheadOf(6)], asks: ['2'] },
+    ],
+    ['further from the end asks nothing', { scrolls: [aheadOf(6) - 50], asks: [] }],
+    [
+      'while a page loads, no other is asked for',
+      { slow: true, scrolls: [aheadOf(6), aheadOf(6) + 100], asks: ['2'] },
+    ],
+    [
+      'a page coming in under a view still near the end asks for the next at once',
+      { scrolls: [aheadOf(12)], asks: ['2', '3'] },
+    ],
+    [
+      'after the last page nothing more',
+      {
+        lastPage: 2,
+        scrolls: [aheadOf(12), aheadOf(12) + 100, cardsHeight(12) - VIEW],
+        asks: ['2'],
+      },
+    ],
+  ])('%s', async (_, { lastPage = 3, slow = false, scrolls, asks }) => {
+    const { requests } = await renderMainTabs({
+      'GET /product': (sent) =>
+        slow && sent.query.page !== '1' ? new Promise(() => {}) : productPage(sent, lastPage),
+    });
+    await openTab('Cari');
+    for (const y of scrolls) await scrollTo(y);
+    expect(productRequests(requests).slice(1).map(pageOf)).toEqual(asks);
+  });
+
+  it('a new query from a grid scrolled down asks for its first page only', async () => {
+    const { requests } = await startOnSearch();
+    await scrollToEnd();
+    await pressEntry('MINUMAN');
+    // The grid, shorter now, is moved up to its new end: no shopper's scroll.
+    await scrollTo(aheadOf(6));
+    const minuman = productRequests(requests).filter((sent) => sent.query.category_id === '3');
+    expect(minuman.map(pageOf)).toEqual(['1']);
+    expect(shown()[0]).toBe('Barang 3 1.0');
   });
 });
 
@@ -425,6 +486,33 @@ describe('category bar', () => {
     await pressEntry('MAKANAN');
     expect(screen.getByRole('tab', { name: 'SEMUA MAKANAN' })).toBeSelected();
     expect(screen.queryByRole('tab', { name: 'KOPI' })).toBeNull();
+  });
+});
+
+describe('a press sends its request as it begins', () => {
+  it.each<
+    [string, () => ReturnType<typeof screen.getByRole>, (sent: SentRequest) => boolean, string]
+  >([
+    [
+      'a card, whose detail takes it',
+      () => screen.getByRole('button', { name: cardNamed('Barang all 1.0') }),
+      (sent) => sent.path === '/product/all-1-0',
+      'BARANG ALL 1.0',
+    ],
+    [
+      'a category entry, whose first page shows from it',
+      () => screen.getByRole('tab', { name: 'MINUMAN' }),
+      (sent) => sent.query.category_id === '3',
+      'Barang 3 1.0',
+    ],
+  ])('%s', async (_, control, isItsRequest, shows) => {
+    const { requests } = await startOnSearch(firstProductOpened);
+    await fireEvent(control(), 'pressIn');
+    expect(requests.filter(isItsRequest)).toHaveLength(1);
+    await fireEvent.press(control());
+    await act(async () => {});
+    expect(screen.getByText(shows)).toBeOnTheScreen();
+    expect(requests.filter(isItsRequest)).toHaveLength(1);
   });
 });
 

@@ -21,16 +21,20 @@ import { themedStyles, usePalette } from '@/theme';
 
 import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
+import { useCardLayout } from './ProductCard';
 import { ProductGrid } from './ProductGrid';
 import {
   applyFilter,
+  askForCategory,
   changeCategory,
   fillGrid,
   loadNextPage,
   refreshQuery,
+  retryList,
   showCategory,
 } from './queryActions';
 import { SearchFilterDialog } from './SearchFilterDialog';
+import { usePagingAhead } from './usePagingAhead';
 
 const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 
@@ -67,14 +71,18 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   }, [dispatch, params]);
 
   const onCategory = useCallback((id: Id | null) => dispatch(changeCategory(id)), [dispatch]);
+  const onCategoryDown = useCallback((id: Id | null) => dispatch(askForCategory(id)), [dispatch]);
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
-  const onCloseToBottom = useCallback(() => dispatch(loadNextPage()), [dispatch]);
-  const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
-  // A failed first page is retried as the query it was; a failed later page is asked for again.
-  const onRetry = useCallback(
-    () => dispatch(grid.products.length ? loadNextPage() : applyFilter()),
-    [dispatch, grid.products.length],
+  // Paged by the cards loaded, which the grid draws a frame later: a page that
+  // comes in under a view near the end asks for the next one at once.
+  const { rowHeight } = useCardLayout();
+  const onGridScroll = usePagingAhead(
+    products,
+    rowHeight,
+    useCallback(() => dispatch(loadNextPage()), [dispatch]),
   );
+  const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
+  const onRetry = useCallback(() => dispatch(retryList()), [dispatch]);
   const onSubmit = useCallback(() => dispatch(applyFilter()), [dispatch]);
   // Null while cards show, so that a load starting or ending leaves the list itself alone.
   const empty =
@@ -88,14 +96,19 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
     <View style={styles.screen}>
       <StatusBarBand color={colors.primary} />
       <ScreenTitle title="Cari" />
-      <CategoryFilterBar categories={categories} selected={categoryId} onChange={onCategory} />
+      <CategoryFilterBar
+        categories={categories}
+        selected={categoryId}
+        onChange={onCategory}
+        onPressStart={onCategoryDown}
+      />
       <AppliedFilterChips />
       <ProductGrid
         products={grid.products}
         navigation={navigation}
         refreshing={grid.loading}
         onRefresh={onRefresh}
-        onCloseToBottom={onCloseToBottom}
+        onScroll={onGridScroll}
         onShort={onShort}
         empty={empty}
         footer={

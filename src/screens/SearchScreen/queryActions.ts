@@ -1,8 +1,8 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-
 import type { Id, Product } from '@/config/types';
 import { selectLocation } from '@/store/authSlice';
+import type { AppThunk } from '@/store/hooks';
 import {
+  askForFirstPage,
   fetchProductsAsync,
   NEWEST_FIRST,
   selectHasNextPage,
@@ -10,18 +10,22 @@ import {
   selectProductsCategoryId,
   selectProductsLoading,
   selectProductsFailed,
+  selectProductsPage,
+  selectProductsParams,
   setProductsCategoryId,
   setProductsPage,
   setProductsSearch,
   setProductsSort,
 } from '@/store/productsSlice';
-import type { RootState } from '@/store/store';
 
 // The search screen's steps on the product query. Each reads the store at the
 // moment it runs, not as of the screen's last drawing: two scroll events that
 // arrive before a redraw still ask for one page, and a branch chosen meanwhile
 // is the one loaded.
-type QueryStep = ThunkAction<void, RootState, undefined, UnknownAction>;
+type QueryStep = AppThunk;
+
+/** What a new category leaves of the query: no search text, newest first, from page 1. */
+const CATEGORY_START = { search: null, ...NEWEST_FIRST, page: 0 };
 
 /** A new category starts a new query from page 1, without search text, newest first. */
 export const changeCategory =
@@ -30,10 +34,21 @@ export const changeCategory =
     const branch = selectLocation(getState());
     if (!branch) return;
     dispatch(setProductsCategoryId(categoryId));
-    dispatch(setProductsSearch(null));
+    dispatch(setProductsSearch(CATEGORY_START.search));
     dispatch(setProductsSort(NEWEST_FIRST));
-    dispatch(setProductsPage(0));
+    dispatch(setProductsPage(CATEGORY_START.page));
     dispatch(fetchProductsAsync(branch.id));
+  };
+
+/** A category entry going down: the first page its press will show is asked for already. */
+export const askForCategory =
+  (categoryId: Id | null): QueryStep =>
+  (dispatch, getState) => {
+    const state = getState();
+    const branch = selectLocation(state);
+    if (!branch) return;
+    const params = { ...selectProductsParams(state), categoryId, ...CATEGORY_START };
+    dispatch(askForFirstPage(branch.id, params));
   };
 
 /** A category from the route: the category change, unless it is already the query's. */
@@ -76,6 +91,10 @@ export const fillGrid =
     const state = getState();
     if (shown === selectProducts(state) && !selectProductsFailed(state)) dispatch(loadNextPage());
   };
+
+/** "Coba lagi": a failed first page is asked for again as the query it was, a later one as the next. */
+export const retryList = (): QueryStep => (dispatch, getState) =>
+  dispatch(selectProductsPage(getState()) === 0 ? applyFilter() : loadNextPage());
 
 /** The next page, only while no product load runs and the server has one left. */
 export const loadNextPage = (): QueryStep => (dispatch, getState) => {
