@@ -1,3 +1,4 @@
+// Expo SDK 57's shaker, expo/expo#42738: docs/performance.md#tree-shaking-of-release-exports
 // Expo's export-time tree shaking removes only exports written on their
 // declarations (`export function f`): a name in an export list counts as used
 // by the module itself (expo/expo#42738), so a library published as one file

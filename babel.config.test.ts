@@ -22,6 +22,8 @@ describe('inlineExportLists', () => {
       'import{b}from"x";let c=1;const d=1,e=2;export function f(){}export{b,c,d,f as g};',
     ],
     ['a function declared after the list', 'export{a};function a(){}', 'export function a(){}'],
+    // Listed under another name only: moving it would export it under its own.
+    ['nothing of a lone rename', 'function f(){}export{f as g};', 'function f(){}export{f as g};'],
     ['nothing of a re-export', 'export{a}from"x";', 'export{a}from"x";'],
   ])('moves %s', (_, code, expected) => {
     expect(inline(code)).toBe(expected);

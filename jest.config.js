@@ -26,8 +26,11 @@ module.exports = {
     '<rootDir>/server/',
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
-    '<rootDir>/scripts/',
+    '<rootDir>/tools/',
+    // Run by npm run test:android, with node's own runner.
+    '<rootDir>/scripts/androidBuilds.test.ts',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/tools/rule-fixtures/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|@react-native-google-signin/.*|@react-native-firebase/.*))',
   ],

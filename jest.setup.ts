@@ -1,7 +1,9 @@
 // Native modules the tests cannot load are replaced here, and only here (with the clock of the app's start).
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { act, cleanup } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
 
+import { failOnUnexpectedConsole, guardConsole } from '@/testing/consoleGuard';
 import { failOnUnexpectedRequests, stubFetch } from '@/testing/fetchStub';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -48,3 +50,25 @@ beforeEach(() => {
     .mockImplementation(() => {})
     .mockClear();
 });
+
+// Each test's tree is unmounted here rather than by the testing library's own
+// cleanup, which first yields to the timers come due (a list's batched drawing,
+// the tab view's 32 ms) outside act(): they drew a tree still mounted, and React
+// warned. Here that yield is inside act().
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+// Taken before a test can fake the timers; jsdom has no setImmediate.
+const { setImmediate: realSetImmediate, setTimeout: realSetTimeout } = globalThis;
+const nextTask = () =>
+  new Promise<void>((resolve) =>
+    realSetImmediate ? realSetImmediate(resolve) : realSetTimeout(resolve, 0),
+  );
+afterEach(async () => {
+  await act(nextTask);
+  await cleanup();
+});
+
+// A test fails on a warning or an error it did not expect, as a journey does.
+beforeEach(guardConsole);
+afterEach(failOnUnexpectedConsole);
+afterAll(failOnUnexpectedConsole);

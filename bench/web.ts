@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import {
   chromium,
   type Browser,
@@ -14,8 +13,16 @@ import {
 
 import { startShopServer, type ShopServer } from '../e2e/harness';
 import { serveFolder, type StaticServer } from '../e2e/static';
-import { pageScripts } from '../scripts/preloadBundles';
-import { ensureWebBuild, freePort, portIsFree, readStamp, rootDir, run } from '../scripts/webBuild';
+import {
+  ensureWebBuild,
+  freePort,
+  portIsFree,
+  readStamp,
+  RELEASE_EXPORT_ENV,
+  rootDir,
+  run,
+  scriptSizes,
+} from '../scripts/webBuild';
 
 import { benchLighthouse, type LoadResult } from './lighthouse';
 
@@ -106,18 +113,8 @@ const samplesOf = (values: number[]): Samples => ({
   samples: values,
 });
 
-/** The build settings of the app's `.env` (tree shaking), which the reference is built with too. */
-function appBuildSettings(): Record<string, string> {
-  const lines = fs.readFileSync(path.join(rootDir, '.env'), 'utf8').split('\n');
-  return Object.fromEntries(
-    lines
-      .map((line) => /^\s*([A-Z0-9_]+)=(.*)$/.exec(line))
-      .filter((match) => match !== null)
-      .map((match) => [match[1], match[2].trim()]),
-  );
-}
-
-const exportEnv = () => ({ ...process.env, ...appBuildSettings(), EXPO_OFFLINE: '1', CI: '1' });
+/** Both apps are exported the way the app's releases are (tree-shaken). */
+const exportEnv = () => ({ ...process.env, ...RELEASE_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' });
 
 function launch(): Promise<Browser> {
   return chromium.launch({
@@ -150,22 +147,6 @@ async function appPage(browser: Browser) {
   }, BANDUNG);
   return { context, ...(await slowPage(context)) };
 }
-
-/** Gzip bytes of the scripts index.html runs (all needed before the first drawing), and of all. */
-function scriptSizes(webDir: string): { first: number; all: number } {
-  const first = new Set(pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8')));
-  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  let firstBytes = 0;
-  let allBytes = 0;
-  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
-    const size = gzipSize(path.join(jsDir, name));
-    if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
-    allBytes += size;
-  }
-  return { first: firstBytes, all: allBytes };
-}
-
-const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
 
 async function androidBundleBytes(projectDir: string, name: string): Promise<number> {
   const target = path.join(outDir, `${name}-android`);

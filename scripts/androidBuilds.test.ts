@@ -6,14 +6,20 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { rootDir } from './webBuild';
+import { RELEASE_EXPORT_ENV, rootDir } from './webBuild';
 
 // What a phone build gets, checked without an Android SDK: the shop server's
 // address in the bundle of every export, and the manifest that `expo prebuild`
 // generates for each build profile of eas.json. Run by `npm run test:android`.
 
 const run = promisify(execFile);
-const baseEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+const baseEnv = {
+  ...process.env,
+  ...RELEASE_EXPORT_ENV,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+};
 
 function filesUnder(dir: string): string[] {
   return fs

@@ -8,6 +8,7 @@ export function pageScripts(html: string): string[] {
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
 }
 
+// Expo SDK 57 asks for a split bundle only once its importer ran: docs/performance.md#later-bundles-preloaded
 /**
  * Adds to the export's index.html a preload of every split bundle (the app's
  * code, the navigation). Each was asked for only once the code that imports

@@ -3,8 +3,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { preloadLaterBundles } from './preloadBundles';
+import { pageScripts, preloadLaterBundles } from './preloadBundles';
 import { finishWebBuild } from './webShell';
 
 // Shared by `npm start` and the browser tests: exports the app's web build with
@@ -30,6 +31,19 @@ const SOURCE_FILES = [
 ];
 const SOURCE_DIRS = ['src', 'public'];
 
+// Expo SDK 57's unstable tree shaking: docs/performance.md#tree-shaking-of-release-exports
+/**
+ * How a release is exported: Expo's tree shaking leaves out the exports no
+ * module imports (babel.config.js makes it reach valibot and the Redux
+ * packages). Expo names both switches unstable, so only release exports set
+ * them (this script, the bench, the build profiles), not `expo start` or an
+ * ad-hoc export.
+ */
+export const RELEASE_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 type Stamp = { baseUrl: string; hash: string; settings?: Record<string, string> };
 
 function listFiles(dir: string): string[] {
@@ -48,6 +62,7 @@ function listFiles(dir: string): string[] {
 /** A hash of everything that goes into the web bundle. */
 export function sourceHash(): string {
   const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify(RELEASE_EXPORT_ENV));
   const files = [
     ...SOURCE_FILES.map((file) => path.join(rootDir, file)).filter((file) => fs.existsSync(file)),
     ...SOURCE_DIRS.flatMap((dir) => listFiles(path.join(rootDir, dir))),
@@ -128,6 +143,7 @@ export async function ensureWebBuild(
   const env = {
     ...process.env,
     ...settings,
+    ...RELEASE_EXPORT_ENV,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_BASE_URL: baseUrl,
@@ -148,6 +164,22 @@ export async function ensureWebBuild(
     JSON.stringify({ baseUrl, hash, settings } satisfies Stamp, null, 2),
   );
   return true;
+}
+
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
+
+/** Gzip bytes of the scripts index.html runs (all needed before the first drawing), and of all. */
+export function scriptSizes(webDir: string): { first: number; all: number } {
+  const first = new Set(pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8')));
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  let firstBytes = 0;
+  let allBytes = 0;
+  for (const name of fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'))) {
+    const size = gzipSize(path.join(jsDir, name));
+    if (first.has(`/_expo/static/js/web/${name}`)) firstBytes += size;
+    allBytes += size;
+  }
+  return { first: firstBytes, all: allBytes };
 }
 
 type LockedPackages = Record<string, { version?: string; optional?: boolean }>;

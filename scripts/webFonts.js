@@ -1,3 +1,4 @@
+// @expo-google-fonts/nunito 0.4.2 ships only TTF: docs/performance.md#fonts-loaded-at-once-as-woff2
 // The web serves the app's fonts as WOFF2, about a third of the packaged TTF:
 // every TTF a web bundle asks for resolves to a WOFF2 copy converted from it
 // with wawoff2. Android keeps the TTF, which its font loader reads.

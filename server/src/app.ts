@@ -6,8 +6,10 @@ import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
+import swagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { AfterAnswer } from './afterAnswer';
+import { failures, VersionAnswer } from './answers';
 import type { Config } from './config';
 import type { Context } from './context';
 import { type DB, openDatabase } from './db';
@@ -136,6 +138,20 @@ export async function buildApp(
   });
 
   app.setValidatorCompiler(schemaCompiler);
+  // The answer schemas describe the API; answers go out as the handlers build them, so a
+  // field a schema does not name is never dropped and no value is coerced to its type.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: { title: 'Kiosvera shop server', version: '1.0.0' },
+    },
+    // The API under /api: not the pictures, nor the web app's pages.
+    transform: ({ schema, url }) => ({
+      schema: url.startsWith('/api/') ? schema : { ...schema, hide: true },
+      url,
+    }),
+  });
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof SchemaFailure)
       return reply.code(422).send({ message: error.message, errors: error.errors });
@@ -160,10 +176,15 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
-      api.get('/mobile-latest-version', async (_request, reply) =>
-        // A bare JSON text, which the app compares with its own version.
-        reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
+      api.get(
+        '/mobile-latest-version',
+        { schema: { response: { 200: VersionAnswer, ...failures } } },
+        async (_request, reply) =>
+          // A bare JSON text, which the app compares with its own version.
+          reply.type('application/json; charset=utf-8').send(JSON.stringify(config.latestVersion)),
       );
+      // The API this server speaks, as an OpenAPI document.
+      api.get('/docs/json', { schema: { hide: true } }, async () => app.swagger());
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
       accountRoutes(typed, ctx);
       locationRoutes(typed, ctx);

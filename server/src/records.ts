@@ -70,6 +70,7 @@ export function userRecord(db: DB, userId: number, origin: string) {
   };
 }
 
+export type AreaRecord = { id: number; name: string };
 export type BranchRecord = { id: number; name: string; phone: string | null };
 export type WorkareaRecord = { id: number; number: string; name: string };
 

@@ -8,6 +8,7 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { DEMO_PASSWORD } from '../src/seed';
+import { checkAnswer } from './answerCheck';
 
 export { DEMO_PASSWORD, DEMO_USERS } from '../src/seed';
 
@@ -57,6 +58,7 @@ export async function startTestServer(
   const request = async (options: InjectOptions): Promise<LightMyRequestResponse> => {
     const response = await app.inject(options);
     bodies.push(response.body);
+    checkAnswer(app, response);
     return response;
   };
 

@@ -329,7 +329,12 @@ describe('links', () => {
     it('also for a link that arrives while the app runs', async () => {
       await start({ routes: sessionAnswers });
       const [, onLink] = jest.mocked(Linking.addEventListener).mock.lastCall!;
+      // React Navigation says in development that no navigator took the link yet.
+      const notHandled = jest.spyOn(console, 'error').mockImplementation(() => {});
       await act(async () => onLink({ url: 'kiosvera://produk/12' }));
+      expect(notHandled).toHaveBeenCalledWith(
+        expect.stringContaining("The action 'NAVIGATE' with payload"),
+      );
       expect(shown()).toEqual(['choose-location']);
       await chooseBranch();
       expect(shown().at(-1)).toBe('product-detail');

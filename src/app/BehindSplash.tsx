@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CoverContext, createCover } from '@/components/splashCover';
 import { useInert } from '@/platform/speed/inert';
 
+// React 19.2's <Activity mode="hidden"> costs the uncovering: docs/performance.md#tabs-drawn-behind-the-splash
 /**
  * Holds what draws behind the splash while it shows, so that uncovering it
  * flips two attributes instead of drawing it; until then it is out of reach

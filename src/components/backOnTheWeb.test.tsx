@@ -26,7 +26,11 @@ beforeEach(() => {
   window.history.replaceState(PAGE, '', '/keranjang');
   window.addEventListener('popstate', recordMove);
 });
-afterEach(() => window.removeEventListener('popstate', recordMove));
+afterEach(async () => {
+  // A modal the unmount closed takes its history entry away a moment later: not in the next test.
+  await settle();
+  window.removeEventListener('popstate', recordMove);
+});
 
 /**
  * Lets the history's steps (which the browser takes a moment later) and what

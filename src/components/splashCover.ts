@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+// A changed React 19.2 context makes React search the whole tree: docs/performance.md#tabs-drawn-behind-the-splash
 /**
  * Whether the splash covers the tree. A context whose value changed would make
  * React look through the whole tree for its readers when the splash goes; this

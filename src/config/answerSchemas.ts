@@ -223,6 +223,29 @@ export const AccountChangeAnswer = record({ message: Message, user: UserSchema }
 /** Registration, password change and reset: an envelope whose message, if any, is shown. */
 export const MessageAnswer = record({ message: Message });
 
+/** Digits and points, such as "1.1.1". */
+const VERSION_TEXT = /^\d+(\.\d+)*$/;
+
+/** A bare answer's text: a JSON text, or the answer itself when it is no JSON at all. */
+function bareText(body: string): string {
+  try {
+    const value: unknown = JSON.parse(body);
+    return typeof value === 'string' ? value.trim() : '';
+  } catch {
+    return body.trim();
+  }
+}
+
+/**
+ * GET /mobile-latest-version answers with the bare version text. Anything else
+ * (empty, a record, a number, an error page) is no version.
+ */
+export const LatestVersionAnswer = pipe(
+  string(),
+  transform(bareText),
+  check((text) => VERSION_TEXT.test(text)),
+);
+
 /** A token goes into the Authorization header: visible ASCII, no spaces. */
 const TOKEN_TEXT = /^[\x21-\x7e]+$/;
 

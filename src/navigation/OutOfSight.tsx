@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hideSubtree } from '@/platform/speed/hiddenSubtree';
 
+// @react-navigation/bottom-tabs 7.22.1 and native-stack 7.21.2: docs/performance.md#tabs-and-covered-screens-skipped-not-hidden
 /**
  * Wraps every tab screen and the search stack's screens: the tabs out of sight
  * stay mounted behind the one shown, and a covered screen under the one on top;
@@ -38,6 +39,7 @@ export const tabScreenLayout = ({ children }: { children: ReactNode }) => (
   <OutOfSight main>{children}</OutOfSight>
 );
 
+// @react-navigation/bottom-tabs 7.22.1: docs/performance.md#the-tabs-wrapper-sets-its-own-pointer-events
 // The navigator flips its scenes between `box-none` and `none` on each switch;
 // set here, that change stops at this view instead of restyling the whole
 // screen. A screen out of sight takes no pointer events: it is hidden.

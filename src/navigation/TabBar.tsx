@@ -76,6 +76,7 @@ const sameRecord = (a: object, b: object) => {
   );
 };
 
+// @react-navigation/bottom-tabs 7.22.1's tab bar: docs/performance.md#the-tab-bars-own-buttons
 /**
  * Whether the bar would draw the same: a tab's route changes with every press
  * inside it (a product opened in the search), but the bar draws only the

@@ -4,6 +4,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { linkPressStaysInApp } from '@/platform/speed/linkPress';
 import { TabBarPress } from '@/platform/speed/tabPress';
 
+// @react-navigation/bottom-tabs 7.22.1's tab button: docs/performance.md#the-tab-bars-own-buttons
 /**
  * A tab of the tab bar as a plain pressable. The navigators' own button wraps
  * each tab in an animated component and animates its opacity on every press (to

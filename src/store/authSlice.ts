@@ -185,7 +185,7 @@ export const getAuthAsync = createAppAsyncThunk(
 export const fetchAccountAsync = createAppAsyncThunk(
   'auth/fetchAccountAsync',
   async (_: void, { getState }): Promise<TokenCheck> => {
-    const { token } = getState().auth;
+    const token = selectToken(getState());
     return token === null ? { user: null, checkFailed: false } : checkToken(token);
   },
 );
@@ -248,7 +248,7 @@ type LocationChange = { branchId: Id; workareaId: Id | null };
 export const changeLocationAsync = createAppAsyncThunk(
   'auth/changeLocationAsync',
   async ({ branchId, workareaId }: LocationChange, { getState, rejectWithValue }) => {
-    const { token } = getState().auth;
+    const token = selectToken(getState());
     const path = token !== null ? '/account/change-location' : '/change-location';
     debugLog({ branchId, workareaId });
     let answer;
@@ -372,7 +372,7 @@ export const logoutAsync = createAppAsyncThunk(
     let message: string | undefined;
     try {
       message = messageOf(
-        await request('/logout', { method: 'POST', bearer: getState().auth.token, body: {} }),
+        await request('/logout', { method: 'POST', bearer: selectToken(getState()), body: {} }),
       );
     } catch (error) {
       // The local session ends whether or not the server heard of it.
@@ -438,7 +438,7 @@ async function accountChangeFailed(
 export const uploadUserPictureAsync = createAppAsyncThunk(
   'auth/uploadUserPicture',
   async (image: PickedImage, { dispatch, getState, rejectWithValue }) => {
-    const { token } = getState().auth;
+    const token = selectToken(getState());
     const fixedText = 'Error upload photo profile';
     try {
       const form = new FormData();
@@ -468,7 +468,7 @@ export type AccountChange = { name: string; email: string };
 export const updateAccountAsync = createAppAsyncThunk(
   'auth/updateAccountAsync',
   async ({ name, email }: AccountChange, { dispatch, getState, rejectWithValue }) => {
-    const { token } = getState().auth;
+    const token = selectToken(getState());
     const fixedText = 'Error update account';
     try {
       const body = await request('/account/update-account', {
@@ -502,7 +502,7 @@ type AddressChange = {
 export const updateAddressAsync = createAppAsyncThunk(
   'auth/updateAddressAsync',
   async (address: AddressChange, { dispatch, getState, rejectWithValue }) => {
-    const { token } = getState().auth;
+    const token = selectToken(getState());
     const fixedText = 'Error update address';
     try {
       const body = await request('/account/update-address', {
@@ -537,11 +537,11 @@ export type PasswordChange = { currentPass: string; newPass: string };
 export const changePassworAsync = createAppAsyncThunk(
   'auth/changePasswordAsync',
   async ({ currentPass, newPass }: PasswordChange, { dispatch, getState, rejectWithValue }) => {
-    const { auth } = getState();
+    const state = getState();
     try {
       const body = await request('/account/change-password', {
         method: 'POST',
-        bearer: auth.token,
+        bearer: selectToken(state),
         body: { _method: 'patch', old_password: currentPass, new_password: newPass },
       });
       return doneMessage(body);
@@ -550,7 +550,7 @@ export const changePassworAsync = createAppAsyncThunk(
         dispatch(passwordChangeUncertain());
         return rejectWithValue(PASSWORD_CHANGE_UNKNOWN);
       }
-      if (refusedOn(error, 'old_password') && auth.uncertain.passwordChange)
+      if (refusedOn(error, 'old_password') && state.auth.uncertain.passwordChange)
         return rejectWithValue(PASSWORD_CHANGED_BEFORE);
       return rejectWithValue(submitFailureMessage(error));
     }
@@ -596,6 +596,8 @@ export const authSlice = createSlice({
     changePasswordOutcomes(builder);
   },
   selectors: {
+    /** The session token the account's requests carry; none without a login. */
+    selectToken: (state) => state.token,
     selectUser: (state) => state.user,
     selectLoggedIn: (state) => state.user !== null,
     selectUserId: (state) => state.user?.id ?? null,
@@ -616,6 +618,7 @@ export const authSlice = createSlice({
 
 export const { setAuthError, setAuthSuccess } = authSlice.actions;
 export const {
+  selectToken,
   selectUser,
   selectLoggedIn,
   selectUserId,
@@ -642,7 +645,7 @@ const { sessionRefused } = authSlice.actions;
 export const endRefusedSession =
   ({ token, method, body }: RefusedToken) =>
   (dispatch: AppDispatch, getState: () => RootState) => {
-    const held = getState().auth.token;
+    const held = selectToken(getState());
     if (held !== null && held !== token) return;
     dispatch(sessionRefused(method === 'GET' ? messageOf(body) : ''));
     removeStoredToken().catch((error: unknown) => debugLog(errorText(error)));

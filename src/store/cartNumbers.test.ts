@@ -1,4 +1,6 @@
-import { canLowerQty, readLeading, readWhole, steppedQty } from './cartNumbers';
+import type { CartLine } from '@/config/types';
+
+import { canLowerQty, cartTotal, readLeading, readWhole, steppedQty } from './cartNumbers';
 
 describe('reading quantities and prices', () => {
   it.each([
@@ -32,6 +34,19 @@ describe('reading quantities and prices', () => {
   ])('%p reads %p whole and %p leading', (value, whole, leading) => {
     expect(readWhole(value)).toBe(whole);
     expect(readLeading(value)).toBe(leading);
+  });
+});
+
+describe('cartTotal', () => {
+  const line = (price: unknown, qty: CartLine['qty']) =>
+    ({ id: 'a', product_id: 1, product_name: 'A', price, qty }) as CartLine;
+
+  it.each([
+    ['no lines', [], 0],
+    ['a price the server sent as null', [line(null, 1), line(1000, 2)], null],
+    ['a quantity beyond any number', [line(1000, '1e400')], null],
+  ])('of %s is %p', (_, lines, total) => {
+    expect(cartTotal(lines)).toBe(total);
   });
 });
 

@@ -34,8 +34,14 @@ export function lineTotal(line: { price?: unknown; qty?: unknown }): number {
   return roundMoney(readWhole(line.price) * readWhole(line.qty));
 }
 
-export function cartTotal(lines: CartLine[]): number {
-  return roundMoney(lines.reduce((sum, line) => sum + lineTotal(line), 0));
+/**
+ * The sum of the line totals; none when one is no number (drawn "Rp -"). Not
+ * NaN: it is unequal to itself, so a screen selecting it would draw again on
+ * every change of the store.
+ */
+export function cartTotal(lines: CartLine[]): number | null {
+  const total = roundMoney(lines.reduce((sum, line) => sum + lineTotal(line), 0));
+  return Number.isFinite(total) ? total : null;
 }
 
 /** Only a quantity above 0 can be ordered: not an empty field, "-", ".", 0 or less. */

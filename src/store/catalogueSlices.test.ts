@@ -2,7 +2,7 @@ import type { Product } from '@/config/types';
 import { deferred, stubFetch, type StubAnswer } from '@/testing/fetchStub';
 import { storeWith } from '@/testing/fixtures';
 
-import { fetchCategoriesAsync } from './categoriesSlice';
+import { fetchCategoriesAsync, selectCategoriesLoading } from './categoriesSlice';
 import { fetchMarketingsAsync, selectMarketingsLoading } from './marketingsSlice';
 import {
   fetchProductsAsync,
@@ -31,6 +31,11 @@ const ids = (store: ReturnType<typeof makeStore>) =>
 const productsState = (store: ReturnType<typeof makeStore>) => ({
   ...store.getState().products,
   loading: selectProductsLoading(store.getState()),
+});
+const categoriesState = (store: ReturnType<typeof makeStore>) => ({
+  categories: store.getState().categories.categories,
+  loading: selectCategoriesLoading(store.getState()),
+  failed: store.getState().categories.failed,
 });
 const marketingsState = (store: ReturnType<typeof makeStore>) => ({
   ...store.getState().marketings,
@@ -323,8 +328,10 @@ describe('categories', () => {
     const { requests } = stubFetch({ 'GET /category': { body: { data: tree } } });
     const store = makeStore();
     expect(store.getState().categories.categories).toEqual([]);
-    await store.dispatch(fetchCategoriesAsync());
-    expect(store.getState().categories).toEqual({
+    const load = store.dispatch(fetchCategoriesAsync());
+    expect(categoriesState(store).loading).toBe(true);
+    await load;
+    expect(categoriesState(store)).toEqual({
       categories: [{ id: null, name: 'Semua' }, ...tree],
       loading: false,
       failed: false,
@@ -359,10 +366,34 @@ describe('categories', () => {
     answer = failure;
     const result = await store.dispatch(fetchCategoriesAsync());
     expect(result.type).toBe('categories/fetchCategoriesAsync/rejected');
-    expect(store.getState().categories).toEqual({
+    expect(categoriesState(store)).toEqual({
       categories: [{ id: null, name: 'Semua' }],
       loading: false,
       failed: true,
+    });
+  });
+
+  it('drops an answer overtaken by a newer load', async () => {
+    const older = deferred<StubAnswer>();
+    let call = 0;
+    stubFetch({
+      'GET /category': () => {
+        call += 1;
+        return call === 1 ? older.promise : { body: { data: [{ id: 4, name: 'Baru' }] } };
+      },
+    });
+    const store = makeStore();
+    const overtaken = store.dispatch(fetchCategoriesAsync());
+    await store.dispatch(fetchCategoriesAsync());
+    older.resolve({ body: { data: [{ id: 3, name: 'Lama' }] } });
+    await overtaken;
+    expect(categoriesState(store)).toEqual({
+      categories: [
+        { id: null, name: 'Semua' },
+        { id: 4, name: 'Baru' },
+      ],
+      loading: false,
+      failed: false,
     });
   });
 });

@@ -6,18 +6,21 @@ import { request } from '@/config/request';
 import type { Category } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
+import { isLoading, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad } from './logFailedLoad';
 
 type CategoriesState = {
   categories: Category[];
-  loading: boolean;
-  /** The last load failed; the list loaded before stays. */
+  /** The newest load replaces the others, so an older answer never overwrites a newer one. */
+  loads: Loads;
+  /** The newest load failed; the list loaded before stays. */
   failed: boolean;
 };
 
 const initialState: CategoriesState = {
   categories: [],
-  loading: false,
+  loads: NO_LOADS,
   failed: false,
 };
 
@@ -43,19 +46,18 @@ export const fetchCategoriesAsync = createAppAsyncThunk(
 );
 
 function fetchCategoriesOutcomes(builder: ActionReducerMapBuilder<CategoriesState>) {
-  builder
-    .addCase(fetchCategoriesAsync.pending, (state) => {
-      state.loading = true;
+  addLoadOutcomes(builder, fetchCategoriesAsync, {
+    loads: (state) => state.loads,
+    started: (state) => {
       state.failed = false;
-    })
-    .addCase(fetchCategoriesAsync.fulfilled, (state, { payload }) => {
-      state.categories = [ALL_CATEGORIES, ...payload];
-      state.loading = false;
-    })
-    .addCase(fetchCategoriesAsync.rejected, (state) => {
-      state.loading = false;
+    },
+    applied: (state, categories) => {
+      state.categories = [ALL_CATEGORIES, ...categories];
+    },
+    failed: (state) => {
       state.failed = true;
-    });
+    },
+  });
 }
 
 export const categoriesSlice = createSlice({
@@ -65,8 +67,10 @@ export const categoriesSlice = createSlice({
   extraReducers: fetchCategoriesOutcomes,
   selectors: {
     selectCategories: (state) => state.categories,
+    selectCategoriesLoading: (state) => isLoading(state.loads),
     selectCategoriesFailed: (state) => state.failed,
   },
 });
 
-export const { selectCategories, selectCategoriesFailed } = categoriesSlice.selectors;
+export const { selectCategories, selectCategoriesLoading, selectCategoriesFailed } =
+  categoriesSlice.selectors;

@@ -6,9 +6,9 @@ type LoadKind<State, Returned, Arg> = {
   loads: (state: Draft<State>) => Loads;
   /** Whether a load starting now joins the wanted ones instead of replacing them. */
   joins?: (state: Draft<State>) => boolean;
-  started: (state: Draft<State>, joins: boolean, arg: Arg) => void;
+  started?: (state: Draft<State>, joins: boolean, arg: Arg) => void;
   applied: (state: Draft<State>, payload: Returned, arg: Arg) => void;
-  failed: (state: Draft<State>) => void;
+  failed?: (state: Draft<State>) => void;
 };
 
 /** The outcomes of a load kept by `latestLoad`: only a wanted answer is applied or fails. */
@@ -21,13 +21,13 @@ export function addLoadOutcomes<State, Returned, Arg>(
     .addCase(operation.pending, (state, { meta }) => {
       const joins = kind.joins?.(state) ?? false;
       loadStarted(kind.loads(state), meta, joins);
-      kind.started(state, joins, meta.arg);
+      kind.started?.(state, joins, meta.arg);
     })
     .addCase(operation.fulfilled, (state, { payload, meta }) => {
       if (loadEnded(kind.loads(state), meta)) kind.applied(state, payload, meta.arg);
     })
     .addCase(operation.rejected, (state, { meta }) => {
-      if (loadEnded(kind.loads(state), meta)) kind.failed(state);
+      if (loadEnded(kind.loads(state), meta)) kind.failed?.(state);
     });
 }
 

@@ -69,6 +69,26 @@ describe.each(loads)('$name', ({ route, list, failed, left, load }) => {
   });
 });
 
+it('drops a branch list overtaken by a newer load, and its failure', async () => {
+  const older = deferred<StubAnswer>();
+  let call = 0;
+  stubFetch({
+    'GET /branch': () => {
+      call += 1;
+      return call === 1 ? older.promise : { body: { data: held.locations } };
+    },
+  });
+  const store = makeStore();
+  const overtaken = store.dispatch(getLocationsAsync());
+  await store.dispatch(getLocationsAsync());
+  older.resolve('network-error');
+  await overtaken;
+  expect(store.getState().locations).toMatchObject({
+    locations: held.locations,
+    locationsFailed: false,
+  });
+});
+
 describe('work areas of a branch left while they loaded', () => {
   it.each<[string, StubAnswer]>([
     ['a list', { body: { data: held.workareas } }],
@@ -88,13 +108,16 @@ describe('work areas of a branch left while they loaded', () => {
   });
 
   it('an aborted load is no failure', async () => {
-    const never = deferred<StubAnswer>();
-    stubFetch({ 'GET /workarea': () => never.promise });
+    const held = deferred<StubAnswer>();
+    stubFetch({ 'GET /workarea': () => held.promise });
     const store = makeStore();
     const load = store.dispatch(getWorkareasAsync(1));
     load.abort();
     await load;
     expect(store.getState().locations.workareasFailed).toBe(false);
     expect(selectWorkareasLoading(store.getState())).toBe(false);
+    // Aborting leaves the request running: end it, and its time limit's timer with it.
+    held.resolve('network-error');
+    await new Promise(setImmediate);
   });
 });

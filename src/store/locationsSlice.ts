@@ -14,12 +14,15 @@ import { addLoadOutcomes } from './loadOutcomes';
 type LocationsState = {
   locations: Branch[];
   workareas: Workarea[];
-  /** The last branch-list load failed; cleared when one starts. */
+  /** The newest branch-list load failed; cleared when one starts. */
   locationsFailed: boolean;
   /** The newest work-area load failed; cleared when one starts, and by `setWorkareas`. */
   workareasFailed: boolean;
-  /** Work-area loads: the newest replaces the others, and `setWorkareas` drops them. */
-  loads: { workareas: Loads };
+  /**
+   * Branch-list loads: the newest replaces the others. Work-area loads: the
+   * newest replaces the others, and `setWorkareas` drops them.
+   */
+  loads: { locations: Loads; workareas: Loads };
   /** The branch whose work areas `workareas` holds, none until a list arrives. */
   workareasBranch: Id | null;
 };
@@ -31,7 +34,7 @@ const initialState: LocationsState = {
   workareas: [],
   locationsFailed: false,
   workareasFailed: false,
-  loads: { workareas: NO_LOADS },
+  loads: { locations: NO_LOADS, workareas: NO_LOADS },
   workareasBranch: null,
 };
 
@@ -55,16 +58,18 @@ export const getLocationsAsync = createAppAsyncThunk('locations/getLocationsAsyn
 });
 
 function getLocationsOutcomes(builder: LocationsBuilder) {
-  builder
-    .addCase(getLocationsAsync.pending, (state) => {
+  addLoadOutcomes(builder, getLocationsAsync, {
+    loads: (state) => state.loads.locations,
+    started: (state) => {
       state.locationsFailed = false;
-    })
-    .addCase(getLocationsAsync.fulfilled, (state, { payload }) => {
-      state.locations = payload;
-    })
-    .addCase(getLocationsAsync.rejected, (state) => {
+    },
+    applied: (state, locations) => {
+      state.locations = locations;
+    },
+    failed: (state) => {
       state.locationsFailed = true;
-    });
+    },
+  });
 }
 
 export const getWorkareasAsync = createAppAsyncThunk(

@@ -7,7 +7,8 @@ import { request } from '@/config/request';
 import type { Banner, Id } from '@/config/types';
 
 import { createAppAsyncThunk } from './hooks';
-import { isLoading, loadEnded, loadStarted, type Loads, NO_LOADS } from './latestLoad';
+import { isLoading, type Loads, NO_LOADS } from './latestLoad';
+import { addLoadOutcomes } from './loadOutcomes';
 import { logFailedLoad } from './logFailedLoad';
 
 type MarketingsState = {
@@ -47,19 +48,19 @@ export const fetchMarketingsAsync = createAppAsyncThunk(
 );
 
 function fetchMarketingsOutcomes(builder: ActionReducerMapBuilder<MarketingsState>) {
-  builder
-    .addCase(fetchMarketingsAsync.pending, (state, { meta }) => {
-      loadStarted(state.loads, meta);
+  addLoadOutcomes(builder, fetchMarketingsAsync, {
+    loads: (state) => state.loads,
+    started: (state) => {
       state.failed = false;
-    })
-    .addCase(fetchMarketingsAsync.fulfilled, (state, { payload, meta }) => {
-      if (!loadEnded(state.loads, meta)) return;
-      state.marketings = payload ?? [];
-      state.failed = payload === undefined;
-    })
-    .addCase(fetchMarketingsAsync.rejected, (state, { meta }) => {
-      if (loadEnded(state.loads, meta)) state.failed = true;
-    });
+    },
+    applied: (state, banners) => {
+      state.marketings = banners ?? [];
+      state.failed = banners === undefined;
+    },
+    failed: (state) => {
+      state.failed = true;
+    },
+  });
 }
 
 export const marketingsSlice = createSlice({

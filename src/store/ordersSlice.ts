@@ -25,6 +25,7 @@ import {
 } from '@/config/request';
 import type { Address, CartLine, Id, Order, OrderDetail } from '@/config/types';
 
+import { selectBranchId, selectToken, selectUserId } from './authSlice';
 import { readLeading } from './cartNumbers';
 import { createAppAsyncThunk } from './hooks';
 import { isLoading, loadsDropped, type Loads, NO_LOADS } from './latestLoad';
@@ -80,7 +81,7 @@ const initialState: OrdersState = {
 
 type OrdersBuilder = ActionReducerMapBuilder<OrdersState>;
 
-type OrderPlacement = { carts: CartLine[]; total: number; address: Address };
+type OrderPlacement = { carts: CartLine[]; total: number | null; address: Address };
 
 function areaName(area: Address['province']): string {
   return area?.name ?? '';
@@ -99,8 +100,8 @@ function deliveryAddressText(address: Address): string {
 }
 
 /** JSON has no NaN or Infinity: a value that is not a usable number goes out as null. */
-function numberOrNull(value: number): number | null {
-  return Number.isFinite(value) ? value : null;
+function numberOrNull(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | null) {
@@ -118,8 +119,11 @@ function orderBody({ carts, total, address }: OrderPlacement, branchId: Id | nul
 }
 
 function session(state: RootState) {
-  const { token, location, user } = state.auth;
-  return { bearer: token, branchId: location?.id ?? null, userId: user?.id ?? null };
+  return {
+    bearer: selectToken(state),
+    branchId: selectBranchId(state),
+    userId: selectUserId(state),
+  };
 }
 
 const ORDER_OUTCOME_UNKNOWN =

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CoverContext, type createCover } from '@/components/splashCover';
 import type { Category, Product, User } from '@/config/types';
 import { HomeTabScreen } from '@/navigation/HomeTabScreen';
 import type { RootStackParamList } from '@/navigation/types';
@@ -41,6 +42,8 @@ export function productPage({ query }: SentRequest, lastPage = 2) {
   return { body: { data, meta: { current_page: page, last_page: lastPage } } };
 }
 
+type SplashCover = ReturnType<typeof createCover>;
+
 const Root = createNativeStackNavigator<RootStackParamList>();
 
 function MainTabs() {
@@ -54,7 +57,16 @@ function MainTabs() {
 
 export async function renderMainTabs(
   routes: Record<string, StubAnswer> = {},
-  { user = null, insets }: { user?: User | null; insets?: { top: number } } = {},
+  {
+    user = null,
+    insets,
+    cover,
+  }: {
+    user?: User | null;
+    insets?: { top: number };
+    /** The splash's cover, for tabs drawn behind it. */
+    cover?: SplashCover;
+  } = {},
 ) {
   const stub = stubFetch({
     'GET /marketing': { body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } },
@@ -65,7 +77,14 @@ export async function renderMainTabs(
   const store = storeWith({
     auth: { loading: false, location: branch, user, token: user && 'tok-1' },
   });
-  const rendered = await renderWithProviders(<MainTabs />, { store, insets });
+  const tabs = cover ? (
+    <CoverContext value={cover}>
+      <MainTabs />
+    </CoverContext>
+  ) : (
+    <MainTabs />
+  );
+  const rendered = await renderWithProviders(tabs, { store, insets });
   await act(async () => {});
   return { ...stub, ...rendered };
 }

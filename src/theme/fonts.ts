@@ -21,6 +21,7 @@ export const ICON_FONT = {
   file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
 };
 
+// @expo-google-fonts/nunito 0.4.2 and expo-font 57.0.4: docs/performance.md#fonts-loaded-at-once-as-woff2
 /**
  * The packaged faces, keyed by the family names the styles use, and the icon
  * font. Loaded together, before anything with text or an icon draws: an icon

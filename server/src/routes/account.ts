@@ -2,6 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Type } from 'typebox';
+import {
+  AccountAnswer,
+  AccountChangeAnswer,
+  SessionTokenAnswer,
+  failures,
+  MessageAnswer,
+} from '../answers';
 import { createSession, requireSession } from '../auth';
 import type { Context } from '../context';
 import { Email, Id, Text } from '../fields';
@@ -88,7 +95,10 @@ export function accountRoutes(app: Api, ctx: Context): void {
   const passwordChecksFromClient = new Throttle(db, 'password-address', 10, LOGIN_WINDOW_MS);
   const passwordChecksForAccount = new Throttle(db, 'password-account', 20, LOGIN_WINDOW_MS);
 
-  const registration = { schema: { body: Registration }, attachValidation: true };
+  const registration = {
+    schema: { body: Registration, response: { 201: MessageAnswer, ...failures } },
+    attachValidation: true,
+  };
   app.post('/register', registration, async (request, reply) => {
     const v = bodyFields(request);
     const { branch_id: branchId, workarea_id: workareaId } = v.values;
@@ -134,7 +144,9 @@ export function accountRoutes(app: Api, ctx: Context): void {
     });
   });
 
-  app.post('/login', { schema: { body: Login } }, async (request, reply) => {
+  // The session token, a bare JSON text.
+  const login = { schema: { body: Login, response: { 200: SessionTokenAnswer, ...failures } } };
+  app.post('/login', login, async (request, reply) => {
     const { email, password } = request.body;
     // Every try counts until it succeeds. A client without recent failures is
     // not held back by the e-mail's count, so strangers' guesses never lock
@@ -167,13 +179,15 @@ export function accountRoutes(app: Api, ctx: Context): void {
       .send(JSON.stringify(createSession(ctx, user.id)));
   });
 
-  app.post('/logout', async (request) => {
+  const logout = { schema: { response: { 200: MessageAnswer, ...failures } } };
+  app.post('/logout', logout, async (request) => {
     const session = requireSession(ctx, request);
     db.prepare('DELETE FROM sessions WHERE id = ?').run(session.sessionId);
     return { message: 'Anda telah keluar.' };
   });
 
-  app.get('/account', async (request) => {
+  const account = { schema: { response: { 200: AccountAnswer, ...failures } } };
+  app.get('/account', account, async (request) => {
     const session = requireSession(ctx, request);
     const user = userRecord(db, session.userId, publicOrigin(request, config.publicUrl));
     if (!user) throw new HttpError(401, 'Sesi anda telah berakhir, silahkan masuk kembali.');
@@ -183,7 +197,7 @@ export function accountRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/update-account',
-    schema: { body: AccountUpdate },
+    schema: { body: AccountUpdate, response: { 200: AccountChangeAnswer, ...failures } },
     attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
@@ -213,7 +227,7 @@ export function accountRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/update-address',
-    schema: { body: AddressUpdate },
+    schema: { body: AddressUpdate, response: { 200: AccountChangeAnswer, ...failures } },
     attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
@@ -260,7 +274,7 @@ export function accountRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/change-password',
-    schema: { body: PasswordChange },
+    schema: { body: PasswordChange, response: { 200: MessageAnswer, ...failures } },
     attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);
@@ -305,6 +319,8 @@ export function accountRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/upload-user-picture',
+    // A multipart form, read part by part: checked by the handler, not by a body schema.
+    schema: { response: { 200: AccountChangeAnswer, ...failures } },
     handler: async (request) => {
       const session = requireSession(ctx, request);
       // A multipart form, read part by part, so checked here rather than by a schema.

@@ -1,5 +1,7 @@
+import { AreaListAnswer, failures } from '../answers';
 import type { Context } from '../context';
 import { type Api, IdParams, notFound, pathId } from '../http';
+import type { AreaRecord } from '../records';
 
 const CHILD_LEVEL = { regency: 'province', district: 'regency', village: 'district' } as const;
 const NOT_FOUND = {
@@ -11,12 +13,16 @@ const NOT_FOUND = {
 export function areaRoutes(app: Api, ctx: Context): void {
   const { db } = ctx;
 
-  app.get('/area/province', async () => ({
-    data: db.prepare("SELECT id, name FROM areas WHERE level = 'province' ORDER BY name").all(),
+  const areaList = { schema: { response: { 200: AreaListAnswer, ...failures } } };
+  app.get('/area/province', areaList, async () => ({
+    data: db
+      .prepare("SELECT id, name FROM areas WHERE level = 'province' ORDER BY name")
+      .all() as AreaRecord[],
   }));
 
   for (const level of Object.keys(CHILD_LEVEL) as (keyof typeof CHILD_LEVEL)[]) {
-    app.get(`/area/${level}/:id`, { schema: { params: IdParams } }, async (request) => {
+    const schema = { params: IdParams, response: { 200: AreaListAnswer, ...failures } };
+    app.get(`/area/${level}/:id`, { schema }, async (request) => {
       const id = pathId(request.params.id);
       const parent =
         id === null
@@ -28,7 +34,7 @@ export function areaRoutes(app: Api, ctx: Context): void {
       return {
         data: db
           .prepare('SELECT id, name FROM areas WHERE level = ? AND parent_id = ? ORDER BY name')
-          .all(level, id),
+          .all(level, id) as AreaRecord[],
       };
     });
   }

@@ -1,4 +1,11 @@
 import { Type } from 'typebox';
+import {
+  BannerListAnswer,
+  CategoryListAnswer,
+  failures,
+  ProductAnswer,
+  ProductPageAnswer,
+} from '../answers';
 import type { Context } from '../context';
 import { Id, Text } from '../fields';
 import {
@@ -15,6 +22,8 @@ import { PRODUCT_SORTS, type ProductRow } from '../productList';
 import { catalogUrl, priceOf } from '../records';
 
 const SEARCH_MAX = 100;
+
+type CategoryRow = { id: number; name: string; icon_name: string };
 
 const CategoryQuery = Type.Object({
   with_children_categories: Type.Optional(Type.Unknown()),
@@ -34,7 +43,10 @@ const BannerQuery = Type.Object({ branch_id: Type.Optional(Id('Lokasi')), ...pag
 export function catalogueRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
 
-  app.get('/category', { schema: { querystring: CategoryQuery } }, async (request) => {
+  const categoryList = {
+    schema: { querystring: CategoryQuery, response: { 200: CategoryListAnswer, ...failures } },
+  };
+  app.get('/category', categoryList, async (request) => {
     const { query } = request;
     const page = paging(query, { orderby: 'id', orderdir: 'asc', size: 100 });
     const order = `${page.orderby === 'name' ? 'name COLLATE NOCASE' : 'id'} ${page.orderdir}, id`;
@@ -43,19 +55,23 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
       .prepare(
         `SELECT id, name, icon_name FROM categories WHERE parent_id IS NULL ORDER BY ${order}`,
       )
-      .all() as {
-      id: number;
-    }[];
+      .all() as CategoryRow[];
     if (!withChildren) return { data: parents };
     const children = db.prepare(
       `SELECT id, name, icon_name FROM categories WHERE parent_id = ? ORDER BY ${order}`,
     );
     return {
-      data: parents.map((parent) => ({ ...parent, children_categories: children.all(parent.id) })),
+      data: parents.map((parent) => ({
+        ...parent,
+        children_categories: children.all(parent.id) as CategoryRow[],
+      })),
     };
   });
 
-  app.get('/product', { schema: { querystring: ProductQuery } }, async (request) => {
+  const productPage = {
+    schema: { querystring: ProductQuery, response: { 200: ProductPageAnswer, ...failures } },
+  };
+  app.get('/product', productPage, async (request) => {
     const { query } = request;
     const page = paging(query, { orderby: 'id', orderdir: 'desc', size: 10 });
     const filter = {
@@ -78,7 +94,8 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
     };
   });
 
-  app.get('/product/:id', { schema: { params: IdParams } }, async (request) => {
+  const product = { schema: { params: IdParams, response: { 200: ProductAnswer, ...failures } } };
+  app.get('/product/:id', product, async (request) => {
     const id = pathId(request.params.id);
     const row =
       id === null
@@ -121,7 +138,10 @@ export function catalogueRoutes(app: Api, ctx: Context): void {
     };
   });
 
-  app.get('/marketing', { schema: { querystring: BannerQuery } }, async (request) => {
+  const bannerList = {
+    schema: { querystring: BannerQuery, response: { 200: BannerListAnswer, ...failures } },
+  };
+  app.get('/marketing', bannerList, async (request) => {
     const branchId = request.query.branch_id;
     const { orderdir } = paging(request.query, { orderby: 'id', orderdir: 'desc', size: 100 });
     const rows = (

@@ -1,5 +1,6 @@
 import { type Static, Type } from 'typebox';
 import { requireSession } from '../auth';
+import { BranchListAnswer, failures, LocationChangeAnswer, WorkareaListAnswer } from '../answers';
 import type { Context } from '../context';
 import { Id } from '../fields';
 import {
@@ -29,17 +30,21 @@ const LocationChoice = Type.Object({
 export function locationRoutes(app: Api, ctx: Context): void {
   const { db, config } = ctx;
 
-  app.get('/branch', async () => ({
-    data: db.prepare('SELECT id, name, phone FROM branches ORDER BY id').all(),
+  const branchList = { schema: { response: { 200: BranchListAnswer, ...failures } } };
+  app.get('/branch', branchList, async () => ({
+    data: db.prepare('SELECT id, name, phone FROM branches ORDER BY id').all() as BranchRecord[],
   }));
 
-  app.get('/workarea', { schema: { querystring: WorkareaQuery } }, async (request) => {
+  const workareaList = {
+    schema: { querystring: WorkareaQuery, response: { 200: WorkareaListAnswer, ...failures } },
+  };
+  app.get('/workarea', workareaList, async (request) => {
     const branchId = request.query.branch_id;
     if (!findBranch(db, branchId)) throw notFound('Lokasi tidak ditemukan.');
     return {
       data: db
         .prepare('SELECT id, number, name FROM workareas WHERE branch_id = ? ORDER BY number, id')
-        .all(branchId),
+        .all(branchId) as WorkareaRecord[],
     };
   });
 
@@ -66,7 +71,7 @@ export function locationRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/change-location',
-    schema: { body: LocationChoice },
+    schema: { body: LocationChoice, response: { 200: LocationChangeAnswer, ...failures } },
     attachValidation: true,
     handler: async (request) => {
       const { branch, workarea } = readChoice(bodyFields(request));
@@ -77,7 +82,7 @@ export function locationRoutes(app: Api, ctx: Context): void {
   app.route({
     method: ['POST', 'PATCH'],
     url: '/account/change-location',
-    schema: { body: LocationChoice },
+    schema: { body: LocationChoice, response: { 200: LocationChangeAnswer, ...failures } },
     attachValidation: true,
     handler: async (request) => {
       const session = requireSession(ctx, request);

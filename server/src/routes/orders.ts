@@ -1,5 +1,12 @@
 import crypto from 'node:crypto';
 import { type Static, Type } from 'typebox';
+import {
+  failures,
+  OrderAnswer,
+  OrderKeyAnswer,
+  OrderPageAnswer,
+  PlacedOrderAnswer,
+} from '../answers';
 import { requireSession } from '../auth';
 import type { Context } from '../context';
 import { Amount, Id, List, Text } from '../fields';
@@ -60,6 +67,9 @@ const OrderQuery = Type.Object({
   ...pagingQuery(['id', 'date', 'total']),
 });
 
+/** A placed order's answer, also as kept for its Idempotency-Key. */
+type PlacedOrder = Static<typeof PlacedOrderAnswer>;
+
 type ProductRow = {
   id: number;
   branch_id: number;
@@ -77,7 +87,7 @@ export function orderRoutes(app: Api, ctx: Context): void {
   app.post(
     '/order',
     {
-      schema: { body: NewOrder },
+      schema: { body: NewOrder, response: { 201: PlacedOrderAnswer, ...failures } },
       attachValidation: true,
       preValidation: async (request) => {
         sentOrders.set(request, orderRequest(asInput(request.body)));
@@ -95,23 +105,29 @@ export function orderRoutes(app: Api, ctx: Context): void {
               { userId: session.userId, key, request: sentOrders.get(request), now: ctx.now() },
               place,
             );
-      return reply.code(answer.status).send(answer.body);
+      return reply.code(answer.status).send(answer.body as PlacedOrder);
     },
   );
 
   // What became of an order sent under the account's own Idempotency-Key, for a client whose
   // answer was lost: the answer it was placed with, or `data: null` when none was placed (a
   // 200, so that it cannot be mistaken for a server without this route).
-  const orderKey = { schema: { querystring: OrderKeyQuery }, attachValidation: true };
+  const orderKey = {
+    schema: { querystring: OrderKeyQuery, response: { 200: OrderKeyAnswer, ...failures } },
+    attachValidation: true,
+  };
   app.get('/order/key', orderKey, async (request) => {
     const session = requireSession(ctx, request);
     const { key } = queryFields(request).check();
     const kept = keptAnswer(db, { userId: session.userId, key, now: ctx.now() });
-    return kept ? kept.body : { data: null };
+    return kept ? (kept.body as PlacedOrder) : { data: null };
   });
 
   // Only ever the token owner's orders: a user_id in the query is not trusted.
-  const orderList = { schema: { querystring: OrderQuery }, attachValidation: true };
+  const orderList = {
+    schema: { querystring: OrderQuery, response: { 200: OrderPageAnswer, ...failures } },
+    attachValidation: true,
+  };
   app.get('/order', orderList, async (request) => {
     const session = requireSession(ctx, request);
     const query = queryFields(request).check();
@@ -149,7 +165,8 @@ export function orderRoutes(app: Api, ctx: Context): void {
     };
   });
 
-  app.get('/order/:id', { schema: { params: IdParams } }, async (request) => {
+  const order = { schema: { params: IdParams, response: { 200: OrderAnswer, ...failures } } };
+  app.get('/order/:id', order, async (request) => {
     const session = requireSession(ctx, request);
     const id = pathId(request.params.id);
     // Someone else's order is answered exactly like a missing one.

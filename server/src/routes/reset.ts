@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { failures, MessageAnswer } from '../answers';
 import type { Context } from '../context';
 import { Email, Text } from '../fields';
 import { type Api, HttpError, invalid } from '../http';
@@ -76,31 +77,33 @@ export function resetRoutes(app: Api, ctx: Context): void {
     );
   }
 
-  app.post(
-    '/reset-password-token-request',
-    { schema: { body: PinRequest } },
-    async (request, reply) => {
-      const { email } = request.body;
-      const now = ctx.now();
-      const attempt = takeAll(
-        [
-          [requestsFromClient, request.ip],
-          [requests, email],
-        ],
-        now,
-      );
-      if (!attempt) throw new HttpError(429, TOO_MANY_REQUESTS);
-      const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
-        { id: number; name: string; email: string } | undefined;
-      // The PIN is stored and mailed once the answer is out, so a registered
-      // address is answered as fast as an unknown one.
-      if (user) afterAnswer.run(reply, () => issuePin(user, now));
-      return { message: SENT };
-    },
-  );
+  const pinRequest = {
+    schema: { body: PinRequest, response: { 200: MessageAnswer, ...failures } },
+  };
+  app.post('/reset-password-token-request', pinRequest, async (request, reply) => {
+    const { email } = request.body;
+    const now = ctx.now();
+    const attempt = takeAll(
+      [
+        [requestsFromClient, request.ip],
+        [requests, email],
+      ],
+      now,
+    );
+    if (!attempt) throw new HttpError(429, TOO_MANY_REQUESTS);
+    const user = db.prepare('SELECT id, name, email FROM users WHERE email = ?').get(email) as
+      { id: number; name: string; email: string } | undefined;
+    // The PIN is stored and mailed once the answer is out, so a registered
+    // address is answered as fast as an unknown one.
+    if (user) afterAnswer.run(reply, () => issuePin(user, now));
+    return { message: SENT };
+  });
 
   // The PIN is only tried once the schema passed, so a typo in the password costs no attempt.
-  app.post('/reset-password', { schema: { body: NewPassword } }, async (request) => {
+  const newPassword = {
+    schema: { body: NewPassword, response: { 200: MessageAnswer, ...failures } },
+  };
+  app.post('/reset-password', newPassword, async (request) => {
     const { email, pin, password } = request.body;
     const now = ctx.now();
     const refuse = (message: string) => invalid('pin', message);

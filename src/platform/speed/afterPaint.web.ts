@@ -1,3 +1,4 @@
+// React 19.2.3's useDeferredValue, the browser's fetch(): docs/performance.md#work-after-the-presss-frame
 /**
  * Runs `task` once the browser has painted the frame being drawn: work the
  * next frame does not show (starting a request costs a browser several ms of

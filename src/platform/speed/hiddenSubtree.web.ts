@@ -1,5 +1,6 @@
 import type { View } from 'react-native';
 
+// @react-navigation/bottom-tabs 7.22.1 keeps every tab mounted: docs/performance.md#tabs-and-covered-screens-skipped-not-hidden
 /**
  * `content-visibility: hidden` takes the subtree out of the Tab order, the
  * accessibility tree and pointer events, as `inert` does, and it is neither

@@ -3,6 +3,7 @@ import { type GestureResponderEvent, View } from 'react-native';
 import type { LinkPressProps } from './linkPressProps';
 import { webPressStyles, type WebViewProps } from './webPress';
 
+// react-native-web 0.21.4's Pressable: docs/performance.md#plain-links-and-tab-entries-on-the-web
 /**
  * Whether a press on an app link is the app's to follow: a plain left click is,
  * and the browser must then not load the address itself; a click with a

@@ -1,3 +1,4 @@
+// Expo SDK 57's web export paints nothing before its scripts: docs/performance.md#the-pages-own-splash-picture
 // Long enough for the app's splash to draw its picture under the page's copy.
 const HANDOVER_MS = 100;
 

@@ -4,6 +4,7 @@ import { type GestureResponderEvent, View } from 'react-native';
 import type { TabBarPressProps, TabEntryProps } from './tabPressProps';
 import { webPressStyles, type WebViewProps } from './webPress';
 
+// react-native-web 0.21.4's Pressable: docs/performance.md#plain-links-and-tab-entries-on-the-web
 // Pressable's hover, focus and press states each draw a tab again, and its
 // responder and listeners weigh on a row of many entries: on a press that was
 // a good part of the time before the app could answer. A click does the same.

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { afterPaint } from './afterPaint';
 
+// The browser's fetch() and a heavy first draw: docs/performance.md#work-after-the-presss-frame
 /**
  * False until the first frame of the component that asks has been painted: a
  * press answers with a light frame, and what is heavy to draw follows as soon

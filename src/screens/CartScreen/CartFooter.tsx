@@ -8,7 +8,7 @@ import { Fonts, themedStyles } from '@/theme';
 export type OrderStep = 'login' | 'address' | 'order';
 
 type CartFooterProps = {
-  total: number;
+  total: number | null;
   step: OrderStep;
   /** False while a line holds a quantity that cannot be ordered. */
   quantitiesValid: boolean;

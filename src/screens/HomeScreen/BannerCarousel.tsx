@@ -49,6 +49,7 @@ type BannerCarouselProps = {
   onRetry?: () => void;
 };
 
+// Instead of react-native-reanimated-carousel 5.1.1: docs/performance.md#banners-and-the-picture-viewer-without-gesture-libraries
 /**
  * The branch's banners, turning by themselves (unless the platform asks for
  * reduced motion) and going on from the last to the first. A plain snapping

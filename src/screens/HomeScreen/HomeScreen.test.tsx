@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { LOAD_FAILED_TEXT } from '@/components/LoadFailedMessage';
+import { createCover } from '@/components/splashCover';
 import { useReducedMotion } from '@/platform/accessibilitySettings';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
 import { categories, openTab, renderMainTabs } from '@/testing/catalogue';
@@ -145,6 +146,21 @@ it('turns on from the last banner to the copy of the first, and from there to th
   turns.mockClear();
   await restAt(3);
   expect(turns.mock.calls).toEqual([[{ x: card(1), animated: false }]]);
+});
+
+it('does not turn the banners behind the splash, and turns them once uncovered', async () => {
+  const cover = createCover(true);
+  const twoBanners = [1, 2].map((n) => ({ image: { url: `https://img/banner${n}.jpg` } }));
+  await renderMainTabs({ 'GET /marketing': { body: { data: twoBanners } } }, { cover });
+  const turns = jest.mocked(ScrollView.prototype.scrollTo);
+  turns.mockClear();
+  const animatedTurnsAfter = async (ms: number) => {
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+    return turns.mock.calls.filter(([to]) => typeof to === 'object' && to.animated);
+  };
+  expect(await animatedTurnsAfter(15000)).toEqual([]);
+  await act(async () => cover.set(false));
+  expect(await animatedTurnsAfter(5000)).toHaveLength(1);
 });
 
 it('does not turn while the platform asks for reduced motion', async () => {

@@ -25,6 +25,7 @@ function fingerSpan({ nativeEvent: { touches } }: GestureResponderEvent): number
   return Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
 }
 
+// Instead of react-native-zoom-toolkit 5.1.1: docs/performance.md#banners-and-the-picture-viewer-without-gesture-libraries
 /**
  * A picture zoomed by pinching and, once zoomed, moved with one finger. At its
  * own size it leaves one-finger swipes to the pager around it.

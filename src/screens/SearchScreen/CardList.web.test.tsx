@@ -1,12 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import type { Product } from '@/config/types';
 
-import { startWindow } from '@/theme/window';
-
-import { listHeight } from './cardListProps';
-import { CardList, rowsNear } from './CardList.web';
+// A phone's window rather than jest's 750 × 1334: the card's height follows the
+// window, and rows of 545 px would hide the 250 px the grid draws beyond it.
+const PHONE = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+Dimensions.set({ window: PHONE, screen: PHONE });
+const { CardList, rowsNear } = require('./CardList.web') as typeof import('./CardList.web');
+const { listHeight } = require('./cardListProps') as typeof import('./cardListProps');
+const { cardLayout } = require('./ProductCard') as typeof import('./ProductCard');
 
 const products = (count: number): Product[] =>
   Array.from({ length: count }, (_, index) => ({
@@ -18,10 +21,10 @@ const products = (count: number): Product[] =>
   }));
 
 const noop = () => {};
-/** A row's height, as a 915-high window gives it. */
-const ROW = 378;
+/** A row's height, as the phone's window gives it. */
+const ROW = cardLayout(PHONE.width, PHONE.height).rowHeight;
 /** The most rows a list can hold, its room above and under them included, without outgrowing the window. */
-const ROWS_IN_WINDOW = Math.floor((startWindow.height - listHeight(0, ROW)) / ROW);
+const ROWS_IN_WINDOW = Math.floor((PHONE.height - listHeight(0, ROW)) / ROW);
 
 function list(
   shown: Product[],
@@ -64,6 +67,20 @@ describe('the web card list', () => {
     // The last row drawn reaches past the window's bottom by the draw distance.
     expect(range.end * ROW).toBeGreaterThanOrEqual(offset - 6 + height + 250);
     expect((range.end - 1) * ROW).toBeLessThan(offset - 6 + height + 250);
+  });
+
+  it('draws the rows within 250 px beyond the window, below it and above it', async () => {
+    expect(ROW).toBeCloseTo(378);
+    await render(list(products(200)));
+    // The 915 px window shows rows 0 to 2; row 3 starts 225 px below it, within the 250 px.
+    expect(drawn()).toEqual(products(8).map((product) => product.name));
+    await scrollTo(10 * ROW + 100, 300);
+    // The window shows rows 10 and 11; row 9 ends 94 px above it, row 12 starts 362 px below.
+    expect(drawn()).toEqual(
+      products(24)
+        .slice(18)
+        .map((product) => product.name),
+    );
   });
 
   it('draws only the rows near the window, in list order, and follows the scroll', async () => {

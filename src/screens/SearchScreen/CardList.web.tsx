@@ -45,6 +45,7 @@ export function rowsNear(offset: number, height: number, rowHeight: number): Row
   };
 }
 
+// Instead of @shopify/flash-list 2.0.2 on the web: docs/performance.md#the-webs-own-card-grid
 /**
  * The cards in two columns; only the rows near the visible window are drawn.
  * Every row has the card's height, fixed by the window's size, so the rows

@@ -51,6 +51,7 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   // Out of sight (under a product's detail, or another tab) the grid keeps the
   // indicator it showed: the detail's own load would otherwise redraw and
   // re-measure the whole grid on the very press that opened the detail.
+  // @react-navigation/native 7.5.3's useIsFocused: docs/performance.md#focus-read-without-useisfocused
   // Asked while drawing and on the focus event, not with `useIsFocused`, which
   // would draw this screen again on every switch of tabs.
   const [shownLoading, setShownLoading] = useState(loading);

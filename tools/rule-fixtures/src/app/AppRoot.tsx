@@ -1,0 +1,3 @@
+import { useStartUp } from './useStartUp';
+
+export const AppRoot = () => useStartUp();

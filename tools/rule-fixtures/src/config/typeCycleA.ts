@@ -1,0 +1,4 @@
+import type { B } from './typeCycleB';
+
+export type A = { b?: B };
+export const makeA = (): A => ({});

@@ -1,0 +1,3 @@
+import { adapter } from '@/platform/cycleAdapter';
+
+export const webCycle = () => adapter;

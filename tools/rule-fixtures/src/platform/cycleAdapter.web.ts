@@ -1,0 +1,3 @@
+import { webCycle } from '@/config/webCycle';
+
+export const adapter = () => webCycle;

@@ -1,0 +1,1 @@
+export const otherBlock = 1;
