@@ -27,6 +27,16 @@ const TOKEN_SELECTORS = [
   "VariableDeclarator[init.property.name='auth'] > ObjectPattern > Property[key.name='token']",
 ];
 const FETCH_MESSAGE = 'HTTP goes through request() in @/config/request.';
+const RAW_STORE_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch', 'useStore'],
+  message: 'Use the typed useAppSelector, useAppDispatch and useAppStore from @/store/hooks.',
+};
+const RAW_PALETTE = {
+  name: '@/theme',
+  importNames: ['Colors', 'Overlays', 'Signals'],
+  message: 'Draw with usePalette() or themedStyles(), which follow the contrast setting.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,21 +48,13 @@ module.exports = defineConfig([
   {
     files: APP,
     ignores: ['src/store/hooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message:
-                'Use the typed useAppSelector, useAppDispatch and useAppStore from @/store/hooks.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_STORE_HOOKS] }] },
+  },
+  {
+    // The screens' code, where the raw palette would not follow the contrast setting.
+    files: APP,
+    ignores: ['src/store/hooks.ts', 'src/theme/**', 'src/testing/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [RAW_STORE_HOOKS, RAW_PALETTE] }] },
   },
   {
     files: APP,

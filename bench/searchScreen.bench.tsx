@@ -7,10 +7,12 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import type { Category, Product } from '@/config/types';
 import type { SearchStackParamList } from '@/navigation/types';
 import { listHeight } from '@/screens/SearchScreen/cardListProps';
+import { cardLayout } from '@/screens/SearchScreen/ProductCard';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 import { makeStore } from '@/store/store';
 import { stubFetch } from '@/testing/fetchStub';
 import { renderWithProviders } from '@/testing/render';
+import { startWindow } from '@/theme/window';
 
 // Renders the search screen over stores holding 20, 200 and 1,000 products and
 // measures, for each, what appending one page, one keystroke in the filter's
@@ -126,7 +128,7 @@ async function benchSize(size: number): Promise<SizeResult> {
   const firstRenderMs = performance.now() - started;
 
   // The list's end in view: its height follows from its cards.
-  const end = listHeight(size);
+  const end = listHeight(size, cardLayout(startWindow.width, startWindow.height).rowHeight);
   const grid = screen.getByTestId('product-grid');
   await fireEvent(grid, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } },

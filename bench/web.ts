@@ -244,8 +244,8 @@ export function recordInPage() {
       look();
     });
 
-  // A tab of the tab bar, a link; the category entries of the search are tabs too.
-  const tabOf = () => document.querySelector('a[role="tab"]');
+  // A link of the bottom bar.
+  const tabOf = () => document.querySelector('[role="navigation"] a[href]');
   const usable = () => {
     const tab = tabOf();
     return Boolean(
@@ -365,7 +365,9 @@ const tapReference = (page: Page) =>
     async () => {},
   ).then(({ paint }) => paint);
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).first();
+/** A link of the bottom bar. */
+const tab = (page: Page, name: string) =>
+  page.getByRole('navigation').getByRole('link', { name }).first();
 const productGrid = (page: Page) => page.getByTestId('product-grid');
 const visibleCards = (page: Page) =>
   productGrid(page).getByRole('link', { name: CARD }).filter({ visible: true });
@@ -626,7 +628,7 @@ async function pressEach(
         await timePress(
           page,
           () => tap(page, tab(page, label)),
-          () => tab(page, label).and(page.locator('[aria-selected="true"]')).waitFor(),
+          () => tab(page, label).and(page.locator('[aria-current="page"]')).waitFor(),
         ),
       );
     }

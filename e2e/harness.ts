@@ -335,8 +335,11 @@ export const text = (page: Page, content: string | RegExp) =>
   page.getByText(content, { exact: true }).filter({ visible: true });
 export const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-/** A tab of the bottom bar; the cart's name starts with its count once it holds something. */
-export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+/** A tab's link in the bottom bar; the cart's name ends with its count once it holds something. */
+export const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('link', { name: label });
+/** What marks the link of the tab shown. */
+export const CURRENT_TAB = '[aria-current="page"]';
 
 /** Branches of the server's seed. */
 export const BANDUNG = { id: 1, name: 'Kiosvera Bandung' };
@@ -439,6 +442,9 @@ export function journey(
       locale: 'id-ID',
       timezoneId: 'Asia/Jakarta',
     });
+    // tsx compiles the journeys keeping function names: a named function inside a callback
+    // run in the page calls its `__name` helper, which the page has not got.
+    await context.addInitScript('globalThis.__name = (target) => target;');
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
@@ -487,20 +493,23 @@ let axeSource: string | null = null;
 
 /**
  * Runs axe-core (injected into the page once) on the page as it shows now and
- * returns every violation it finds.
+ * returns every violation it finds: of the rules with one of `tags` where given.
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(page: Page, tags?: string[]): Promise<AxeViolation[]> {
   axeSource ??= fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   // Evaluated rather than added as a script tag: the page's content policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const results = await axe.run(document, {
+      resultTypes: ['violations'],
+      ...(only && { runOnly: { type: 'tag', values: only } }),
+    });
     return results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? null,
       help: violation.help,
       targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
-  });
+  }, tags);
 }

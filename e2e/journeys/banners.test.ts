@@ -8,7 +8,7 @@ const shop = setupShop();
 type Rest = {
   /** Pixels between the middle of the nearest card and the middle of the carousel. */
   offCentre: number;
-  /** The banner that card shows ("Banner 2"), or null for a copy. */
+  /** The banner that card shows ("Banner 2 dari 3"), or null for a copy. */
   banner: string | null;
   /** Whether a card shows on either side of it. */
   neighbours: [boolean, boolean];
@@ -88,27 +88,27 @@ journey(
     await withBranch(page, BANDUNG);
     await page.goto(shop.webUrl);
     await page.getByRole('region', { name: 'Banner' }).waitFor({ timeout: 20_000 });
-    await restsOn(page, 'Banner 1');
+    await restsOn(page, `Banner 1 dari ${banners}`);
 
     // Let go a third of a card along, and with a wheel: on to the next card either way.
     await swipe(page, 300, 180);
-    await restsOn(page, 'Banner 2');
+    await restsOn(page, `Banner 2 dari ${banners}`);
     await shot(page, 'rested');
     await page.mouse.move(
       200,
       (await page.getByRole('region', { name: 'Banner' }).boundingBox())!.y + 50,
     );
     await page.mouse.wheel(-250, 0);
-    await restsOn(page, 'Banner 1');
+    await restsOn(page, `Banner 1 dari ${banners}`);
 
     // From the first back to the last, and from the last forward to the first again.
     await swipe(page, 100, 300);
-    await restsOn(page, `Banner ${banners}`);
+    await restsOn(page, `Banner ${banners} dari ${banners}`);
     await swipe(page, 300, 100);
-    await restsOn(page, 'Banner 1');
+    await restsOn(page, `Banner 1 dari ${banners}`);
 
     // Reduced motion is asked for: the banners did not turn by themselves.
     await page.waitForTimeout(5500);
-    assert.equal((await rest(page)).banner, 'Banner 1');
+    assert.equal((await rest(page)).banner, `Banner 1 dari ${banners}`);
   },
 );

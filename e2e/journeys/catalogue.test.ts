@@ -4,6 +4,7 @@ import { cardNames, categoryProducts, waitForCards } from '../grid';
 import {
   BANDUNG,
   button,
+  CURRENT_TAB,
   journey,
   productCard,
   setupShop,
@@ -37,7 +38,7 @@ journey('a shopper browses the branch catalogue and puts a product into the cart
     "SELECT id FROM categories WHERE name = 'Bahan Pokok'",
   )!;
   await button(page, 'Bahan Pokok').click();
-  await tab(page, 'Cari').and(page.locator('[aria-selected="true"]')).waitFor();
+  await tab(page, 'Cari').and(page.locator(CURRENT_TAB)).waitFor();
   await waitForCards(
     page,
     categoryProducts(shop.server.sql, categoryId, null, 'id DESC').slice(0, PAGE_SIZE),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { journey, setupShop, shot, tab } from '../harness';
+import { CURRENT_TAB, journey, setupShop, shot, tab } from '../harness';
 
 const shop = setupShop();
 
@@ -11,7 +11,7 @@ async function expectMainTabs(page: Page) {
   for (const label of TAB_LABELS) {
     await tab(page, label).waitFor();
   }
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await tab(page, 'Home').and(page.locator(CURRENT_TAB)).waitFor();
 }
 
 journey(

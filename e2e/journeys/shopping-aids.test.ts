@@ -5,6 +5,7 @@ import { categoryProducts, waitForCards } from '../grid';
 import {
   BANDUNG,
   button,
+  CURRENT_TAB,
   DEMO_USERS,
   field,
   journey,
@@ -174,7 +175,7 @@ journey('"Pesan lagi" on a past order fills the cart with its lines', async (pag
   await shot(page, '7-order');
 
   await button(page, 'Pesan lagi').click();
-  await tab(page, 'Keranjang').and(page.locator('[aria-selected="true"]')).waitFor();
+  await tab(page, 'Keranjang').and(page.locator(CURRENT_TAB)).waitFor();
   for (const line of lines) {
     await field(page, `Jumlah ${line.product_name}`).waitFor();
     assert.equal(await field(page, `Jumlah ${line.product_name}`).inputValue(), String(line.qty));

@@ -4,14 +4,17 @@ import { Provider } from 'react-redux';
 import { AppNavigator } from './AppNavigator';
 import { AppColumn } from '@/platform/windowLayout';
 import { store } from '@/store/store';
+import { PaletteProvider } from '@/theme';
 
 export function AppRoot() {
   return (
     <SafeAreaProvider>
       <Provider store={store}>
-        <AppColumn>
-          <AppNavigator />
-        </AppColumn>
+        <PaletteProvider>
+          <AppColumn>
+            <AppNavigator />
+          </AppColumn>
+        </PaletteProvider>
       </Provider>
     </SafeAreaProvider>
   );

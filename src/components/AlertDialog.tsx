@@ -1,5 +1,3 @@
-import { StyleSheet, View } from 'react-native';
-
 import { DialogButton, DialogFrame } from './DialogFrame';
 
 type AlertDialogProps = {
@@ -14,10 +12,7 @@ type AlertDialogProps = {
 export function AlertDialog({ visible, title, text, onClose, locked }: AlertDialogProps) {
   return (
     <DialogFrame visible={visible} title={title} text={text} onEscape={onClose} locked={locked}>
-      <View style={styles.spacer} />
-      <DialogButton label="TUTUP" onPress={onClose} />
+      <DialogButton label="TUTUP" onPress={onClose} atEnd />
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({ spacer: { flex: 1 } });

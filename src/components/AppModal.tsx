@@ -1,8 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 import { useBrowserBack } from '@/platform/browserBack';
 import { useEscapeKey } from '@/platform/keys';
+import { useModalWindow } from '@/platform/modalWindow';
 
 type AppModalProps = {
   visible: boolean;
@@ -11,6 +13,7 @@ type AppModalProps = {
   /** Read after the title when the window opens (a dialog's message). */
   description?: string | null;
   transparent?: boolean;
+  /** How it appears, unless the platform asks for reduced motion: then it shows at once. */
   animationType?: 'none' | 'fade';
   /** The phone's back button. */
   onRequestClose: () => void;
@@ -25,8 +28,10 @@ type AppModalProps = {
 };
 
 /**
- * The app's modal window: named, announced, and closed by Escape on a keyboard
- * and by the browser's Back before the page under it moves.
+ * The app's modal window: named, announced, closed by Escape on a keyboard
+ * and by the browser's Back before the page under it moves, the only part of
+ * the page within reach while it shows, giving the focus back to where it was
+ * when it closes, and appearing without motion where the platform asks for none.
  */
 export function AppModal({
   visible,
@@ -41,6 +46,9 @@ export function AppModal({
 }: AppModalProps) {
   useEscapeKey(visible ? onEscape : null);
   useBrowserBack(visible, onBack);
+  const window = useRef<View>(null);
+  useModalWindow(visible, window);
+  const reducedMotion = useReducedMotion();
   const announcement = description ? `${title}, ${description}` : title;
   useEffect(() => {
     if (visible) AccessibilityInfo.announceForAccessibility(announcement);
@@ -50,11 +58,11 @@ export function AppModal({
     <Modal
       visible={visible}
       transparent={transparent}
-      animationType={animationType}
+      animationType={reducedMotion ? 'none' : animationType}
       onRequestClose={onRequestClose}
       aria-label={title}
     >
-      <View style={styles.window} accessibilityViewIsModal>
+      <View ref={window} style={styles.window} accessibilityViewIsModal>
         {children}
       </View>
     </Modal>

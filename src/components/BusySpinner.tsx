@@ -1,21 +1,25 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 /** Fills a screen while a request runs, in place of its form. */
 export function BusySpinner() {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.screen}>
-      <ActivityIndicator accessibilityLabel="Memproses" size="large" color={Colors.primary} />
+      <ActivityIndicator accessibilityLabel="Memproses" size="large" color={colors.primary} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.light,
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.light,
+    },
+  }),
+);

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/config/log';
-import { Colors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
-import { filledButtonStyles } from './filledButtonStyles';
+import { useFilledButtonStyles } from './filledButtonStyles';
 import { Icon, type IconName } from './Icon';
 
 type ButtonProps = {
@@ -33,6 +33,8 @@ export function Button({
   marginLeft = 0,
   marginRight = 0,
 }: ButtonProps) {
+  const filledButtonStyles = useFilledButtonStyles();
+  const { colors } = usePalette();
   return (
     <ButtonFrame
       label={text}
@@ -40,7 +42,7 @@ export function Button({
       onPress={onPress}
       style={[filledButtonStyles.frame, { flex, marginTop, marginBottom, marginLeft, marginRight }]}
     >
-      {icon ? <Icon name={icon} size={20} color={Colors.white} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={20} color={colors.white} style={styles.icon} /> : null}
       <Text style={filledButtonStyles.text}>{text}</Text>
     </ButtonFrame>
   );

@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors } from '@/theme';
+import { TARGET_SIZE, themedStyles } from '@/theme';
 
 type ButtonFrameProps = {
   label: string;
@@ -19,6 +19,7 @@ type ButtonFrameProps = {
 
 /** The pressable row under the app's buttons: centred content, darkened while pressed. */
 export function ButtonFrame({ label, disabled, onPress, style, children }: ButtonFrameProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,13 +34,16 @@ export function ButtonFrame({ label, disabled, onPress, style, children }: Butto
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 16,
-  },
-  pressed: { backgroundColor: Colors.primarydark },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: TARGET_SIZE,
+      minWidth: TARGET_SIZE,
+      paddingHorizontal: 16,
+    },
+    pressed: { backgroundColor: colors.primarydark },
+  }),
+);

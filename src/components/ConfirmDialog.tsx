@@ -22,7 +22,7 @@ export function ConfirmDialog({
   return (
     <DialogFrame visible={visible} title={title} text={text} onEscape={onCancel}>
       <DialogButton label={cancelText} onPress={onCancel} />
-      <DialogButton label={confirmedText} onPress={onConfirmed} />
+      <DialogButton label={confirmedText} onPress={onConfirmed} atEnd />
     </DialogFrame>
   );
 }

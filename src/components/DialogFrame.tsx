@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 import { AppModal } from './AppModal';
 
@@ -29,6 +29,7 @@ export function DialogFrame({
   locked = false,
   children,
 }: DialogFrameProps) {
+  const styles = useStyles();
   return (
     <AppModal
       visible={visible}
@@ -52,11 +53,22 @@ export function DialogFrame({
   );
 }
 
-type DialogButtonProps = { label: string; onPress: () => void };
+type DialogButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** At the row's right end, also when a narrow box puts it on a line of its own. */
+  atEnd?: boolean;
+};
 
-export function DialogButton({ label, onPress }: DialogButtonProps) {
+export function DialogButton({ label, onPress, atEnd = false }: DialogButtonProps) {
+  const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.buttonTarget, atEnd && styles.atEnd]}
+    >
       {({ pressed }) => (
         <Text style={[styles.button, pressed && styles.buttonPressed]}>{label}</Text>
       )}
@@ -64,51 +76,53 @@ export function DialogButton({ label, onPress }: DialogButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Overlays.backdrop,
-  },
-  // On a wide window the box keeps the width of a phone's.
-  box: {
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 8,
-    padding: 20,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    elevation: 6,
-  },
-  title: {
-    color: Colors.dark,
-    fontFamily: Fonts.black,
-    fontSize: 18,
-    textDecorationLine: 'underline',
-    marginBottom: 12,
-  },
-  text: {
-    color: Colors.dark,
-    fontFamily: Fonts.light,
-    fontSize: 15,
-    marginBottom: 20,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  button: {
-    color: Colors.dark,
-    fontFamily: Fonts.black,
-    fontSize: 15,
-    paddingVertical: 4,
-    paddingHorizontal: 2,
-  },
-  buttonPressed: {
-    color: Colors.secondary,
-  },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: overlays.backdrop,
+    },
+    // On a wide window the box keeps the width of a phone's.
+    box: {
+      width: '100%',
+      maxWidth: 480,
+      alignSelf: 'center',
+      backgroundColor: colors.white,
+      borderRadius: 8,
+      padding: 20,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.3,
+      shadowRadius: 8,
+      elevation: 6,
+    },
+    title: {
+      color: colors.dark,
+      fontFamily: Fonts.black,
+      fontSize: 18,
+      textDecorationLine: 'underline',
+      marginBottom: 12,
+    },
+    text: {
+      color: colors.dark,
+      fontFamily: Fonts.light,
+      fontSize: 15,
+      marginBottom: 20,
+    },
+    // On a narrow phone a second label too long for the line goes under the first.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    buttonTarget: { minWidth: TARGET_SIZE, minHeight: TARGET_SIZE, justifyContent: 'center' },
+    atEnd: { marginLeft: 'auto' },
+    button: {
+      color: colors.dark,
+      fontFamily: Fonts.black,
+      fontSize: 15,
+      paddingVertical: 4,
+      paddingHorizontal: 2,
+    },
+    buttonPressed: {
+      color: colors.secondary,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { formScreenStyles } from './formScreenStyles';
+import { useFormScreenStyles } from './formScreenStyles';
 import { KeyboardAvoidingScreen } from './KeyboardAvoidingScreen';
 
 /**
@@ -14,6 +14,7 @@ export function FormScrollView({
   children,
   ...scrollProps
 }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
+  const formScreenStyles = useFormScreenStyles();
   return (
     <KeyboardAvoidingScreen style={[formScreenStyles.screen, style]}>
       <ScrollView ref={ref} contentContainerStyle={formScreenStyles.content} {...scrollProps}>

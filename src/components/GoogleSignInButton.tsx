@@ -6,7 +6,7 @@ import {
   type GoogleAccount,
   type GoogleSignInOutcome,
 } from '@/platform/googleSignIn';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
 import { Icon } from './Icon';
@@ -46,6 +46,8 @@ export function GoogleSignInButton({
   marginTop = 0,
   marginBottom = 0,
 }: GoogleSignInButtonProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const signIn = async () => {
     const outcome = await signInWithGoogle();
     if (outcome.kind === 'signed-in') {
@@ -66,7 +68,7 @@ export function GoogleSignInButton({
       style={[styles.button, { marginTop, marginBottom }]}
     >
       {({ pressed }) => {
-        const color = pressed ? Colors.white : Colors.dark;
+        const color = pressed ? colors.white : colors.dark;
         return (
           <>
             <Icon name="ios-logo-google" size={20} color={color} style={styles.icon} />
@@ -78,14 +80,16 @@ export function GoogleSignInButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.secondary,
-  },
-  icon: { marginRight: 8 },
-  text: { fontFamily: Fonts.bold, fontSize: 15 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    button: {
+      paddingVertical: 10,
+      borderRadius: 6,
+      backgroundColor: colors.white,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.secondary,
+    },
+    icon: { marginRight: 8 },
+    text: { fontFamily: Fonts.bold, fontSize: 15 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 /** One line of the table; an empty title continues the row above, no content makes a heading. */
 export type InfoRow = { title: string; content?: string | number | null };
@@ -9,6 +9,7 @@ const NO_ROWS: InfoRow[] = [];
 
 /** A two-column table of labelled values, a thin line under every row but the last. */
 export function InfoTable({ data = NO_ROWS }: { data?: InfoRow[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.table}>
       {data.map((row, index) => (
@@ -26,10 +27,12 @@ export function InfoTable({ data = NO_ROWS }: { data?: InfoRow[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  table: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', paddingVertical: 8 },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.secondary },
-  title: { flex: 1, color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14, paddingRight: 8 },
-  content: { flex: 2, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 14 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    table: { alignSelf: 'stretch' },
+    row: { flexDirection: 'row', paddingVertical: 8 },
+    separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.secondary },
+    title: { flex: 1, color: colors.dark, fontFamily: Fonts.bold, fontSize: 14, paddingRight: 8 },
+    content: { flex: 2, color: colors.dark, fontFamily: Fonts.regular, fontSize: 14 },
+  }),
+);

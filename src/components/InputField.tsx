@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { TextFieldRow, type TextFieldProps } from './TextFieldRow';
@@ -9,6 +9,7 @@ type InputFieldProps = TextFieldProps & { icon?: IconName | null };
 
 /** A single-line text field; the caller holds the text and gets every change. */
 export function InputField({ icon = null, editable = true, ...field }: InputFieldProps) {
+  const { colors } = usePalette();
   return (
     <TextFieldRow
       {...field}
@@ -18,7 +19,7 @@ export function InputField({ icon = null, editable = true, ...field }: InputFiel
           <Icon
             name={icon}
             size={22}
-            color={editable ? Colors.primary : Colors.secondary}
+            color={editable ? colors.primary : colors.secondary}
             style={styles.icon}
           />
         ) : null

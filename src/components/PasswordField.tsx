@@ -1,6 +1,8 @@
 import { Pressable } from 'react-native';
 
-import { fieldStyles, trailingIconColor } from './fieldStyles';
+import { usePalette } from '@/theme';
+
+import { trailingIconColor, useFieldStyles } from './fieldStyles';
 import { Icon, type IconName } from './Icon';
 import { TextFieldRow, type TextFieldProps } from './TextFieldRow';
 
@@ -21,6 +23,8 @@ export function PasswordField({
   editable = true,
   ...field
 }: PasswordFieldProps) {
+  const fieldStyles = useFieldStyles();
+  const { colors } = usePalette();
   return (
     <TextFieldRow
       {...field}
@@ -40,7 +44,7 @@ export function PasswordField({
             ]}
           >
             {({ pressed }) => (
-              <Icon name={icon} size={22} color={trailingIconColor(!editable, pressed)} />
+              <Icon name={icon} size={22} color={trailingIconColor(colors, !editable, pressed)} />
             )}
           </Pressable>
         ) : null

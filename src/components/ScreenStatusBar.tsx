@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, statusBarColor } from '@/theme';
+import { statusBarColor, usePalette } from '@/theme';
 
 import { useBehindSplash } from './splashCover';
 
@@ -14,9 +14,10 @@ import { useBehindSplash } from './splashCover';
  * logs that it ignores it): the screen's ground or a StatusBarBand is the colour.
  */
 export function ScreenStatusBar({ route }: { route: { name: string } }) {
+  const { colors } = usePalette();
   // The bar keeps the icons of the last screen that set them: the splash's, until it is gone.
   const behindSplash = useBehindSplash();
-  const style = statusBarColor(route) === Colors.light ? 'dark-content' : 'light-content';
+  const style = statusBarColor(route, colors) === colors.light ? 'dark-content' : 'light-content';
   useEffect(() => {
     if (!behindSplash) StatusBar.setBarStyle(style);
   }, [behindSplash, style]);

@@ -61,15 +61,15 @@ describe('SelectInput', () => {
   });
 
   it.each([
-    ['the back button', () => pressBackButton(screen.getByRole('header'))],
+    ['the back button', () => pressBackButton(screen.getByRole('heading'))],
     ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' }))],
   ])('closes on %s without a report, also with an empty list', async (_, close) => {
     const onChangeValue = await open({ options: [] });
-    expect(screen.getByRole('header')).toHaveTextContent('PILIH LOKASI');
+    expect(screen.getByRole('heading')).toHaveTextContent('PILIH LOKASI');
     expect(screen.queryAllByRole('button')).toHaveLength(2); // the field and the close button
 
     await close();
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(onChangeValue).not.toHaveBeenCalled();
   });
 
@@ -84,14 +84,14 @@ describe('SelectInput', () => {
     if (!onRetry) return expect(retry).toBeNull();
     await fireEvent.press(retry!);
     expect(onRetry).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('header')).toBeOnTheScreen();
+    expect(screen.getByRole('heading')).toBeOnTheScreen();
   });
 
   it('cannot be opened while disabled', async () => {
     await render(<SelectInput options={options} disabled value={options[0]} />);
     expect(screen.getByText('CABANG SUDIRMAN')).toHaveStyle({ color: Colors.secondary });
     await fireEvent.press(picker('Pilih'));
-    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it('writes "select input pressed" to the debug log after a pick when the caller gives no action', async () => {

@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/config/log';
 import type { Id, SelectOption } from '@/config/types';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { AppModal } from './AppModal';
-import { fieldStyles, trailingIconColor } from './fieldStyles';
+import { trailingIconColor, useFieldStyles } from './fieldStyles';
 import { Icon } from './Icon';
 import { LoadFailedMessage } from './LoadFailedMessage';
 
@@ -50,6 +50,9 @@ export function SelectInput({
   onRetry,
   ref,
 }: SelectInputProps) {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   const title = placeholder.toUpperCase();
@@ -91,7 +94,7 @@ export function SelectInput({
               <Icon
                 name="ios-chevron-down"
                 size={20}
-                color={trailingIconColor(disabled, pressed)}
+                color={trailingIconColor(colors, disabled, pressed)}
               />
             </View>
           </>
@@ -100,7 +103,7 @@ export function SelectInput({
       <AppModal visible={open} title={placeholder} onRequestClose={close}>
         <SafeAreaView style={styles.list}>
           <View style={styles.titleBar}>
-            <Text style={[styles.bar, styles.title]} accessibilityRole="header">
+            <Text style={[styles.bar, styles.title]} role="heading" aria-level={2}>
               {title}
             </Text>
             <Pressable
@@ -109,7 +112,7 @@ export function SelectInput({
               onPress={close}
               style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
             >
-              <Icon name="close" size={24} color={Colors.white} />
+              <Icon name="close" size={24} color={colors.white} />
             </Pressable>
           </View>
           {loading ? (
@@ -117,7 +120,7 @@ export function SelectInput({
               style={styles.list}
               accessibilityLabel="Memuat"
               size="large"
-              color={Colors.primary}
+              color={colors.primary}
             />
           ) : failed ? (
             <View style={styles.list}>
@@ -145,6 +148,8 @@ type OptionRowProps = {
 };
 
 const OptionRow = memo(function OptionRow({ option, current, onPick }: OptionRowProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const isCurrent = current !== undefined && option.key === current;
   return (
     <Pressable
@@ -159,35 +164,37 @@ const OptionRow = memo(function OptionRow({ option, current, onPick }: OptionRow
       <Icon
         name={isCurrent ? 'ios-checkmark' : 'ios-chevron-forward'}
         size={20}
-        color={isCurrent ? Colors.secondary : Colors.dark}
+        color={isCurrent ? colors.secondary : colors.dark}
       />
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  muted: { color: Colors.secondary },
-  list: { flex: 1, backgroundColor: Colors.white },
-  bar: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: Colors.primary,
-    color: Colors.white,
-    fontFamily: Fonts.bold,
-    fontSize: 16,
-  },
-  titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.primary },
-  title: { flex: 1 },
-  close: { padding: 12 },
-  closePressed: { backgroundColor: Colors.primarydark },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.light,
-  },
-  rowPressed: { backgroundColor: Colors.secondary },
-  rowText: { flex: 1, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 15 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    muted: { color: colors.secondary },
+    list: { flex: 1, backgroundColor: colors.white },
+    bar: {
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      backgroundColor: colors.primary,
+      color: colors.white,
+      fontFamily: Fonts.bold,
+      fontSize: 16,
+    },
+    titleBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary },
+    title: { flex: 1 },
+    close: { padding: 12 },
+    closePressed: { backgroundColor: colors.primarydark },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.light,
+    },
+    rowPressed: { backgroundColor: colors.secondary },
+    rowText: { flex: 1, color: colors.dark, fontFamily: Fonts.regular, fontSize: 15 },
+  }),
+);

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 type SnackbarProps = {
   message: string;
@@ -17,6 +17,7 @@ type SnackbarProps = {
  * bar drawn anew (another `key`) starts its time again.
  */
 export function Snackbar({ message, action, onHide, durationMs = 5000 }: SnackbarProps) {
+  const styles = useStyles();
   const hide = useEffectEvent(onHide);
   useEffect(() => {
     const timer = setTimeout(hide, durationMs);
@@ -33,7 +34,6 @@ export function Snackbar({ message, action, onHide, durationMs = 5000 }: Snackba
           accessibilityRole="button"
           accessibilityLabel={action.label}
           onPress={action.onPress}
-          hitSlop={8}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
           <Text style={styles.actionText}>{action.label}</Text>
@@ -43,27 +43,34 @@ export function Snackbar({ message, action, onHide, durationMs = 5000 }: Snackba
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingLeft: 16,
-    paddingRight: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.dark,
-    elevation: 6,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  message: { flex: 1, color: Colors.white, fontFamily: Fonts.regular, fontSize: 14 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
-  pressed: { backgroundColor: Colors.primarydark },
-  actionText: { color: Colors.warning, fontFamily: Fonts.black, fontSize: 14 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: 8,
+      right: 8,
+      bottom: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingLeft: 16,
+      paddingRight: 8,
+      borderRadius: 6,
+      backgroundColor: colors.dark,
+      elevation: 6,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.3,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    message: { flex: 1, color: colors.white, fontFamily: Fonts.regular, fontSize: 14 },
+    action: {
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      borderRadius: 4,
+    },
+    pressed: { backgroundColor: colors.primarydark },
+    actionText: { color: colors.warning, fontFamily: Fonts.black, fontSize: 14 },
+  }),
+);

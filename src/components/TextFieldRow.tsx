@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
-import { fieldStyles } from './fieldStyles';
+import { useFieldStyles } from './fieldStyles';
 
 type KeyboardKind = 'default' | 'email-address' | 'phone-pad' | 'number-pad';
 
@@ -49,6 +49,9 @@ export function TextFieldRow({
   onSubmitEditing,
   ref,
 }: TextFieldRowProps) {
+  const fieldStyles = useFieldStyles();
+  const styles = useStyles();
+  const { colors } = usePalette();
   const row = (
     <View style={[fieldStyles.box, !hint && { marginTop, marginBottom }]}>
       <TextInput
@@ -56,7 +59,7 @@ export function TextFieldRow({
         accessibilityLabel={accessibilityLabel || undefined}
         style={[fieldStyles.text, styles.input, !editable && styles.notEditable]}
         placeholder={placeholder}
-        placeholderTextColor={Colors.secondary}
+        placeholderTextColor={colors.secondary}
         value={value}
         keyboardType={type || 'default'}
         onChangeText={onChangeInput}
@@ -80,8 +83,10 @@ export function TextFieldRow({
   );
 }
 
-const styles = StyleSheet.create({
-  input: { paddingVertical: 10 },
-  notEditable: { color: Colors.secondary },
-  hint: { marginTop: 4, color: Colors.dark, fontFamily: Fonts.regular, fontSize: 13 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    input: { paddingVertical: 10 },
+    notEditable: { color: colors.secondary },
+    hint: { marginTop: 4, color: colors.dark, fontFamily: Fonts.regular, fontSize: 13 },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 type TextLinkProps = {
   text: string;
@@ -12,6 +12,7 @@ type TextLinkProps = {
 
 /** An underlined text that acts as a link between the account screens. */
 export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {lead ? <Text style={styles.lead}>{lead}</Text> : null}
@@ -21,7 +22,7 @@ export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProp
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        hitSlop={8}
+        style={styles.target}
       >
         {({ pressed }) => <Text style={[styles.link, pressed && styles.pressed]}>{text}</Text>}
       </Pressable>
@@ -29,15 +30,18 @@ export function TextLink({ text, lead, onPress, disabled = false }: TextLinkProp
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignItems: 'center', paddingVertical: 6 },
-  lead: { color: Colors.secondary, fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
-  link: {
-    color: Colors.dark,
-    fontFamily: Fonts.bold,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-    marginTop: 2,
-  },
-  pressed: { color: Colors.secondary },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', paddingVertical: 6 },
+    target: { minWidth: TARGET_SIZE, minHeight: TARGET_SIZE, justifyContent: 'center' },
+    lead: { color: colors.secondary, fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center' },
+    link: {
+      color: colors.dark,
+      fontFamily: Fonts.bold,
+      fontSize: 14,
+      textDecorationLine: 'underline',
+      marginTop: 2,
+    },
+    pressed: { color: colors.secondary },
+  }),
+);

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { openUrl } from '@/platform/linking';
 import { whatsAppLink } from '@/platform/whatsAppLink';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { ButtonFrame } from './ButtonFrame';
 import { Icon } from './Icon';
@@ -34,6 +34,8 @@ export function WhatsAppButton({
   marginTop,
   marginBottom,
 }: WhatsAppButtonProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const openChat = async () => {
     if (!number || !message) return;
     const link = whatsAppLink(COUNTRY_CODE + number, message);
@@ -56,7 +58,7 @@ export function WhatsAppButton({
             <Icon
               name="ios-logo-whatsapp"
               size={22}
-              color={pressed ? Colors.white : Colors.primary}
+              color={pressed ? colors.white : colors.primary}
               style={styles.icon}
             />
           ) : null}
@@ -67,9 +69,11 @@ export function WhatsAppButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 22, backgroundColor: Colors.light },
-  icon: { marginRight: 8 },
-  text: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
-  textPressed: { color: Colors.white },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    button: { alignSelf: 'stretch', borderRadius: 22, backgroundColor: colors.light },
+    icon: { marginRight: 8 },
+    text: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+    textPressed: { color: colors.white },
+  }),
+);

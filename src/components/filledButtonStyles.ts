@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 /** The look of the app's filled buttons: `frame` on their `ButtonFrame`, `text` on the label. */
-export const filledButtonStyles = StyleSheet.create({
-  frame: { paddingVertical: 10, borderRadius: 6, backgroundColor: Colors.primary },
-  text: { color: Colors.white, fontFamily: Fonts.bold, fontSize: 15 },
-});
+export const useFilledButtonStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    frame: { paddingVertical: 10, borderRadius: 6, backgroundColor: colors.primary },
+    text: { color: colors.white, fontFamily: Fonts.bold, fontSize: 15 },
+  }),
+);

@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** The ground and padding of a screen that shows one scrolling form. */
-export const formScreenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  content: { padding: 16 },
-});
+export const useFormScreenStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.light },
+    content: { padding: 16 },
+  }),
+);

@@ -60,6 +60,6 @@ describe('AccountStack', () => {
     stubFetch({ 'GET /area/province': { body: { data: [] } } });
     await renderWithProviders(<AccountStack />, { store: sessionStore(user) });
     await fireEvent.press(screen.getByRole('button', { name: /DETAIL AKUN/ }));
-    expect(await screen.findByRole('header', { name: 'AKUN' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'AKUN' })).toBeOnTheScreen();
   });
 });

@@ -14,7 +14,7 @@ import { ResetPasswordScreen } from '@/screens/ResetPasswordScreen/ResetPassword
 import { selectLoggedIn } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
 
-import { header, opensAskedScreenLater } from './options';
+import { opensAskedScreenLater, useHeaderOptions } from './options';
 import type { AccountStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
@@ -32,6 +32,7 @@ const withoutBackButton: NativeStackNavigationOptions = {
  */
 export function AccountStack() {
   const loggedIn = useAppSelector(selectLoggedIn);
+  const header = useHeaderOptions();
 
   return (
     <Stack.Navigator screenOptions={header} {...opensAskedScreenLater}>

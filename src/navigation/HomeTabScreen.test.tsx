@@ -28,7 +28,7 @@ async function showTabs() {
   return store;
 }
 
-const cartTab = () => screen.getByRole('button', { name: /Keranjang/ });
+const cartTab = () => screen.getByRole('link', { name: /Keranjang/ });
 
 describe('HomeTabScreen', () => {
   it('shows the four tabs and badges the cart tab with the number of lines', async () => {
@@ -63,7 +63,7 @@ describe('HomeTabScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'LANJUT BELANJA' }));
     expect(screen.queryByText('BERHASIL')).toBeNull();
-    expect(screen.getByRole('button', { name: /Home/ })).toBeSelected();
+    expect(screen.getByRole('link', { name: /Home/ })).toBeSelected();
     expect(store.getState().carts.carts).toHaveLength(1);
 
     await act(async () => {

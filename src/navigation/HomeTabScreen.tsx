@@ -10,8 +10,8 @@ import { selectCartLineCount, selectCartSuccess, setSuccess } from '@/store/cart
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { AccountStack } from './AccountStack';
-import { tab } from './options';
-import { outOfSightLayout } from './OutOfSight';
+import { useTabOptions } from './options';
+import { tabScreenLayout } from './OutOfSight';
 import { SearchStack } from './SearchStack';
 import { tabBar } from './TabBar';
 import type { HomeTabParamList, RootStackScreenProps } from './types';
@@ -38,12 +38,9 @@ export function HomeTabScreen({ navigation, route }: HomeTabScreenProps) {
 const SEARCH_TAB = { title: 'Cari', lazy: false };
 
 const MainTabs = memo(function MainTabs({ badge }: { badge: number | undefined }) {
+  const tabOptions = useTabOptions();
   return (
-    <Tab.Navigator
-      screenOptions={({ route: tabRoute }) => tab(tabRoute)}
-      screenLayout={outOfSightLayout}
-      tabBar={tabBar}
-    >
+    <Tab.Navigator screenOptions={tabOptions} screenLayout={tabScreenLayout} tabBar={tabBar}>
       <Tab.Screen name="home" component={HomeScreen} options={{ title: 'Home' }} />
       <Tab.Screen name="search-stack" component={SearchStack} options={SEARCH_TAB} />
       <Tab.Screen

@@ -11,7 +11,7 @@ import { hideSubtree } from '@/platform/speed/hiddenSubtree';
  * their controls must not be reachable. It follows the focus events rather than
  * rendering again on each switch.
  */
-export function OutOfSight({ children }: { children: ReactNode }) {
+export function OutOfSight({ main = false, children }: { main?: boolean; children: ReactNode }) {
   const navigation = useNavigation();
   const view = useRef<View>(null);
   useLayoutEffect(() => {
@@ -24,7 +24,7 @@ export function OutOfSight({ children }: { children: ReactNode }) {
     };
   }, [navigation]);
   return (
-    <View ref={view} style={styles.screen}>
+    <View ref={view} role={main ? 'main' : undefined} style={styles.screen}>
       {children}
     </View>
   );
@@ -32,6 +32,11 @@ export function OutOfSight({ children }: { children: ReactNode }) {
 
 export const outOfSightLayout = ({ children }: { children: ReactNode }) => (
   <OutOfSight>{children}</OutOfSight>
+);
+
+/** A tab's screen, its stack's header included, is the page's main landmark while it shows. */
+export const tabScreenLayout = ({ children }: { children: ReactNode }) => (
+  <OutOfSight main>{children}</OutOfSight>
 );
 
 // @react-navigation/bottom-tabs 7.22.1: docs/performance.md#the-tabs-wrapper-sets-its-own-pointer-events

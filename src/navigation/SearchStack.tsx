@@ -1,20 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 
 import { coveredScreenStaysLaidOut } from '@/platform/speed/coveredScreen';
 import { DetailDrawnAhead } from '@/screens/ProductDetailScreen/DetailDrawnAhead';
 import { ProductDetailScreen } from '@/screens/ProductDetailScreen/ProductDetailScreen';
 import { SearchScreen } from '@/screens/SearchScreen/SearchScreen';
 
-import { header } from './options';
+import { useHeaderOptions } from './options';
 import { outOfSightLayout } from './OutOfSight';
 import type { SearchStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SearchStackParamList>();
 
-const screenOptions = { ...header, ...coveredScreenStaysLaidOut };
-
 /** The search tab: the product search and, above it, a product's detail. */
 export function SearchStack() {
+  const header = useHeaderOptions();
+  const screenOptions = useMemo(() => ({ ...header, ...coveredScreenStaysLaidOut }), [header]);
   return (
     <>
       <Stack.Navigator screenOptions={screenOptions} screenLayout={outOfSightLayout}>

@@ -23,13 +23,3 @@ export function TabButton({
   };
   return <TabBarPress {...rest} onPress={press} />;
 }
-
-/**
- * The button of a tab whose link opens `href`. The tab bar's own link names
- * the tab alone, which for a tab holding a stack is the address of no screen:
- * "Cari" and "Akun" opened "/", the home, in a new browser tab.
- */
-export const tabButtonTo = (href: string) =>
-  function TabLink(props: BottomTabBarButtonProps) {
-    return <TabButton {...props} href={href} />;
-  };

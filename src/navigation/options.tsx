@@ -2,18 +2,23 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { Colors, Fonts } from '@/theme';
+import { byPalette, Fonts, usePalette } from '@/theme';
 
-import { tabPath } from './linking';
-import { tabButtonTo } from './TabButton';
+import { headerBack } from './headerBack';
 import type { HomeTabParamList } from './types';
 
 /** Default options of every stack: a primary header with a white title and back arrow. */
-export const header: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.primary },
-  headerTintColor: Colors.white,
-  headerTitleStyle: { fontFamily: Fonts.regular, color: Colors.white },
-};
+const headerFor = byPalette(({ colors }): NativeStackNavigationOptions => ({
+  ...headerBack,
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.white,
+  headerTitleStyle: { fontFamily: Fonts.regular, color: colors.white },
+}));
+
+/** The stacks' header options in the palette drawn now, the same record while it lasts. */
+export function useHeaderOptions(): NativeStackNavigationOptions {
+  return headerFor(usePalette());
+}
 
 /**
  * For the stacks whose screens follow the session (the root's branch, the
@@ -33,29 +38,30 @@ const TAB_ICONS: Record<keyof HomeTabParamList, { focused: IconName; outline: Ic
   account: { focused: 'ios-person', outline: 'ios-person-outline' },
 };
 
-function tabOptions(name: keyof HomeTabParamList): BottomTabNavigationOptions {
-  const icons = TAB_ICONS[name];
-  return {
-    headerShown: false,
-    tabBarIcon: ({ focused, color, size }) => (
-      <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
-    ),
-    tabBarButton: tabButtonTo(tabPath(name)),
-    tabBarActiveTintColor: Colors.white,
-    tabBarInactiveTintColor: Colors.primarylight,
-    tabBarStyle: { backgroundColor: Colors.primary },
-    tabBarLabelStyle: { fontFamily: Fonts.regular },
-    // Nunito's line is taller than the system font's: beside the default 28 px icon box
-    // the label's box was cut to 10 px and lost its lower half.
-    tabBarIconStyle: { height: 24 },
-  };
-}
+type TabRoute = { route: { name: keyof HomeTabParamList } };
 
-// Made once: options equal to the last ones let the tabs reuse what they drew.
-const TAB_OPTIONS = Object.fromEntries(
-  Object.keys(TAB_ICONS).map((name) => [name, tabOptions(name as keyof HomeTabParamList)]),
-) as Record<keyof HomeTabParamList, BottomTabNavigationOptions>;
+// Made once per palette: options equal to the last ones let the tabs reuse what they drew.
+const tabOptionsFor = byPalette(({ colors, signals }) => {
+  const options = Object.fromEntries(
+    Object.entries(TAB_ICONS).map(([name, icons]): [string, BottomTabNavigationOptions] => [
+      name,
+      {
+        headerShown: false,
+        tabBarIcon: ({ focused, color, size }) => (
+          <Icon name={focused ? icons.focused : icons.outline} size={size} color={color} />
+        ),
+        tabBarActiveTintColor: colors.white,
+        tabBarInactiveTintColor: colors.primarylight,
+        tabBarStyle: { backgroundColor: colors.primary },
+        tabBarLabelStyle: { fontFamily: Fonts.regular },
+        tabBarBadgeStyle: { backgroundColor: signals.badge, color: colors.white },
+      },
+    ]),
+  ) as Record<keyof HomeTabParamList, BottomTabNavigationOptions>;
+  return ({ route }: TabRoute) => options[route.name];
+});
 
-export function tab(route: { name: keyof HomeTabParamList }): BottomTabNavigationOptions {
-  return TAB_OPTIONS[route.name];
+/** The tabs' options, by tab, in the palette drawn now. */
+export function useTabOptions(): (tab: TabRoute) => BottomTabNavigationOptions {
+  return tabOptionsFor(usePalette());
 }

@@ -1,4 +1,4 @@
-import { Colors } from '@/theme';
+import { Colors, highContrastPalette } from '@/theme/colors';
 
 const STYLE_ID = 'kiosvera-focus-ring';
 
@@ -19,6 +19,11 @@ export function installFocusRing(): void {
 }
 input:focus-visible, textarea:focus-visible {
   outline-offset: -3px !important;
+}
+@media (prefers-contrast: more) {
+  :focus-visible {
+    outline-color: ${highContrastPalette.colors.primary} !important;
+  }
 }`;
   document.head.appendChild(style);
 }

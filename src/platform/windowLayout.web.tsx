@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 // Wider than a phone, lines and cards would stretch beyond reading: the app keeps a column.
 const MAX_COLUMN_WIDTH = 640;
 
 /** The app in a centred column on the light ground of a wide window. */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.ground}>
       <View style={styles.column}>{children}</View>
@@ -22,8 +23,10 @@ export function columnWidth(windowWidth: number): number {
 /** Any window shape: pictures keep their proportions, on the ground of their frame. */
 export const PRODUCT_PICTURE_FIT = 'contain';
 
-const styles = StyleSheet.create({
-  ground: { flex: 1, alignItems: 'center', backgroundColor: Colors.light },
-  // The banner carousel reaches past the column's edges, as it does past a phone's.
-  column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, overflow: 'hidden' },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    ground: { flex: 1, alignItems: 'center', backgroundColor: colors.light },
+    // The banner carousel reaches past the column's edges, as it does past a phone's.
+    column: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, overflow: 'hidden' },
+  }),
+);

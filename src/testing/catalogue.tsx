@@ -96,8 +96,8 @@ export const cardNamed = (productName: string) =>
 export const productRequests = (requests: SentRequest[]) =>
   requests.filter((sent) => sent.path === '/product');
 
-/** Presses a tab of the tab bar by its label ("Cari, tab, 2 of 4"). */
+/** Presses a tab's link in the bottom bar by its label (the cart's count may follow it). */
 export async function openTab(label: string) {
-  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}, tab`) }));
+  await fireEvent.press(screen.getByRole('link', { name: new RegExp(`\\b${label}\\b`) }));
   await act(async () => {});
 }

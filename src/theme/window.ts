@@ -1,4 +1,5 @@
-import { Dimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 import { columnWidth } from '@/platform/windowLayout';
 
@@ -6,9 +7,18 @@ const window = Dimensions.get('window');
 
 /**
  * The size the screens are drawn in when the app starts (on a wide web window,
- * the app's column): sizes that follow the window are taken from it once.
+ * the app's column), for what must be known before anything is drawn.
  */
 export const startWindow = { width: columnWidth(window.width), height: window.height };
 
-/** The whole window, for what covers all of it. */
-export const fullWindow = window;
+export type ScreenSize = { width: number; height: number };
+
+/**
+ * The size the screens lay out in (on a wide web window, the app's column),
+ * following every change of the window: a resize, a rotation, the browser's zoom.
+ */
+export function useScreenSize(): ScreenSize {
+  const { width, height } = useWindowDimensions();
+  const column = columnWidth(width);
+  return useMemo(() => ({ width: column, height }), [column, height]);
+}

@@ -4,8 +4,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { productRequests, renderMainTabs } from '@/testing/catalogue';
 
-// The web's links, under jest's plain path otherwise the phone's. The tab bar names
-// its tabs "Cari, tab, 2 of 4" off the web.
+// The web's links, under jest's plain path otherwise the phone's.
 jest.mock('./linkPress', () => jest.requireActual('./linkPress.web'));
 jest.mock('./tabPress', () => jest.requireActual('./tabPress.web'));
 jest.useFakeTimers();
@@ -20,12 +19,10 @@ async function searchTab() {
       body: { data: { id: PRODUCT, name: 'Kopi Bubuk', thumb: null, price: 15000 } },
     },
   });
-  await fireEvent(tabNamed('Cari'), 'click', click());
+  await fireEvent(linkAround('Cari'), 'click', click());
   await act(async () => {});
   return app;
 }
-
-const tabNamed = (label: string) => screen.getByLabelText(new RegExp(`^${label}, tab`));
 
 /** The link around a text: the web's links are plain views, which jest sees as no control. */
 function linkAround(text: string) {
@@ -47,7 +44,7 @@ describe('links on the web', () => {
     ['Akun', '/akun'],
   ])('the %s tab links to %p', async (label, href) => {
     await renderMainTabs();
-    expect(tabNamed(label)).toHaveProp('href', href);
+    expect(linkAround(label)).toHaveProp('href', href);
   });
 
   it('a card links to its product; the main button going down sends the request its detail takes', async () => {

@@ -42,8 +42,9 @@ export function TabEntry({
 }
 
 /**
- * A tab of the tab bar: its link, which Enter clicks as well. Pressable's
- * states change nothing a tab shows on the web.
+ * A tab of the tab bar: its link, which Enter clicks as well, marked as the
+ * current page while its tab shows. Pressable's states change nothing a tab
+ * shows on the web.
  */
 export function TabBarPress({
   href,
@@ -61,7 +62,7 @@ export function TabBarPress({
     testID,
     tabIndex: 0,
     'aria-label': label,
-    'aria-selected': selected,
+    'aria-current': selected ? 'page' : undefined,
     style: [style, webPressStyles.pressable],
     // The click itself, as Pressable hands it on the web.
     onClick: (event) => onPress(event as unknown as GestureResponderEvent),

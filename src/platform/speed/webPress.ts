@@ -4,6 +4,7 @@ import { StyleSheet, type ViewProps, type ViewStyle } from 'react-native';
 /** The DOM events react-native-web hands on from a View, which React Native's types leave out. */
 export type WebViewProps = ViewProps & {
   href?: string;
+  'aria-current'?: 'page';
   onClick?: (event: MouseEvent<HTMLAnchorElement>) => void;
   onKeyDown?: (event: KeyboardEvent) => void;
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InfoTable, type InfoRow } from '@/components/InfoTable';
 import type { User } from '@/config/types';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 function addressRows({ name, address }: User): InfoRow[] {
   return [
@@ -26,6 +26,7 @@ export const CartAddress = memo(function CartAddress({
   user: User;
   canOrder: boolean;
 }) {
+  const styles = useStyles();
   if (!canOrder) return null;
   return (
     <View style={styles.block}>
@@ -34,6 +35,8 @@ export const CartAddress = memo(function CartAddress({
   );
 });
 
-const styles = StyleSheet.create({
-  block: { margin: 8, padding: 8, borderRadius: 6, backgroundColor: Colors.white },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { margin: 8, padding: 8, borderRadius: 6, backgroundColor: colors.white },
+  }),
+);

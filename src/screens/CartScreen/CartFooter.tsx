@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { moneyText } from '@/config/money';
-import { Colors, Fonts, Signals } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 /** What stands between the shopper and an order: logging in, the address, or nothing. */
 export type OrderStep = 'login' | 'address' | 'order';
@@ -29,6 +29,7 @@ export function CartFooter({
   onPressNeedAddress,
   onPressLogin,
 }: CartFooterProps) {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <View style={styles.totalRow}>
@@ -63,23 +64,25 @@ export function CartFooter({
   );
 }
 
-const styles = StyleSheet.create({
-  footer: { padding: 12, backgroundColor: Colors.white },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 16 },
-  total: { color: Colors.primary, fontFamily: Fonts.black, fontSize: 18 },
-  notice: {
-    marginTop: 6,
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-  warning: {
-    marginTop: 6,
-    color: Signals.danger,
-    fontFamily: Fonts.bold,
-    fontSize: 14,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles(({ colors, signals }) =>
+  StyleSheet.create({
+    footer: { padding: 12, backgroundColor: colors.white },
+    totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    label: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 16 },
+    total: { color: colors.primary, fontFamily: Fonts.black, fontSize: 18 },
+    notice: {
+      marginTop: 6,
+      color: colors.dark,
+      fontFamily: Fonts.regular,
+      fontSize: 14,
+      textAlign: 'center',
+    },
+    warning: {
+      marginTop: 6,
+      color: signals.danger,
+      fontFamily: Fonts.bold,
+      fontSize: 14,
+      textAlign: 'center',
+    },
+  }),
+);

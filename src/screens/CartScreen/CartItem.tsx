@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ButtonFrame } from '@/components/ButtonFrame';
@@ -8,12 +8,25 @@ import { moneyText } from '@/config/money';
 import type { CartLine } from '@/config/types';
 import { canLowerQty, lineTotal, qtyText, steppedQty } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Colors, Fonts, Signals } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
-const CARD_HEIGHT = startWindow.height * 0.25;
 const CARD_MARGIN = 8;
-const PICTURE_WIDTH = (startWindow.width - 2 * CARD_MARGIN) / 5;
+const CARD_PADDING = 8;
+
+/**
+ * The sizes that follow the window: a line a quarter of its height, its upper
+ * part 60 % of that, the picture a fifth of the width. A window too low for
+ * the line's controls lets the line grow rather than draw them over each other.
+ */
+function sizesFor(width: number, height: number) {
+  const card = height * 0.25;
+  return {
+    card: { minHeight: card },
+    upper: { minHeight: 0.6 * (card - 2 * CARD_PADDING) },
+    picture: { width: (width - 2 * CARD_MARGIN) / 5 },
+  };
+}
 
 type CartItemProps = {
   cart: CartLine;
@@ -33,13 +46,17 @@ export const CartItem = memo(function CartItem({
   onChangeNote,
   onDelete,
 }: CartItemProps) {
+  const styles = useStyles();
+  const { colors, signals } = usePalette();
+  const { width, height } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width, height), [width, height]);
   const { id, product_name: name } = cart;
   return (
-    <View style={styles.card}>
-      <View style={styles.upper}>
+    <View style={[styles.card, sizes.card]}>
+      <View style={[styles.upper, sizes.upper]}>
         <Image
           source={cart.product_img ? { uri: cart.product_img } : undefined}
-          style={styles.picture}
+          style={[styles.picture, sizes.picture]}
           resizeMode={PRODUCT_PICTURE_FIT}
           accessibilityLabel={name}
         />
@@ -81,7 +98,7 @@ export const CartItem = memo(function CartItem({
                 <Icon
                   name={pressed ? 'ios-close' : 'ios-close-outline'}
                   size={28}
-                  color={pressed ? Colors.white : Signals.danger}
+                  color={pressed ? colors.white : signals.danger}
                 />
               )}
             </Pressable>
@@ -106,56 +123,59 @@ type QtyStepProps = {
 };
 
 function QtyStep({ label, icon, disabled, onPress }: QtyStepProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <ButtonFrame label={label} disabled={disabled} onPress={onPress} style={styles.step}>
       {({ pressed }) => (
         <Icon
           name={icon}
           size={20}
-          color={disabled ? Colors.halflight : pressed ? Colors.white : Colors.primary}
+          color={disabled ? colors.halflight : pressed ? colors.white : colors.primary}
         />
       )}
     </ButtonFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    height: CARD_HEIGHT,
-    margin: CARD_MARGIN,
-    marginBottom: 0,
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    justifyContent: 'space-between',
-  },
-  upper: { height: '60%', flexDirection: 'row' },
-  picture: { width: PICTURE_WIDTH, height: '100%', backgroundColor: Colors.light },
-  details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
-  name: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
-  amounts: { flexDirection: 'row', alignItems: 'center' },
-  prices: { flex: 1 },
-  price: { color: Colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
-  total: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-  step: { width: 30, minHeight: 32, paddingHorizontal: 0, borderRadius: 16 },
-  qty: {
-    width: 44,
-    height: 40,
-    marginHorizontal: 1,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.secondary,
-    borderRadius: 6,
-    textAlign: 'center',
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-  },
-  delete: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deletePressed: { backgroundColor: Colors.primarydark },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    card: {
+      margin: CARD_MARGIN,
+      marginBottom: 0,
+      padding: CARD_PADDING,
+      borderRadius: 6,
+      backgroundColor: colors.white,
+      justifyContent: 'space-between',
+    },
+    upper: { flexDirection: 'row', marginBottom: CARD_PADDING },
+    picture: { alignSelf: 'stretch', backgroundColor: colors.light },
+    details: { flex: 1, paddingLeft: 8, justifyContent: 'space-between' },
+    name: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+    amounts: { flexDirection: 'row', alignItems: 'center' },
+    prices: { flex: 1 },
+    price: { color: colors.primary, fontFamily: Fonts.regular, fontSize: 14 },
+    total: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+    step: { width: TARGET_SIZE, paddingHorizontal: 0, borderRadius: TARGET_SIZE / 2 },
+    qty: {
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      marginHorizontal: 1,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.secondary,
+      borderRadius: 6,
+      textAlign: 'center',
+      color: colors.dark,
+      fontFamily: Fonts.regular,
+      fontSize: 15,
+    },
+    delete: {
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      borderRadius: TARGET_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deletePressed: { backgroundColor: colors.primarydark },
+  }),
+);

@@ -229,7 +229,7 @@ describe('CartScreen', () => {
     stubFetch({ 'GET /area/province': { body: { data: [] } } });
     await showWithAccountTab({ ...shopperWithAddress, address: null });
     await fireEvent.press(screen.getByRole('button', { name: 'Lengkapi alamat' }));
-    expect(await screen.findByRole('header', { name: 'ALAMAT' })).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'ALAMAT' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /^account, tab/ })).toBeSelected();
     expect(screen.getByText('DETAIL AKUN', { includeHiddenElements: true })).toBeTruthy();
   });

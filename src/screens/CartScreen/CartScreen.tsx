@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { KeyboardAvoidingScreen } from '@/components/KeyboardAvoidingScreen';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import { Snackbar } from '@/components/Snackbar';
@@ -22,7 +23,7 @@ import {
 } from '@/store/cartsSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectOrderSubmitting, storeOrderAsync } from '@/store/ordersSlice';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { CartAddress } from './CartAddress';
 import { CartFooter, type OrderStep } from './CartFooter';
@@ -32,6 +33,8 @@ import { EmptyCart } from './EmptyCart';
 const keyOfLine = (line: CartLine) => line.id;
 
 export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const carts = useAppSelector(selectCartLines);
@@ -93,14 +96,15 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   if (submitting) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={Colors.primarydark} accessibilityLabel="Memproses" />
+        <ActivityIndicator size="large" color={colors.primarydark} accessibilityLabel="Memproses" />
       </View>
     );
   }
 
   return (
     <KeyboardAvoidingScreen style={styles.screen}>
-      <StatusBarBand color={Colors.primary} />
+      <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Keranjang" />
       <View style={styles.screen}>
         <FlatList
           data={carts}
@@ -156,8 +160,10 @@ export function CartScreen({ navigation }: HomeTabScreenProps<'cart'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingBottom: 8 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.light },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    content: { flexGrow: 1, paddingBottom: 8 },
+  }),
+);

@@ -89,7 +89,7 @@ describe('ChooseLocationScreen on "change-location"', () => {
     await fireEvent.press(workareaPicker()!);
     expect(screen.getByRole('button', { name: '[B1] Gudang' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '[A1] Lapangan Utara' })).toBeNull();
-    await pressBackButton(screen.getByRole('header'));
+    await pressBackButton(screen.getByRole('heading'));
 
     await pick('Pilih lokasi', 'Cabang Sudirman');
     expect(workareaPicker()).toHaveAccessibleName('Pilih Lapangan');

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { BusySpinner } from '@/components/BusySpinner';
 import { Button } from '@/components/Button';
 import { FormPanel } from '@/components/FormPanel';
-import { formScreenStyles } from '@/components/formScreenStyles';
+import { useFormScreenStyles } from '@/components/formScreenStyles';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SelectInput } from '@/components/SelectInput';
@@ -40,6 +40,7 @@ const workareaOption = (workarea: Workarea): SelectOption => ({
  * ("change-location"); the route only sets the status bar.
  */
 export function ChooseLocationScreen({ route }: { route: { name: string } }) {
+  const formScreenStyles = useFormScreenStyles();
   const dispatch = useAppDispatch();
   const location = useAppSelector(selectLocation);
   const workarea = useAppSelector(selectWorkarea);

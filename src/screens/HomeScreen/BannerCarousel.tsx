@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,21 +14,32 @@ import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { useBehindSplash } from '@/components/splashCover';
 import type { Banner } from '@/config/types';
 import { cardSnap } from '@/platform/cardSnap';
-import { useReducedMotion } from '@/platform/reducedMotion';
-import { Colors } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
+import { themedStyles, usePalette } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 import { bannerOfSlot, firstSlot, loopedSlot, restingSlot, slotCount } from './carouselSlots';
 
-const CARD_WIDTH = Math.round(0.75 * (startWindow.width + 80));
-const PICTURE_HEIGHT = (3 * CARD_WIDTH) / 4;
-/** Centres the current card, so its neighbours peek in at both sides. */
-const SIDE_SPACE = (startWindow.width - CARD_WIDTH) / 2;
 const TURN_EVERY_MS = 5000;
 /** A scroll with no further movement for this long has come to rest. */
 const REST_MS = 150;
 
-const snap = cardSnap(CARD_WIDTH);
+/**
+ * The sizes that follow the window: a card is three quarters of a slider 80
+ * wider than the screen, and the current one is centred so that its
+ * neighbours peek in at both sides.
+ */
+function sizesFor(width: number, height: number) {
+  const cardWidth = Math.round(0.75 * (width + 80));
+  return {
+    cardWidth,
+    snap: cardSnap(cardWidth),
+    loading: { height: height * 0.4 },
+    track: { paddingHorizontal: (width - cardWidth) / 2 },
+    card: { width: cardWidth },
+    picture: { width: cardWidth, height: (3 * cardWidth) / 4 },
+  };
+}
 
 type BannerCarouselProps = {
   images: Banner[];
@@ -51,6 +62,11 @@ export const BannerCarousel = memo(function BannerCarousel({
   failed = false,
   onRetry,
 }: BannerCarouselProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  const { width, height } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width, height), [width, height]);
+  const { cardWidth } = sizes;
   const slider = useRef<ScrollView>(null);
   const count = images.length;
   const current = useRef(firstSlot(count));
@@ -62,9 +78,15 @@ export const BannerCarousel = memo(function BannerCarousel({
     [count],
   );
 
+  // Read when a slot is shown, so that a resize keeps the banner shown (on the
+  // track's new size) rather than starting the list again.
+  const shownWidth = useRef(cardWidth);
+  useLayoutEffect(() => {
+    shownWidth.current = cardWidth;
+  }, [cardWidth]);
   const showSlot = useCallback((slot: number, animated: boolean) => {
     current.current = slot;
-    slider.current?.scrollTo({ x: slot * CARD_WIDTH, animated });
+    slider.current?.scrollTo({ x: slot * shownWidth.current, animated });
   }, []);
 
   // A new list starts on its first banner.
@@ -88,7 +110,7 @@ export const BannerCarousel = memo(function BannerCarousel({
     const offset = nativeEvent.contentOffset.x;
     clearTimeout(restTimer.current);
     restTimer.current = setTimeout(() => {
-      const slot = restingSlot(offset, CARD_WIDTH, count);
+      const slot = restingSlot(offset, cardWidth, count);
       const looped = loopedSlot(slot, count);
       if (looped !== slot) showSlot(looped, false);
       else current.current = slot;
@@ -97,8 +119,8 @@ export const BannerCarousel = memo(function BannerCarousel({
 
   if (loading) {
     return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
+      <View style={[styles.loading, sizes.loading]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -111,9 +133,9 @@ export const BannerCarousel = memo(function BannerCarousel({
       role="region"
       aria-label="Banner"
       horizontal
-      {...snap.scroller}
+      {...sizes.snap.scroller}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.track}
+      contentContainerStyle={[styles.track, sizes.track]}
       onContentSizeChange={() => showSlot(current.current, false)}
       onScroll={onScroll}
       scrollEventThrottle={50}
@@ -124,14 +146,14 @@ export const BannerCarousel = memo(function BannerCarousel({
           // A copy is for the eye only: screen readers meet each banner once.
           <View
             key={`${slot}:${images[banner].image.url}`}
-            style={[styles.card, snap.card]}
+            style={[styles.card, sizes.card, sizes.snap.card]}
             aria-hidden={copy}
           >
             <Image
               source={{ uri: images[banner].image.url }}
               resizeMode="contain"
-              style={styles.picture}
-              accessibilityLabel={copy ? undefined : `Banner ${banner + 1}`}
+              style={sizes.picture}
+              accessibilityLabel={copy ? undefined : `Banner ${banner + 1} dari ${count}`}
             />
           </View>
         );
@@ -140,18 +162,10 @@ export const BannerCarousel = memo(function BannerCarousel({
   );
 });
 
-const styles = StyleSheet.create({
-  loading: {
-    height: startWindow.height * 0.4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: { paddingHorizontal: SIDE_SPACE, paddingVertical: 8 },
-  card: {
-    width: CARD_WIDTH,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: Colors.light,
-  },
-  picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    loading: { alignItems: 'center', justifyContent: 'center' },
+    track: { paddingVertical: 8 },
+    card: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.light },
+  }),
+);

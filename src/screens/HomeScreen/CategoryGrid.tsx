@@ -13,13 +13,11 @@ import { Icon, resolveIconName } from '@/components/Icon';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import type { Category, Id } from '@/config/types';
 import type { HomeTabScreenProps } from '@/navigation/types';
-import { Colors, Fonts, Overlays } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { Fonts, themedStyles, usePalette } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
 
-const TILE_WIDTH = startWindow.width / 2 - 12;
-const TILE_HEIGHT = startWindow.height * 0.25;
 const DEFAULT_ICON = 'sync-circle-outline';
 /** Space around the tiles, on the grid's ground. */
 const GAP = 6;
@@ -49,6 +47,7 @@ export const CategoryGrid = memo(function CategoryGrid({
   failed,
   onRetry,
 }: CategoryGridProps) {
+  const styles = useStyles();
   // The synthetic "Semua" entry (no id) is for the search screen's bar only.
   const tiles = useMemo(
     () => categories.filter((category): category is Tile => category.id !== null),
@@ -60,9 +59,15 @@ export const CategoryGrid = memo(function CategoryGrid({
       navigation.navigate('search-stack', { screen: 'search', params: { categoryId }, pop: true }),
     [navigation],
   );
+  // Two to a row of the screen's width, a quarter of the window high.
+  const { width, height } = useScreenSize();
+  const tileSize = useMemo(
+    () => ({ width: width / 2 - 12, height: height * 0.25 }),
+    [width, height],
+  );
   const renderTile: ListRenderItem<Tile> = useCallback(
-    ({ item }) => <CategoryTile category={item} onOpen={openCategory} />,
-    [openCategory],
+    ({ item }) => <CategoryTile category={item} size={tileSize} onOpen={openCategory} />,
+    [openCategory, tileSize],
   );
   return (
     <FlatList
@@ -79,22 +84,28 @@ export const CategoryGrid = memo(function CategoryGrid({
   );
 });
 
-type CategoryTileProps = { category: Tile; onOpen: (categoryId: Id) => void };
+type CategoryTileProps = {
+  category: Tile;
+  size: { width: number; height: number };
+  onOpen: (categoryId: Id) => void;
+};
 
-const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTileProps) {
+const CategoryTile = memo(function CategoryTile({ category, size, onOpen }: CategoryTileProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={category.name}
       onPress={() => onOpen(category.id)}
-      style={styles.tile}
+      style={[styles.tile, size]}
     >
       <ImageBackground source={logo} resizeMode="cover" style={styles.picture}>
         <View style={styles.shade}>
           <Icon
             name={resolveIconName(category.icon_name || DEFAULT_ICON)}
             size={48}
-            color={Colors.white}
+            color={colors.white}
           />
           <Text style={styles.name}>{category.name.toUpperCase()}</Text>
         </View>
@@ -103,32 +114,32 @@ const CategoryTile = memo(function CategoryTile({ category, onOpen }: CategoryTi
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Colors.white },
-  // The grid's ground shows between the tiles and a gap's width above and below them.
-  grid: { paddingBottom: GAP, backgroundColor: Colors.light },
-  header: { marginBottom: GAP, backgroundColor: Colors.white },
-  tile: {
-    width: TILE_WIDTH,
-    height: TILE_HEIGHT,
-    marginHorizontal: GAP,
-    marginVertical: GAP,
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  picture: { flex: 1 },
-  shade: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-    backgroundColor: Overlays.categoryTile,
-  },
-  name: {
-    marginTop: 8,
-    color: Colors.white,
-    fontFamily: Fonts.black,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.white },
+    // The grid's ground shows between the tiles and a gap's width above and below them.
+    grid: { paddingBottom: GAP, backgroundColor: colors.light },
+    header: { marginBottom: GAP, backgroundColor: colors.white },
+    tile: {
+      marginHorizontal: GAP,
+      marginVertical: GAP,
+      borderRadius: 8,
+      overflow: 'hidden',
+    },
+    picture: { flex: 1 },
+    shade: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 8,
+      backgroundColor: overlays.categoryTile,
+    },
+    name: {
+      marginTop: 8,
+      color: colors.white,
+      fontFamily: Fonts.black,
+      fontSize: 15,
+      textAlign: 'center',
+    },
+  }),
+);

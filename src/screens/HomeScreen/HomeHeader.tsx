@@ -1,28 +1,43 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { selectBranchName } from '@/store/authSlice';
 import { useAppSelector } from '@/store/hooks';
-import { Colors, Fonts, Overlays } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { Fonts, themedStyles } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 const logo = require('@/assets/logo.png');
 
-const LOGO_SIZE = 0.15 * startWindow.width;
-const PILL_HEIGHT = LOGO_SIZE - 24;
+/** The sizes that follow the window: the logo's diameter is 0.15 of its width. */
+function sizesFor(width: number) {
+  const logo = 0.15 * width;
+  const pill = logo - 24;
+  const round = { width: logo, height: logo, borderRadius: logo / 2 };
+  return {
+    // The gap under the block keeps the pill off the carousel.
+    frame: { marginBottom: logo / 2 },
+    block: { paddingBottom: pill / 2 + 16 },
+    plate: round,
+    logo: round,
+    pill: { bottom: -pill / 2, height: pill, borderRadius: pill / 2 },
+  };
+}
 
 /** The logo over the brand ground and, hanging below it, the chosen branch's name. */
 export const HomeHeader = memo(function HomeHeader() {
+  const styles = useStyles();
+  const { width } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width), [width]);
   const branchName = useAppSelector(selectBranchName);
   return (
-    <View style={styles.frame}>
-      <ImageBackground source={logo} resizeMode="cover" style={styles.block}>
+    <View style={sizes.frame}>
+      <ImageBackground source={logo} resizeMode="cover" style={[styles.block, sizes.block]}>
         <View style={styles.overlay} />
-        <View style={styles.plate}>
-          <Image source={logo} style={styles.logo} accessibilityLabel="Kiosvera" />
+        <View style={[styles.plate, sizes.plate]}>
+          <Image source={logo} style={sizes.logo} accessibilityLabel="Kiosvera" />
         </View>
       </ImageBackground>
-      <View style={styles.pill}>
+      <View style={[styles.pill, sizes.pill]}>
         <Text style={styles.branch} numberOfLines={1}>
           {branchName}
         </Text>
@@ -31,39 +46,25 @@ export const HomeHeader = memo(function HomeHeader() {
   );
 });
 
-const styles = StyleSheet.create({
-  frame: { marginBottom: LOGO_SIZE / 2 },
-  block: {
-    alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: PILL_HEIGHT / 2 + 16,
-    overflow: 'hidden',
-  },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: Overlays.homeHeader },
-  plate: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE / 2 },
-  pill: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: -PILL_HEIGHT / 2,
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  branch: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    block: { alignItems: 'center', paddingTop: 16, overflow: 'hidden' },
+    overlay: { ...StyleSheet.absoluteFill, backgroundColor: overlays.homeHeader },
+    plate: { backgroundColor: colors.white, overflow: 'hidden' },
+    pill: {
+      position: 'absolute',
+      left: 16,
+      right: 16,
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.2,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    branch: { color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+  }),
+);

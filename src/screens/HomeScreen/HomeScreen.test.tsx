@@ -4,14 +4,17 @@ import { ScrollView } from 'react-native';
 
 import { LOAD_FAILED_TEXT } from '@/components/LoadFailedMessage';
 import { createCover } from '@/components/splashCover';
-import { useReducedMotion } from '@/platform/reducedMotion';
+import { useReducedMotion } from '@/platform/accessibilitySettings';
 import { fetchMarketingsAsync } from '@/store/marketingsSlice';
 import { categories, openTab, renderMainTabs } from '@/testing/catalogue';
 import { deferred, type StubAnswer } from '@/testing/fetchStub';
 import { startWindow } from '@/theme/window';
 
 jest.useFakeTimers();
-jest.mock('@/platform/reducedMotion', () => ({ useReducedMotion: jest.fn(() => false) }));
+jest.mock('@/platform/accessibilitySettings', () => ({
+  useMoreContrast: jest.fn(() => false),
+  useReducedMotion: jest.fn(() => false),
+}));
 
 const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
   const glyph = Ionicons.glyphMap[name];
@@ -24,7 +27,7 @@ const glyphCount = (name: keyof typeof Ionicons.glyphMap) => {
 it('shows the branch, the banners and one tile per category, "Semua" left out', async () => {
   await renderMainTabs();
   expect(screen.getByText('Cabang Sudirman')).toBeOnTheScreen();
-  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText(/^Banner 1 dari /).length).toBeGreaterThan(0);
   expect(
     screen
       .getAllByRole('button', { name: /^(Minuman|Makanan|Sabun|Semua)$/ })
@@ -47,7 +50,7 @@ it.each<[string, StubAnswer, boolean]>([
 });
 
 it.each([
-  ['banners', 'GET /marketing', 'Banner 1'],
+  ['banners', 'GET /marketing', 'Banner 1 dari 1'],
   ['categories', 'GET /category', 'Minuman'],
 ])(
   'offers the %s again after a failed load, and shows them once they come',
@@ -83,12 +86,12 @@ it('leaves out a nameless category, showing the others', async () => {
 it('shows a spinner while the banners load, then the banners', async () => {
   const banners = deferred<StubAnswer>();
   await renderMainTabs({ 'GET /marketing': () => banners.promise });
-  expect(screen.queryByLabelText('Banner 1')).toBeNull();
+  expect(screen.queryByLabelText(/^Banner 1 dari /)).toBeNull();
   expect(screen.getByLabelText('Memuat')).toBeOnTheScreen();
   await act(async () =>
     banners.resolve({ body: { data: [{ image: { url: 'https://img/banner1.jpg' } }] } }),
   );
-  expect(screen.getAllByLabelText('Banner 1').length).toBeGreaterThan(0);
+  expect(screen.getAllByLabelText(/^Banner 1 dari /).length).toBeGreaterThan(0);
   expect(screen.queryByLabelText('Memuat')).toBeNull();
 });
 
@@ -101,7 +104,7 @@ it.each<[string, StubAnswer, boolean, boolean]>([
   const { store } = await renderMainTabs({ 'GET /marketing': () => answer });
   answer = failure;
   await act(() => store.dispatch(fetchMarketingsAsync(1)));
-  expect(screen.queryAllByLabelText('Banner 1').length > 0).toBe(kept);
+  expect(screen.queryAllByLabelText(/^Banner 1 dari /).length > 0).toBe(kept);
   // A failed load with no banner left to show says so; a readable answer without one does not.
   expect(screen.queryByText(LOAD_FAILED_TEXT) !== null).toBe(failureLine);
 });

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 
 import type { HomeTabScreenProps } from '@/navigation/types';
@@ -17,7 +18,7 @@ import {
   selectMarketingsFailed,
   selectMarketingsLoading,
 } from '@/store/marketingsSlice';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { BannerCarousel } from './BannerCarousel';
 import { CategoryGrid } from './CategoryGrid';
@@ -28,6 +29,8 @@ import { HomeHeader } from './HomeHeader';
  * changes, and a load that failed is offered again here.
  */
 export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const branchId = useAppSelector(selectBranchId);
   const banners = useAppSelector(selectMarketings);
@@ -55,7 +58,8 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   );
   return (
     <View style={styles.screen}>
-      <StatusBarBand color={Colors.primary} />
+      <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Home" />
       <CategoryGrid
         categories={categories}
         navigation={navigation}
@@ -67,4 +71,6 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'home'>) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } }),
+);

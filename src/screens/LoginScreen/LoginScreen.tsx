@@ -90,5 +90,6 @@ export function LoginScreen({ navigation, route }: AccountStackScreenProps<'logi
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Side by side where they fit, one under the other on a narrow window.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', columnGap: 16 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BusySpinner } from '@/components/BusySpinner';
 import { MenuItem } from '@/components/MenuItem';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import type { IconName } from '@/components/Icon';
 import type { PickedImage } from '@/config/types';
@@ -14,7 +15,7 @@ import {
   uploadUserPictureAsync,
 } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { ProfileHeader } from './ProfileHeader';
 
@@ -40,6 +41,8 @@ const MENU: { icon: IconName; title: string; desc: string; route: MenuRoute }[] 
 const BAND_STAYS_ON_TOP = [0];
 
 export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-account'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
   const submitting = useAppSelector(selectSubmitting);
@@ -57,7 +60,8 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
 
   return (
     <ScrollView style={styles.screen} stickyHeaderIndices={BAND_STAYS_ON_TOP}>
-      <StatusBarBand color={Colors.primary} />
+      <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Akun" />
       <ProfileHeader user={user} onReadyUpload={upload} />
       {MENU.map((row) => (
         <MenuItem
@@ -80,4 +84,6 @@ export function MyAccountScreen({ navigation }: AccountStackScreenProps<'my-acco
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.light } }),
+);

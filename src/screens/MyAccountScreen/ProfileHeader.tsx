@@ -1,22 +1,36 @@
+import { useMemo } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog, errorText } from '@/config/log';
 import type { PickedImage, User } from '@/config/types';
 import { pickPhoto } from '@/platform/imagePicker';
-import { Colors, Fonts, Overlays } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { Fonts, themedStyles } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 type ProfileHeaderProps = {
   user: Pick<User, 'picture' | 'name' | 'email'>;
   onReadyUpload: (image: PickedImage) => void;
 };
 
-/** A quarter of the window's width when the app started; it does not follow later resizes. */
-const P = startWindow.width / 4;
-const CARD_HEIGHT = P - 24;
+/** The sizes that follow the window: the picture is a quarter of its width. */
+function sizesFor(width: number) {
+  const picture = width / 4;
+  const card = picture - 24;
+  return {
+    // The card hangs half its height below the tint; the free space under the
+    // header (a picture's half in all) keeps it off the first menu row.
+    header: { paddingBottom: picture / 2 - card / 2 },
+    tint: { paddingBottom: card / 2 + 16 },
+    circle: { width: picture, height: picture, borderRadius: picture / 2 },
+    card: { height: card, marginTop: -card / 2 },
+  };
+}
 
 /** The user's picture, name and e-mail; pressing the picture picks a new one to upload. */
 export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
+  const styles = useStyles();
+  const { width } = useScreenSize();
+  const sizes = useMemo(() => sizesFor(width), [width]);
   const picture = user.picture ? { uri: user.picture } : undefined;
 
   const pickPicture = async () => {
@@ -29,20 +43,20 @@ export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
   };
 
   return (
-    <View style={styles.header}>
+    <View style={sizes.header}>
       <ImageBackground source={picture} resizeMode="cover">
-        <View style={styles.tint}>
+        <View style={[styles.tint, sizes.tint]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ganti foto profil"
             onPress={() => void pickPicture()}
-            style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.circle, sizes.circle, pressed && styles.pressed]}
           >
-            {picture ? <Image source={picture} style={styles.circle} /> : null}
+            {picture ? <Image source={picture} style={[styles.circle, sizes.circle]} /> : null}
           </Pressable>
         </View>
       </ImageBackground>
-      <View style={styles.card}>
+      <View style={[styles.card, sizes.card]}>
         <Text style={styles.name} numberOfLines={1}>
           {user.name.toUpperCase()}
         </Text>
@@ -54,41 +68,30 @@ export function ProfileHeader({ user, onReadyUpload }: ProfileHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  // The card hangs half its height below the tint; the free space under the
-  // header (P / 2 in all) keeps it off the first menu row.
-  header: { paddingBottom: P / 2 - CARD_HEIGHT / 2 },
-  tint: {
-    alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: CARD_HEIGHT / 2 + 16,
-    backgroundColor: Overlays.profileHeader,
-  },
-  circle: {
-    width: P,
-    height: P,
-    borderRadius: P / 2,
-    overflow: 'hidden',
-    backgroundColor: Overlays.profileHeader,
-    borderWidth: 2,
-    borderColor: Colors.white,
-  },
-  pressed: { opacity: 0.6 },
-  card: {
-    height: CARD_HEIGHT,
-    marginTop: -CARD_HEIGHT / 2,
-    marginHorizontal: 16,
-    borderRadius: 8,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  name: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-  email: { color: Colors.secondary, fontFamily: Fonts.light, fontSize: 14, marginTop: 2 },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    tint: { alignItems: 'center', paddingTop: 24, backgroundColor: overlays.profileHeader },
+    circle: {
+      overflow: 'hidden',
+      backgroundColor: overlays.profileHeader,
+      borderWidth: 2,
+      borderColor: colors.white,
+    },
+    pressed: { opacity: 0.6 },
+    card: {
+      marginHorizontal: 16,
+      borderRadius: 8,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      backgroundColor: colors.white,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.15,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    name: { color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+    email: { color: colors.secondary, fontFamily: Fonts.light, fontSize: 14, marginTop: 2 },
+  }),
+);

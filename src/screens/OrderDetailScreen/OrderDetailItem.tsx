@@ -5,12 +5,13 @@ import { moneyText } from '@/config/money';
 import type { OrderLine } from '@/config/types';
 import { lineTotal } from '@/store/cartNumbers';
 import { PRODUCT_PICTURE_FIT } from '@/platform/windowLayout';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 const PICTURE_SIZE = 72;
 
 /** One line of a placed order: picture, name, note, unit price times quantity, line total. */
 export const OrderDetailItem = memo(function OrderDetailItem({ detail }: { detail: OrderLine }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Image
@@ -31,25 +32,27 @@ export const OrderDetailItem = memo(function OrderDetailItem({ detail }: { detai
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-  },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, backgroundColor: Colors.light },
-  texts: { flex: 1, paddingLeft: 10 },
-  name: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
-  note: { color: Colors.dark, fontFamily: Fonts.light, fontSize: 13 },
-  price: { color: Colors.dark, fontFamily: Fonts.regular, fontSize: 14 },
-  total: {
-    alignSelf: 'flex-end',
-    color: Colors.primary,
-    fontFamily: Fonts.bold,
-    fontSize: 14,
-    textDecorationLine: 'underline',
-  },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      marginHorizontal: 8,
+      marginTop: 8,
+      padding: 8,
+      borderRadius: 6,
+      backgroundColor: colors.white,
+    },
+    picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, backgroundColor: colors.light },
+    texts: { flex: 1, paddingLeft: 10 },
+    name: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 15 },
+    note: { color: colors.dark, fontFamily: Fonts.light, fontSize: 13 },
+    price: { color: colors.dark, fontFamily: Fonts.regular, fontSize: 14 },
+    total: {
+      alignSelf: 'flex-end',
+      color: colors.primary,
+      fontFamily: Fonts.bold,
+      fontSize: 14,
+      textDecorationLine: 'underline',
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { InfoTable, type InfoRow } from '@/components/InfoTable';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
 import { WhatsAppButton } from '@/components/WhatsAppButton';
-import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { moneyText } from '@/config/money';
 import type { OrderDetail, OrderLine } from '@/config/types';
@@ -19,7 +19,7 @@ import {
   selectOrderLoading,
   setOrder,
 } from '@/store/ordersSlice';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { OrderAgainButton } from './OrderAgainButton';
 import { OrderDetailItem } from './OrderDetailItem';
@@ -39,6 +39,7 @@ const keyOfLine = (_: OrderLine, index: number) => String(index);
 const renderLine: ListRenderItem<OrderLine> = ({ item }) => <OrderDetailItem detail={item} />;
 
 export function OrderDetailScreen({ navigation, route }: AccountStackScreenProps<'order-detail'>) {
+  const styles = useStyles();
   const { orderId } = route.params;
   const dispatch = useAppDispatch();
   const order = useAppSelector(selectOrder);
@@ -61,6 +62,7 @@ export function OrderDetailScreen({ navigation, route }: AccountStackScreenProps
   }, [dispatch, orderId]);
 
   const reload = useCallback(() => dispatch(fetchSingleOrderAsync(orderId)), [dispatch, orderId]);
+  const refreshControl = usePullToRefresh(loading, reload);
 
   return (
     <View style={styles.screen}>
@@ -69,7 +71,7 @@ export function OrderDetailScreen({ navigation, route }: AccountStackScreenProps
         data={order?.details ?? []}
         keyExtractor={keyOfLine}
         renderItem={renderLine}
-        refreshControl={pullToRefresh(loading, reload)}
+        refreshControl={refreshControl}
         ListHeaderComponent={
           <>
             <RefreshBar refreshing={loading} onRefresh={reload} />
@@ -106,8 +108,10 @@ export function OrderDetailScreen({ navigation, route }: AccountStackScreenProps
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.light },
-  summary: { margin: 8, padding: 8, borderRadius: 6, backgroundColor: Colors.white },
-  bar: { padding: 12, backgroundColor: Colors.white },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.light },
+    summary: { margin: 8, padding: 8, borderRadius: 6, backgroundColor: colors.white },
+    bar: { padding: 12, backgroundColor: colors.white },
+  }),
+);

@@ -10,7 +10,7 @@ import {
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { MenuItem } from '@/components/MenuItem';
 import { NoOrdersMessage } from '@/components/NoOrdersMessage';
-import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
 import { useShortListFill } from '@/components/useShortListFill';
 import { isCloseToBottom } from '@/config/helpers';
 import type { Id, Order } from '@/config/types';
@@ -24,7 +24,7 @@ import {
   selectOrdersFailed,
   selectOrdersLoading,
 } from '@/store/ordersSlice';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 const keyOfOrder = (order: Order) => String(order.id);
 
@@ -46,6 +46,7 @@ const OrderRow = memo(function OrderRow({
 
 /** The user's orders at the chosen branch, newest first, a page at a time. */
 export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>) {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const orders = useAppSelector(selectOrders);
   const loading = useAppSelector(selectOrdersLoading);
@@ -67,6 +68,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
     },
     [loadMore],
   );
+  const refreshControl = usePullToRefresh(loading, reload);
   const fill = useShortListFill(useCallback(() => dispatch(fillOrders()), [dispatch]));
 
   // A failed first page stands in for the list; a failed later page follows the rows.
@@ -83,7 +85,7 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
       scrollEventThrottle={16}
       onLayout={fill.onLayout}
       onContentSizeChange={fill.onContentSizeChange}
-      refreshControl={pullToRefresh(loading, reload)}
+      refreshControl={refreshControl}
       ListHeaderComponent={<RefreshBar refreshing={loading} onRefresh={reload} />}
       ListEmptyComponent={loading ? null : (failure ?? <NoOrdersMessage />)}
       ListFooterComponent={orders.length ? failure : null}
@@ -91,7 +93,9 @@ export function OrderListScreen({ navigation }: AccountStackScreenProps<'order'>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: Colors.light },
-  content: { flexGrow: 1, paddingVertical: 4 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: colors.light },
+    content: { flexGrow: 1, paddingVertical: 4 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import type { Product } from '@/config/types';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 type AddToCartBarProps = { product: Product; onSendToCart: () => void };
 
@@ -13,11 +13,13 @@ export const AddToCartBar = memo(function AddToCartBar({
   product,
   onSendToCart,
 }: AddToCartBarProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <View style={styles.bar}>
       {product.soldout ? (
         <View style={styles.soldOut}>
-          <Icon name="ios-alert-circle" size={24} color={Colors.dark} />
+          <Icon name="ios-alert-circle" size={24} color={colors.dark} />
           <Text style={styles.soldOutText}>KOSONG</Text>
         </View>
       ) : (
@@ -27,23 +29,25 @@ export const AddToCartBar = memo(function AddToCartBar({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    padding: 8,
-    backgroundColor: Colors.white,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  soldOut: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-  },
-  soldOutText: { marginLeft: 8, color: Colors.dark, fontFamily: Fonts.bold, fontSize: 16 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      padding: 8,
+      backgroundColor: colors.white,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.2,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: -2 },
+      elevation: 8,
+    },
+    soldOut: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 44,
+    },
+    soldOutText: { marginLeft: 8, color: colors.dark, fontFamily: Fonts.bold, fontSize: 16 },
+  }),
+);

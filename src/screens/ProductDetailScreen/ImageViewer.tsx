@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
+  useWindowDimensions,
   Pressable,
   StyleSheet,
   View,
@@ -11,10 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/components/AppModal';
 import { Icon } from '@/components/Icon';
-import { Colors, Overlays } from '@/theme';
-import { fullWindow } from '@/theme/window';
+import { TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
-import { PageControls, restingPage, usePagingKeys } from './PageControls';
+import { PageControls, restingPage, useKeptPage, usePagingKeys } from './PageControls';
 import { ZoomablePicture } from './ZoomablePicture';
 
 type Picture = { url: string };
@@ -27,16 +27,14 @@ type ImageViewerProps = {
   onRequestClose: () => void;
 };
 
-const { width: PAGE_WIDTH, height: PAGE_HEIGHT } = fullWindow;
 const keyOf = (picture: Picture, index: number) => `${index}:${picture.url}`;
-const pageLayout = (_: unknown, index: number) => ({
-  length: PAGE_WIDTH,
-  offset: PAGE_WIDTH * index,
-  index,
-});
 
 /** The pictures full screen, from the one pressed, to page through and pinch to zoom. */
 export function ImageViewer({ images, startIndex, visible, onRequestClose }: ImageViewerProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
+  // The pages fill the whole window, as it is now.
+  const { width: pageWidth, height: pageHeight } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   const [shown, setShown] = useState({ visible, index: startIndex });
   // Each opening starts at the picture it was asked for.
@@ -47,10 +45,22 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
     setShown((current) => ({ ...current, index: page }));
     list.current?.scrollToIndex({ index: page, animated: true });
   }, []);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const resting = restingPage(nativeEvent.contentOffset.x, PAGE_WIDTH);
-    if (resting !== null) setShown((current) => ({ ...current, index: resting }));
-  }, []);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const resting = restingPage(nativeEvent.contentOffset.x, pageWidth);
+      if (resting !== null) setShown((current) => ({ ...current, index: resting }));
+    },
+    [pageWidth],
+  );
+  const pageLayout = useCallback(
+    (_: unknown, at: number) => ({ length: pageWidth, offset: pageWidth * at, index: at }),
+    [pageWidth],
+  );
+  const scrollTo = useCallback(
+    (offset: number) => list.current?.scrollToOffset({ offset, animated: false }),
+    [],
+  );
+  useKeptPage(pageWidth, index, scrollTo);
   // Registered here, above the window's own Escape, which would otherwise shadow them.
   usePagingKeys(visible, { count: images.length, index, onPage: showPage });
   const { top, bottom } = useSafeAreaInsets();
@@ -59,14 +69,14 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
     ({ item, index: at }: { item: Picture; index: number }) => (
       <ZoomablePicture
         source={{ uri: item.url }}
-        width={PAGE_WIDTH}
-        height={PAGE_HEIGHT}
+        width={pageWidth}
+        height={pageHeight}
         accessibilityLabel={`Gambar ${at + 1} dari ${images.length}`}
         current={at === index}
         onZoomedChange={setZoomed}
       />
     ),
-    [images.length, index],
+    [images.length, index, pageWidth, pageHeight],
   );
   return (
     <AppModal
@@ -79,6 +89,10 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
         {visible ? (
           <FlatList
             ref={list}
+            // A keyboard reaches the pager itself too: its arrows page it, as the keys do.
+            focusable
+            role="region"
+            aria-label="Daftar gambar"
             data={images}
             keyExtractor={keyOf}
             renderItem={renderPicture}
@@ -108,10 +122,9 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
             accessibilityRole="button"
             accessibilityLabel="Tutup"
             onPress={onRequestClose}
-            hitSlop={8}
             style={styles.close}
           >
-            <Icon name="close" size={28} color={Colors.white} />
+            <Icon name="close" size={28} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -119,8 +132,17 @@ export function ImageViewer({ images, startIndex, visible, onRequestClose }: Ima
   );
 }
 
-const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: Colors.dark },
-  bar: { position: 'absolute', right: 16 },
-  close: { padding: 8, borderRadius: 22, backgroundColor: Overlays.backdrop },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    viewer: { flex: 1, backgroundColor: colors.dark },
+    bar: { position: 'absolute', right: 16 },
+    close: {
+      width: TARGET_SIZE,
+      height: TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: TARGET_SIZE / 2,
+      backgroundColor: overlays.backdrop,
+    },
+  }),
+);

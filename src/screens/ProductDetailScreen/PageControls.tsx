@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { useArrowKeys } from '@/platform/keys';
 import { HAS_PAGER_BUTTONS } from '@/platform/pagerButtons';
-import { Colors, Overlays } from '@/theme';
+import { TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 type Paging = {
   count: number;
@@ -21,6 +21,20 @@ type Paging = {
 export function restingPage(offset: number, pageWidth: number): number | null {
   const page = Math.round(offset / pageWidth);
   return Math.abs(offset - page * pageWidth) < 1 ? page : null;
+}
+
+/**
+ * A pager whose pages are as wide as the window keeps the page it shows when
+ * the window's width changes: the scroll offset would otherwise point between
+ * two pages of the new width.
+ */
+export function useKeptPage(pageWidth: number, index: number, scrollTo: (offset: number) => void) {
+  const shown = useRef({ pageWidth, index });
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = { pageWidth, index };
+    if (before.pageWidth !== pageWidth) scrollTo(index * pageWidth);
+  }, [pageWidth, index, scrollTo]);
 }
 
 /**
@@ -56,8 +70,9 @@ export const PageControls = memo(function PageControls({
   ground,
   bottomInset = 0,
 }: PageControlsProps) {
+  const styles = useStyles();
   if (count < 2) return null;
-  const look = ground === 'dark' ? onDark : onLight;
+  const look = ground === 'dark' ? styles.onDark : styles.onLight;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {HAS_PAGER_BUTTONS && index > 0 ? (
@@ -87,6 +102,8 @@ const SIDES = {
 } as const;
 
 function PageButton({ side, onPress }: { side: keyof typeof SIDES; onPress: () => void }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,43 +115,45 @@ function PageButton({ side, onPress }: { side: keyof typeof SIDES; onPress: () =
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={SIDES[side].icon} size={26} color={Colors.white} />
+      <Icon name={SIDES[side].icon} size={26} color={colors.white} />
     </Pressable>
   );
 }
 
 const DOT = 8;
 const DOTS_BOTTOM = 12;
-const BUTTON = 40;
+const BUTTON = TARGET_SIZE;
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: -BUTTON / 2,
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Overlays.backdrop,
-  },
-  left: { left: 8 },
-  right: { right: 8 },
-  pressed: { backgroundColor: Colors.primarydark },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: { width: DOT, height: DOT, marginHorizontal: DOT / 2, borderRadius: DOT / 2 },
-  lightCurrent: { backgroundColor: Colors.primary },
-  lightOther: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.secondary },
-  darkCurrent: { backgroundColor: Colors.white },
-  darkOther: { backgroundColor: Colors.secondary },
+const useStyles = themedStyles(({ colors, overlays }) => {
+  const sheet = StyleSheet.create({
+    button: {
+      position: 'absolute',
+      top: '50%',
+      marginTop: -BUTTON / 2,
+      width: BUTTON,
+      height: BUTTON,
+      borderRadius: BUTTON / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: overlays.backdrop,
+    },
+    left: { left: 8 },
+    right: { right: 8 },
+    pressed: { backgroundColor: colors.primarydark },
+    dots: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+    },
+    dot: { width: DOT, height: DOT, marginHorizontal: DOT / 2, borderRadius: DOT / 2 },
+    lightCurrent: { backgroundColor: colors.primary },
+    lightOther: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.secondary },
+    darkCurrent: { backgroundColor: colors.white },
+    darkOther: { backgroundColor: colors.secondary },
+  });
+  const onLight = { current: sheet.lightCurrent, other: sheet.lightOther };
+  const onDark = { current: sheet.darkCurrent, other: sheet.darkOther };
+  return { ...sheet, onLight, onDark };
 });
-
-const onLight = { current: styles.lightCurrent, other: styles.lightOther };
-const onDark = { current: styles.darkCurrent, other: styles.darkOther };

@@ -16,7 +16,7 @@ import {
   selectProductsLoading,
   setProduct,
 } from '@/store/productsSlice';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, themedStyles, usePalette } from '@/theme';
 
 import { AddToCartBar } from './AddToCartBar';
 import { ProductImageSlider } from './ProductImageSlider';
@@ -27,6 +27,8 @@ const NO_IMAGES: { url: string }[] = [];
 
 /** One product with its pictures; the product is loaded on opening and cleared on leaving. */
 export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-detail'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const { productId } = route.params;
   const dispatch = useAppDispatch();
   const loading = useAppSelector(selectProductsLoading);
@@ -61,7 +63,7 @@ export function ProductDetailScreen({ route }: SearchStackScreenProps<'product-d
   if (!product && (!painted || loading || askedFor !== productId)) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.primary} accessibilityLabel="Memuat" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Memuat" />
       </View>
     );
   }
@@ -117,13 +119,15 @@ export function ProductBody({ product, onShare, onSendToCart, children }: Produc
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-  },
-  notFound: { color: Colors.dark, fontFamily: Fonts.regular, fontSize: 16 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.white },
+    centre: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.white,
+    },
+    notFound: { color: colors.dark, fontFamily: Fonts.regular, fontSize: 16 },
+  }),
+);

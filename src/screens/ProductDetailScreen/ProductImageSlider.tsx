@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,14 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Colors } from '@/theme';
-import { startWindow } from '@/theme/window';
+import { themedStyles } from '@/theme';
+import { useScreenSize } from '@/theme/window';
 
 import { ImageViewer } from './ImageViewer';
-import { PageControls, restingPage, usePagingKeys } from './PageControls';
-
-const PAGE_WIDTH = startWindow.width;
-const PAGE_HEIGHT = startWindow.height / 2;
+import { PageControls, restingPage, useKeptPage, usePagingKeys } from './PageControls';
 
 /** One page per picture, with dots; a press on one opens the full-screen viewer at it. */
 export const ProductImageSlider = memo(function ProductImageSlider({
@@ -25,17 +22,33 @@ export const ProductImageSlider = memo(function ProductImageSlider({
 }: {
   images: { url: string }[];
 }) {
+  const styles = useStyles();
+  // A page is as wide as the screen and half as high as the window.
+  const size = useScreenSize();
+  const pageWidth = size.width;
+  const pageSize = useMemo(() => ({ width: size.width, height: size.height / 2 }), [size]);
   const [page, setPage] = useState(0);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
   const pager = useRef<ScrollView>(null);
-  const showPage = useCallback((index: number) => {
-    setPage(index);
-    pager.current?.scrollTo({ x: index * PAGE_WIDTH, animated: true });
-  }, []);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const resting = restingPage(nativeEvent.contentOffset.x, PAGE_WIDTH);
-    if (resting !== null) setPage(resting);
-  }, []);
+  const showPage = useCallback(
+    (index: number) => {
+      setPage(index);
+      pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    },
+    [pageWidth],
+  );
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const resting = restingPage(nativeEvent.contentOffset.x, pageWidth);
+      if (resting !== null) setPage(resting);
+    },
+    [pageWidth],
+  );
+  const scrollTo = useCallback(
+    (offset: number) => pager.current?.scrollTo({ x: offset, animated: false }),
+    [],
+  );
+  useKeptPage(pageWidth, page, scrollTo);
   // Only the detail in view pages by the keys; the viewer's window, once open, takes them.
   usePagingKeys(useIsFocused(), { count: images.length, index: page, onPage: showPage });
   const closeViewer = useCallback(() => setViewerAt(null), []);
@@ -57,9 +70,9 @@ export const ProductImageSlider = memo(function ProductImageSlider({
             accessibilityRole="button"
             accessibilityLabel={`Lihat gambar ${index + 1}`}
             onPress={() => setViewerAt(index)}
-            style={styles.page}
+            style={[styles.page, pageSize]}
           >
-            <Image source={{ uri: picture.url }} resizeMode="contain" style={styles.picture} />
+            <Image source={{ uri: picture.url }} resizeMode="contain" style={pageSize} />
           </Pressable>
         ))}
       </ScrollView>
@@ -74,7 +87,8 @@ export const ProductImageSlider = memo(function ProductImageSlider({
   );
 });
 
-const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: Colors.secondary },
-  picture: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    page: { backgroundColor: colors.secondary },
+  }),
+);

@@ -6,16 +6,18 @@ import { WhatsAppButton } from '@/components/WhatsAppButton';
 import { alertNoWhatsApp, logChatOpened, usablePhone } from '@/components/whatsAppChat';
 import { toCurrency } from '@/config/helpers';
 import type { ProductDetail } from '@/config/types';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 type ProductInfoProps = { product: ProductDetail; onShare: () => void };
 
 /** Name, price, "Bagikan", description, the ordering notes and a chat with the branch's admin. */
 export const ProductInfo = memo(function ProductInfo({ product, onShare }: ProductInfoProps) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const phone = usablePhone(product.branch?.phone);
   return (
     <View style={styles.block}>
-      <Text role="heading" style={styles.name}>
+      <Text role="heading" aria-level={2} style={styles.name}>
         {product.name.toUpperCase()}
       </Text>
       <View style={styles.priceRow}>
@@ -24,10 +26,9 @@ export const ProductInfo = memo(function ProductInfo({ product, onShare }: Produ
           accessibilityRole="button"
           accessibilityLabel="Bagikan"
           onPress={onShare}
-          hitSlop={8}
           style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
         >
-          <Icon name="share-social-outline" size={18} color={Colors.primary} />
+          <Icon name="share-social-outline" size={18} color={colors.primary} />
           <Text style={styles.shareText}>Bagikan</Text>
         </Pressable>
       </View>
@@ -54,43 +55,46 @@ export const ProductInfo = memo(function ProductInfo({ product, onShare }: Produ
   );
 });
 
-const styles = StyleSheet.create({
-  block: { padding: 16 },
-  name: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 20 },
-  priceRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 4,
-  },
-  price: {
-    color: Colors.primary,
-    fontFamily: Fonts.bold,
-    fontSize: 18,
-    textDecorationLine: 'underline',
-  },
-  share: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.primary,
-  },
-  sharePressed: { backgroundColor: Colors.light },
-  shareText: { marginLeft: 6, color: Colors.primary, fontFamily: Fonts.bold, fontSize: 14 },
-  description: {
-    marginTop: 12,
-    color: Colors.secondary,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-    textAlign: 'justify',
-  },
-  divider: {
-    marginVertical: 12,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.secondary,
-  },
-  note: { marginBottom: 6, color: Colors.dark, fontFamily: Fonts.light, fontSize: 14 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    block: { padding: 16 },
+    name: { color: colors.dark, fontFamily: Fonts.black, fontSize: 20 },
+    priceRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: 4,
+    },
+    price: {
+      color: colors.primary,
+      fontFamily: Fonts.bold,
+      fontSize: 18,
+      textDecorationLine: 'underline',
+    },
+    share: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: TARGET_SIZE,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.primary,
+    },
+    sharePressed: { backgroundColor: colors.light },
+    shareText: { marginLeft: 6, color: colors.primary, fontFamily: Fonts.bold, fontSize: 14 },
+    description: {
+      marginTop: 12,
+      color: colors.secondary,
+      fontFamily: Fonts.regular,
+      fontSize: 15,
+      textAlign: 'justify',
+    },
+    divider: {
+      marginVertical: 12,
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.secondary,
+    },
+    note: { marginBottom: 6, color: colors.dark, fontFamily: Fonts.light, fontSize: 14 },
+  }),
+);

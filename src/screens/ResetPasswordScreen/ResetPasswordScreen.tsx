@@ -13,7 +13,7 @@ import { PASSWORD_RULE_TEXT } from '@/config/constants';
 import { debugLog, errorText } from '@/config/log';
 import type { AccountStackScreenProps } from '@/navigation/types';
 import { useLatestLoad } from '@/store/latestLoad';
-import { Colors, Fonts, Signals } from '@/theme';
+import { Fonts, themedStyles } from '@/theme';
 
 import { requestResetPin, resetFailure, resetPassword, type ResetStep } from './passwordReset';
 
@@ -25,6 +25,7 @@ export const VALIDATION_MESSAGE_MS = 3000;
 type Step = ResetStep | 3;
 
 export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'reset-password'>) {
+  const styles = useStyles();
   const [step, setStep] = useState<Step>(1);
   const [email, setEmail] = useState('');
   const [pin, setPin] = useState('');
@@ -149,14 +150,16 @@ export function ResetPasswordScreen({ navigation }: AccountStackScreenProps<'res
   );
 }
 
-const styles = StyleSheet.create({
-  message: {
-    color: Colors.dark,
-    fontFamily: Fonts.regular,
-    fontSize: 15,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
-  // The one colour of the app outside its palette: a failed reset's message.
-  failure: { color: Signals.validation },
-});
+const useStyles = themedStyles(({ colors, signals }) =>
+  StyleSheet.create({
+    message: {
+      color: colors.dark,
+      fontFamily: Fonts.regular,
+      fontSize: 15,
+      textAlign: 'center',
+      marginBottom: 16,
+    },
+    // The one colour of the app outside its palette: a failed reset's message.
+    failure: { color: signals.validation },
+  }),
+);

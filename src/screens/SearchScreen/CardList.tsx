@@ -4,20 +4,11 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { useShortListFill } from '@/components/useShortListFill';
 import type { Product } from '@/config/types';
 
-import { COLUMNS, LIST_PADDING, type CardListProps } from './cardListProps';
-import { CARD_ROW_HEIGHT } from './ProductCard';
+import { COLUMNS, LIST_END_PADDING, LIST_PADDING, type CardListProps } from './cardListProps';
 
 // Pages only ever append to a list, so a card's position is as stable as its id;
 // the pair stays unique even when a product comes twice across pages.
 const keyOf = (product: Product, index: number) => `${index}:${product.id}`;
-
-// Every row has the cards' fixed height, so the list places its rows without
-// measuring them (the index is a row's, two cards to a row).
-const rowLayout = (_: unknown, index: number) => ({
-  length: CARD_ROW_HEIGHT,
-  offset: LIST_PADDING + CARD_ROW_HEIGHT * index,
-  index,
-});
 
 /**
  * The cards in two columns; only the rows near the visible window are drawn.
@@ -27,6 +18,7 @@ const rowLayout = (_: unknown, index: number) => ({
 export const CardList = memo(function CardList({
   products,
   renderCard,
+  rowHeight,
   onScroll,
   onShort,
   empty,
@@ -37,6 +29,16 @@ export const CardList = memo(function CardList({
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => renderCard(item),
     [renderCard],
+  );
+  // Every row has the cards' height, so the list places its rows without
+  // measuring them (the index is a row's, two cards to a row).
+  const rowLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowHeight,
+      offset: LIST_PADDING + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
   );
   return (
     <FlatList
@@ -60,5 +62,5 @@ export const CardList = memo(function CardList({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 0, paddingVertical: LIST_PADDING },
+  content: { paddingHorizontal: 0, paddingTop: LIST_PADDING, paddingBottom: LIST_END_PADDING },
 });

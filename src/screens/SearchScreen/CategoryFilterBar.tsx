@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import type { Category, ChildCategory, Id } from '@/config/types';
 import { TabEntry } from '@/platform/speed/tabPress';
 import { ALL_CATEGORIES } from '@/store/categoriesSlice';
-import { Colors, Fonts } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles } from '@/theme';
 
 /** `label` tells a screen reader what the entry stands for where its name alone does not. */
 type Entry = { id: Id | null; name: string; label?: string };
@@ -44,6 +44,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
   onChange,
   onPressStart,
 }: CategoryFilterBarProps) {
+  const styles = useStyles();
   const [bar, setBar] = useState(() => ({
     categories,
     selected,
@@ -72,7 +73,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
             active={category.id === selected || category.id === rows.parent.id}
             onChange={onChange}
             onPressStart={onPressStart}
-            look={parentLook}
+            look={styles.parentLook}
           />
         ))}
       </ScrollView>
@@ -93,7 +94,7 @@ export const CategoryFilterBar = memo(function CategoryFilterBar({
               active={child.id === selected}
               onChange={onChange}
               onPressStart={onPressStart}
-              look={childLook}
+              look={styles.childLook}
             />
           ))}
         </ScrollView>
@@ -117,6 +118,7 @@ const BarEntry = memo(function BarEntry({
   onPressStart,
   look,
 }: BarEntryProps) {
+  const styles = useStyles();
   return (
     <TabEntry
       label={(entry.label ?? entry.name).toUpperCase()}
@@ -134,17 +136,24 @@ const BarEntry = memo(function BarEntry({
   );
 });
 
-const styles = StyleSheet.create({
-  parentRow: { flexGrow: 0, backgroundColor: Colors.primary },
-  childRow: { flexGrow: 0, backgroundColor: Colors.white },
-  rowContent: { paddingHorizontal: 4 },
-  entry: { paddingHorizontal: 12, paddingVertical: 12 },
-  entryText: { fontSize: 14 },
-  parentIdle: { fontFamily: Fonts.regular, color: Colors.white },
-  parentActive: { fontFamily: Fonts.black, color: Colors.warning },
-  childIdle: { fontFamily: Fonts.regular, color: Colors.dark },
-  childActive: { fontFamily: Fonts.black, color: Colors.dark },
+const useStyles = themedStyles(({ colors }) => {
+  const sheet = StyleSheet.create({
+    parentRow: { flexGrow: 0, backgroundColor: colors.primary },
+    childRow: { flexGrow: 0, backgroundColor: colors.white },
+    rowContent: { paddingHorizontal: 4 },
+    entry: {
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+    },
+    entryText: { fontSize: 14 },
+    parentIdle: { fontFamily: Fonts.regular, color: colors.white },
+    parentActive: { fontFamily: Fonts.black, color: colors.warning },
+    childIdle: { fontFamily: Fonts.regular, color: colors.dark },
+    childActive: { fontFamily: Fonts.black, color: colors.dark },
+  });
+  const parentLook: Look = { idle: sheet.parentIdle, active: sheet.parentActive };
+  const childLook: Look = { idle: sheet.childIdle, active: sheet.childActive };
+  return { ...sheet, parentLook, childLook };
 });
-
-const parentLook: Look = { idle: styles.parentIdle, active: styles.parentActive };
-const childLook: Look = { idle: styles.childIdle, active: styles.childActive };

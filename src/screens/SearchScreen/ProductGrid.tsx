@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { pullToRefresh, RefreshBar } from '@/components/pullToRefresh';
+import { RefreshBar, usePullToRefresh } from '@/components/pullToRefresh';
 import type { Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
 import { addCart } from '@/store/cartsSlice';
@@ -9,7 +9,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { prefetchProduct } from '@/store/productsSlice';
 
 import { CardList } from './CardList';
-import { ProductCard } from './ProductCard';
+import { ProductCard, useCardLayout } from './ProductCard';
 
 type ProductGridProps = {
   products: Product[];
@@ -48,17 +48,21 @@ export const ProductGrid = memo(function ProductGrid({
     [dispatch],
   );
   const sendToCart = useCallback((product: Product) => dispatch(addCart(product)), [dispatch]);
+  // Cards follow the window's size: a resize or the browser's zoom draws them again.
+  const layout = useCardLayout();
   const renderCard = useCallback(
     (product: Product) => (
       <ProductCard
         product={product}
+        layout={layout}
         handlePress={openProduct}
         handlePressStart={askForProduct}
         onSendToCart={sendToCart}
       />
     ),
-    [openProduct, askForProduct, sendToCart],
+    [layout, openProduct, askForProduct, sendToCart],
   );
+  const refreshControl = usePullToRefresh(refreshing, onRefresh);
   // Made anew only with the cards, which redraw the list anyway.
   const fill = useCallback(() => onShort(products), [onShort, products]);
 
@@ -70,11 +74,12 @@ export const ProductGrid = memo(function ProductGrid({
       <CardList
         products={products}
         renderCard={renderCard}
+        rowHeight={layout.rowHeight}
         onScroll={onScroll}
         onShort={fill}
         empty={empty}
         footer={footer}
-        refreshControl={pullToRefresh(refreshing, onRefresh)}
+        refreshControl={refreshControl}
       />
     </>
   );

@@ -11,9 +11,14 @@ import {
   setProductsSearch,
   setProductsSort,
 } from '@/store/productsSlice';
-import { Colors, Fonts, Overlays } from '@/theme';
+import { Fonts, TARGET_SIZE, themedStyles, usePalette } from '@/theme';
 
 import { isSort, SORT_OPTIONS } from './sortOptions';
+
+const FILTER_BUTTON_SIZE = 50;
+const FILTER_BUTTON_MARGIN = 8;
+/** Room the grid keeps under its last row, so that the floating button can leave every card clear. */
+export const FILTER_BUTTON_ROOM = FILTER_BUTTON_SIZE + 2 * FILTER_BUTTON_MARGIN;
 
 /**
  * The floating filter button and the dialog it opens. Text and sort reach the
@@ -25,6 +30,8 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 }: {
   onSubmit: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const apply = () => {
@@ -34,16 +41,15 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
 
   return (
     <>
-      {open ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter pencarian"
-          onPress={() => setOpen(true)}
-          style={styles.floatingButton}
-        >
-          <Icon name="ios-filter" size={24} color={Colors.dark} />
-        </Pressable>
-      )}
+      {/* Hidden, not removed, while the dialog is open: closing it gives the button the focus back. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Filter pencarian"
+        onPress={() => setOpen(true)}
+        style={[styles.floatingButton, open && styles.hidden]}
+      >
+        <Icon name="ios-filter" size={24} color={colors.dark} />
+      </Pressable>
       <AppModal
         visible={open}
         title="Filter pencarian barang"
@@ -57,8 +63,8 @@ export const SearchFilterDialog = memo(function SearchFilterDialog({
             <SearchField onSubmit={apply} />
             <SortOptions />
             <View style={styles.buttons}>
-              <DialogAction label="BATAL" onPress={close} ground={Colors.light} />
-              <DialogAction label="TERAPKAN" onPress={apply} ground={Colors.warning} />
+              <DialogAction label="BATAL" onPress={close} ground={colors.light} />
+              <DialogAction label="TERAPKAN" onPress={apply} ground={colors.warning} />
             </View>
           </View>
         </View>
@@ -84,6 +90,7 @@ function SearchField({ onSubmit }: { onSubmit: () => void }) {
 
 // Two by two, so that all four fit on a narrow phone.
 function SortOptions() {
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const sort = useAppSelector(selectProductsSort);
   return (
@@ -114,6 +121,7 @@ function SortOptions() {
 type DialogActionProps = { label: string; onPress: () => void; ground: string };
 
 function DialogAction({ label, onPress, ground }: DialogActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -130,43 +138,58 @@ function DialogAction({ label, onPress, ground }: DialogActionProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  floatingButton: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.warning,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Overlays.backdrop,
-  },
-  box: {
-    width: '95%',
-    maxWidth: 480,
-    padding: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.white,
-  },
-  title: { marginBottom: 12, color: Colors.dark, fontFamily: Fonts.black, fontSize: 16 },
-  sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
-  sortOption: { width: '50%', paddingHorizontal: 12, paddingVertical: 10 },
-  sortText: { color: Colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
-  sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
-  buttons: { flexDirection: 'row', marginTop: 16 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  pressed: { opacity: 0.7 },
-  actionText: { color: Colors.dark, fontFamily: Fonts.black, fontSize: 15 },
-});
+const useStyles = themedStyles(({ colors, overlays }) =>
+  StyleSheet.create({
+    floatingButton: {
+      position: 'absolute',
+      right: FILTER_BUTTON_MARGIN,
+      bottom: FILTER_BUTTON_MARGIN,
+      width: FILTER_BUTTON_SIZE,
+      height: FILTER_BUTTON_SIZE,
+      borderRadius: FILTER_BUTTON_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.warning,
+      shadowColor: colors.dark,
+      shadowOpacity: 0.3,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    hidden: { display: 'none' },
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: overlays.backdrop,
+    },
+    box: {
+      width: '95%',
+      maxWidth: 480,
+      padding: 16,
+      borderRadius: 8,
+      backgroundColor: colors.white,
+    },
+    title: { marginBottom: 12, color: colors.dark, fontFamily: Fonts.black, fontSize: 16 },
+    sortOptions: { flexDirection: 'row', flexWrap: 'wrap' },
+    sortOption: {
+      width: '50%',
+      minHeight: TARGET_SIZE,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+    },
+    sortText: { color: colors.dark, fontFamily: Fonts.bold, fontSize: 14 },
+    sortActive: { fontFamily: Fonts.black, textDecorationLine: 'underline' },
+    buttons: { flexDirection: 'row', marginTop: 16 },
+    action: {
+      flex: 1,
+      minHeight: TARGET_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+    },
+    pressed: { opacity: 0.7 },
+    actionText: { color: colors.dark, fontFamily: Fonts.black, fontSize: 15 },
+  }),
+);

@@ -10,8 +10,10 @@ import {
   renderMainTabs,
 } from '@/testing/catalogue';
 import type { SentRequest, StubAnswer } from '@/testing/fetchStub';
+import { startWindow } from '@/theme/window';
 
 import { listHeight } from './cardListProps';
+import { cardLayout } from './ProductCard';
 
 jest.useFakeTimers();
 
@@ -39,9 +41,12 @@ const scrollTo = async (y: number) => {
   await act(async () => {});
 };
 /** The first page's end in view. */
-const scrollToEnd = () => scrollTo(listHeight(6) - VIEW);
+/** The height of a list of `cards` in the tests' window. */
+const cardsHeight = (cards: number) =>
+  listHeight(cards, cardLayout(startWindow.width, startWindow.height).rowHeight);
+const scrollToEnd = () => scrollTo(cardsHeight(6) - VIEW);
 /** The offset from which a list of `cards` has less than a view's height below. */
-const aheadOf = (cards: number) => listHeight(cards) - 2 * VIEW;
+const aheadOf = (cards: number) => cardsHeight(cards) - 2 * VIEW;
 const pullToRefresh = async () => {
   const list = screen.getByTestId('product-grid');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -305,7 +310,7 @@ describe('paging ahead', () => {
       'after the last page nothing more',
       {
         lastPage: 2,
-        scrolls: [aheadOf(12), aheadOf(12) + 100, listHeight(12) - VIEW],
+        scrolls: [aheadOf(12), aheadOf(12) + 100, cardsHeight(12) - VIEW],
         asks: ['2'],
       },
     ],

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyMessage } from '@/components/EmptyMessage';
 import { LoadFailedMessage } from '@/components/LoadFailedMessage';
 import { notFoundText } from '@/components/notFoundText';
+import { ScreenTitle } from '@/components/ScreenTitle';
 import { StatusBarBand } from '@/components/ScreenStatusBar';
 import type { Id, Product } from '@/config/types';
 import type { SearchStackScreenProps } from '@/navigation/types';
@@ -16,10 +17,11 @@ import {
   selectProductsFailed,
   selectProductsLoading,
 } from '@/store/productsSlice';
-import { Colors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { AppliedFilterChips } from './AppliedFilterChips';
 import { CategoryFilterBar } from './CategoryFilterBar';
+import { useCardLayout } from './ProductCard';
 import { ProductGrid } from './ProductGrid';
 import {
   applyFilter,
@@ -38,6 +40,8 @@ const NOT_FOUND = <EmptyMessage message={notFoundText('Barang')} />;
 
 /** The branch's products for the query in the store, with category bar and filter. */
 export function SearchScreen({ navigation, route }: SearchStackScreenProps<'search'>) {
+  const styles = useStyles();
+  const { colors } = usePalette();
   const dispatch = useAppDispatch();
   const categories = useAppSelector(selectCategories);
   const categoryId = useAppSelector(selectProductsCategoryId);
@@ -72,8 +76,10 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   const onRefresh = useCallback(() => dispatch(refreshQuery()), [dispatch]);
   // Paged by the cards loaded, which the grid draws a frame later: a page that
   // comes in under a view near the end asks for the next one at once.
+  const { rowHeight } = useCardLayout();
   const onGridScroll = usePagingAhead(
     products,
+    rowHeight,
     useCallback(() => dispatch(loadNextPage()), [dispatch]),
   );
   const onShort = useCallback((shown: Product[]) => dispatch(fillGrid(shown)), [dispatch]);
@@ -89,7 +95,8 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
 
   return (
     <View style={styles.screen}>
-      <StatusBarBand color={Colors.primary} />
+      <StatusBarBand color={colors.primary} />
+      <ScreenTitle title="Cari" />
       <CategoryFilterBar
         categories={categories}
         selected={categoryId}
@@ -114,4 +121,6 @@ export function SearchScreen({ navigation, route }: SearchStackScreenProps<'sear
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.light } });
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.light } }),
+);

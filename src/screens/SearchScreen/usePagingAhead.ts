@@ -13,9 +13,10 @@ import { listHeight } from './cardListProps';
  * flick. A scroll up counts for nothing: a list that shrank (a new query's
  * first page) is moved up to its new end by the browser, which is no shopper's
  * scroll, and asked for that query's second page unasked. The list's height
- * follows from its cards, so no scroll has to tell it. Gives the list's scroll handler.
+ * follows from its cards and their `rowHeight`, so no scroll has to tell it.
+ * Gives the list's scroll handler.
  */
-export function usePagingAhead(products: Product[], onNearEnd: () => void) {
+export function usePagingAhead(products: Product[], rowHeight: number, onNearEnd: () => void) {
   const view = useRef({ offset: 0, height: 0 });
   const shown = useRef(products);
   const nearEnd = useCallback(
@@ -24,9 +25,9 @@ export function usePagingAhead(products: Product[], onNearEnd: () => void) {
       isEndWithinAWindow({
         contentOffset: { y: view.current.offset },
         layoutMeasurement: { height: view.current.height },
-        contentSize: { height: listHeight(shown.current.length) },
+        contentSize: { height: listHeight(shown.current.length, rowHeight) },
       }),
-    [],
+    [rowHeight],
   );
 
   useEffect(() => {

@@ -3,11 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonFrame } from '@/components/ButtonFrame';
 import { EmptyMessage } from '@/components/EmptyMessage';
-import { filledButtonStyles } from '@/components/filledButtonStyles';
+import { useFilledButtonStyles } from '@/components/filledButtonStyles';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { APP_LOAD_FAILED_TEXT } from '@/config/constants';
 import { hideStartPicture } from '@/platform/speed/startPicture';
-import { Colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 const splashPicture = require('@/assets/splash.png');
 
@@ -23,6 +23,8 @@ type SplashScreenProps = {
  * covers the window, and what draws behind it.
  */
 export function SplashScreen({ onRetry }: SplashScreenProps) {
+  const styles = useStyles();
+  const filledButtonStyles = useFilledButtonStyles();
   useEffect(() => hideStartPicture, []);
   return (
     <View style={styles.screen}>
@@ -55,17 +57,19 @@ export function SplashScreen({ onRetry }: SplashScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    backgroundColor: Colors.light,
-  },
-  half: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
-  picture: { width: 320, height: 320 },
-  retry: { marginTop: 12 },
-});
+const useStyles = themedStyles(({ colors }) =>
+  StyleSheet.create({
+    screen: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      backgroundColor: colors.light,
+    },
+    half: { flex: 1, alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
+    picture: { width: 320, height: 320 },
+    retry: { marginTop: 12 },
+  }),
+);
