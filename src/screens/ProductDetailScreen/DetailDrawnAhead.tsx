@@ -3,7 +3,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProductDetail } from '@/config/types';
-import { header } from '@/navigation/options';
+import { useHeaderOptions } from '@/navigation/options';
 import { whenIdle } from '@/platform/speed/whenIdle';
 
 import { ProductBody } from './ProductDetailScreen';
@@ -20,6 +20,7 @@ const IDLE_AT_THE_LATEST_MS = 3000;
  * ones, its code and the header's run and their styles in. Drawn in a transition, in slices.
  */
 export function DetailDrawnAhead() {
+  const header = useHeaderOptions();
   const [step, setStep] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   useEffect(
     () => whenIdle(() => startTransition(() => setStep('drawing')), IDLE_AT_THE_LATEST_MS),

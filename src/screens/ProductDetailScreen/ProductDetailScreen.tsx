@@ -105,6 +105,7 @@ type ProductBodyProps = {
 
 /** The product under the header: its pictures and texts, scrolled, over the add button. */
 export function ProductBody({ product, onShare, onSendToCart, children }: ProductBodyProps) {
+  const styles = useStyles();
   return (
     <View style={styles.screen}>
       <View style={styles.screen}>
