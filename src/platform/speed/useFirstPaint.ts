@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { afterPaint } from './afterPaint';
+import { drawNow } from './drawNow';
 
 // The browser's fetch() and a heavy first draw: docs/performance.md#work-after-the-presss-frame
 /**
@@ -10,6 +11,6 @@ import { afterPaint } from './afterPaint';
  */
 export function useFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  useEffect(() => afterPaint(() => drawNow(() => setPainted(true))), []);
   return painted;
 }

@@ -4,10 +4,11 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { useFirstPaint } from './useFirstPaint.web';
+import { useFirstPaint } from './useFirstPaint';
 
-// Under jest the plain path resolves to the phone's form.
+// Under jest the plain paths resolve to the phone's forms.
 jest.mock('./afterPaint', () => jest.requireActual('./afterPaint.web'));
+jest.mock('./drawNow', () => jest.requireActual('./drawNow.web'));
 
 const frames: FrameRequestCallback[] = [];
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
